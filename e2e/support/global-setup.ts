@@ -1,0 +1,11 @@
+import { existsSync } from 'node:fs';
+import { startReferenceService } from './reference-service';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (!existsSync('dist/corvena/index.html')) {
+    throw new Error('The production build is missing: run `npm run build` before the browser tests.');
+  }
+  const service = await startReferenceService();
+  process.env['CORVENA_BASE_URL'] = service.baseUrl;
+  return () => service.stop();
+}

@@ -1,0 +1,44 @@
+// `npm start`: builds the app when no build is there yet, then runs the reference service in the
+// foreground. Signals reach the running child, and its exit code becomes ours.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/** Runs a command to its end; resolves with its exit code, or its signal when one ended it. */
+function run(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    const forward = (signal) => child.kill(signal);
+    for (const signal of FORWARDED_SIGNALS) process.on(signal, forward);
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      for (const each of FORWARDED_SIGNALS) process.off(each, forward);
+      resolve({ code, signal });
+    });
+  });
+}
+
+/** Ends this process the way the child ended. */
+function endLike({ code, signal }) {
+  if (signal) process.kill(process.pid, signal);
+  else process.exit(code ?? 1);
+}
+
+async function main() {
+  if (!existsSync(join(root, 'dist/corvena/index.html'))) {
+    console.log('No build of the app yet: building it first (npx ng build).');
+    const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+    const build = await run(npx, ['ng', 'build']);
+    if (build.signal || build.code !== 0) return endLike(build);
+  }
+  endLike(await run(process.execPath, ['--import', 'tsx', 'server/server.ts']));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,52 @@
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { migrate } from './db/migrate';
+import { openDatabase } from './db/open-database';
+import { seedDemoData } from './db/seed';
+import { decorateInstance } from './fastify-decorations';
+import { loggerOptions, type LoggerSetting } from './logging/logger-options';
+import { registerAppShell } from './routes/app-shell';
+import { frameworkErrorReply, installErrorHandler, installNotFoundHandler } from './routes/error-handlers';
+import { signInRoutes } from './routes/sign-in';
+import { siteRoutes } from './site/site-routes';
+
+export interface AppOptions {
+  dbPath: string;
+  /** The built app; served at "/" when the folder exists. */
+  staticDir?: string;
+  logger?: LoggerSetting;
+}
+
+/** Builds the service on its database, which is created, migrated and seeded as needed. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  try {
+    migrate(db);
+    await seedDemoData(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    // A bad body is refused as it came: nothing coerced, stripped or filled in.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    frameworkErrors: frameworkErrorReply,
+    forceCloseConnections: true,
+  });
+  decorateInstance(app, db);
+  app.addHook('onClose', async () => db.close());
+
+  installErrorHandler(app);
+  await app.register(fastifyCookie);
+  await app.register(signInRoutes);
+  await app.register(siteRoutes);
+
+  const staticDir = options.staticDir && resolve(options.staticDir);
+  const appShell = staticDir && existsSync(staticDir) ? await registerAppShell(app, staticDir) : undefined;
+  installNotFoundHandler(app, appShell);
+  return app;
+}

@@ -1,0 +1,97 @@
+/**
+ * The schema, one step per entry, applied in order and never edited once released: a change is a new entry.
+ * Ids are SQLite row ids; the wire carries them as numbers, and the app may send them back as texts.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE projects (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE
+  ) STRICT;
+
+  CREATE TABLE administrators (
+    id INTEGER PRIMARY KEY,
+    user_name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL
+  ) STRICT;
+
+  CREATE TABLE administrator_projects (
+    administrator_id INTEGER NOT NULL REFERENCES administrators (id) ON DELETE CASCADE,
+    project_id INTEGER NOT NULL REFERENCES projects (id) ON DELETE CASCADE,
+    PRIMARY KEY (administrator_id, project_id)
+  ) STRICT;
+
+  -- record_data is the member's record text exactly as the directory hands it out: single-quoted,
+  -- keyed by field ids (see directory_fields).
+  CREATE TABLE members (
+    id INTEGER PRIMARY KEY,
+    project_id INTEGER NOT NULL REFERENCES projects (id),
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email TEXT UNIQUE COLLATE NOCASE,
+    password_hash TEXT,
+    login_code_hash TEXT,
+    record_data TEXT NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1
+  ) STRICT;
+  CREATE INDEX members_by_project ON members (project_id, id);
+
+  CREATE TABLE directory_fields (
+    field_id TEXT PRIMARY KEY,
+    alias_name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    project_id INTEGER NOT NULL REFERENCES projects (id),
+    title TEXT NOT NULL,
+    descriptions TEXT NOT NULL,
+    inserted_date TEXT NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1
+  ) STRICT;
+  CREATE INDEX notifications_by_project ON notifications (project_id, id);
+
+  CREATE TABLE devices (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id),
+    project_id INTEGER NOT NULL REFERENCES projects (id),
+    device_id TEXT NOT NULL,
+    token_id TEXT NOT NULL,
+    login_type TEXT,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    inserted_date TEXT NOT NULL
+  ) STRICT;
+
+  CREATE TABLE activities (
+    id INTEGER PRIMARY KEY,
+    project_id INTEGER NOT NULL REFERENCES projects (id),
+    title TEXT NOT NULL,
+    descriptions TEXT NOT NULL DEFAULT '',
+    inserted_date TEXT NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1
+  ) STRICT;
+  CREATE INDEX activities_by_project ON activities (project_id, id);
+
+  CREATE TABLE activity_members (
+    activity_id INTEGER NOT NULL REFERENCES activities (id) ON DELETE CASCADE,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    PRIMARY KEY (activity_id, member_id)
+  ) STRICT;
+
+  -- Only a hash of the session token is kept, so a copy of the database signs nobody in.
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    role TEXT NOT NULL CHECK (role IN ('member', 'admin')),
+    subject_id INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE app_meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) STRICT;
+  `,
+];

@@ -1,0 +1,76 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Operation } from '../routes/operation-names';
+import {
+  adminLogin,
+  administrator,
+  anna,
+  cecilia,
+  codeLogin,
+  memberLogin,
+} from '../test-support/demo-sign-ins';
+import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
+
+let service: TestApp;
+let output = '';
+const stream = new Writable({
+  write(chunk: Buffer, _encoding, done) {
+    output += chunk.toString();
+    done();
+  },
+});
+
+beforeAll(async () => (service = await startTestApp({ logger: { level: 'trace', stream } })));
+afterAll(() => service.close());
+
+describe('the log', () => {
+  it('holds no password or code of a sign-in, whether it succeeds, fails or is refused', async () => {
+    const app = service.app;
+    await post(app, Operation.memberLogin, memberLogin(anna.email, anna.password));
+    await post(app, Operation.memberLogin, memberLogin(anna.email, 'Wrong-Secret-1'));
+    await post(app, Operation.memberLogin, {
+      objMemberLogin: { UserName: anna.email, Password: 'Bad-Body-2', X: 1 },
+    });
+    await post(app, Operation.memberLoginByCode, codeLogin(cecilia.loginCode));
+    await post(app, Operation.adminLogin, adminLogin(administrator.email, administrator.password));
+
+    expect(output).toContain(Operation.memberLogin);
+    for (const secret of [
+      anna.password,
+      'Wrong-Secret-1',
+      'Bad-Body-2',
+      cecilia.loginCode,
+      administrator.password,
+    ]) {
+      expect(output).not.toContain(secret);
+    }
+  });
+
+  it('holds no session cookie', async () => {
+    const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
+    await service.app.inject({
+      method: 'GET',
+      url: '/site/Alpha/App',
+      headers: { cookie: cookieFrom(response) },
+    });
+
+    expect(output).not.toContain(response.cookies[0].value);
+  });
+
+  it('redacts the secret fields of a body logged at any usual depth', () => {
+    output = '';
+    service.app.log.info({
+      body: {
+        objMemberLogin: { UserName: 'u', Password: 'secret-a' },
+        objAuthenticate: { usernameOrEmail: 'u', password: 'secret-b' },
+        objMemberLoginByCode: { LoginCode: 'secret-c' },
+        objDevice: { TokenId: 'secret-d', DeviceId: 'kept' },
+      },
+      TokenId: 'secret-e',
+      rows: [{ deeper: { still: { LoginCode: 'secret-f' } } }],
+    });
+
+    expect(output).toContain('kept');
+    expect(output).not.toMatch(/secret-/);
+  });
+});

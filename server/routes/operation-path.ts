@@ -1,0 +1,3 @@
+export const SERVICE_PATH = '/corvena_service.svc';
+
+export const operationPath = (operation: string) => `${SERVICE_PATH}/${operation}`;

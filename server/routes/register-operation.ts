@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { accessGuard } from '../access/access-guard';
+import type { AccessRule } from '../access/access-rule';
+import type { Caller } from '../access/caller';
+import type { JsonSchema } from '../schemas/json-schema';
+import { operationPath } from './operation-path';
+
+export interface OperationContext {
+  readonly request: FastifyRequest;
+  readonly reply: FastifyReply;
+  /** The signed-in caller the access rule admitted; none for a public operation. */
+  readonly caller: Caller | null;
+}
+
+export interface OperationDefinition<Body> {
+  readonly name: string;
+  readonly body: JsonSchema;
+  readonly access: AccessRule<Body>;
+  /** Gives the reply; it goes out as member "d" of the envelope. */
+  readonly handle: (body: Body, context: OperationContext) => unknown;
+}
+
+/**
+ * Every operation is a POST of a JSON body to its name. The body is checked against its schema (400),
+ * then the caller against the access rule (403), and only then does the handler run.
+ */
+export function registerOperation<Body>(app: FastifyInstance, operation: OperationDefinition<Body>): void {
+  app.post<{ Body: Body }>(
+    operationPath(operation.name),
+    { schema: { body: operation.body }, preHandler: accessGuard(operation.access) },
+    async (request, reply) => ({
+      d: await operation.handle(request.body as Body, { request, reply, caller: request.caller }),
+    }),
+  );
+}

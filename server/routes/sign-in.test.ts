@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALPHA } from '../db/demo-data';
+import {
+  adminLogin,
+  administrator,
+  anna,
+  bjorn,
+  cecilia,
+  codeLogin,
+  emma,
+  memberLogin,
+} from '../test-support/demo-sign-ins';
+import { cookieFrom, countRows, post, startTestApp, type TestApp } from '../test-support/test-app';
+import { Operation } from './operation-names';
+
+let service: TestApp;
+beforeAll(async () => (service = await startTestApp()));
+afterAll(() => service.close());
+
+const NOT_EXIST = { Status: expect.any(String), TotalCount: 0, Message: 'Customer Not Exist.', UserName: '' };
+
+describe('member sign-in', () => {
+  it.each([
+    ['e-mail and password', Operation.memberLogin, memberLogin(anna.email, anna.password), anna],
+    [
+      'e-mail in another letter case',
+      Operation.memberLogin,
+      memberLogin(anna.email.toUpperCase(), anna.password),
+      anna,
+    ],
+    ['a code', Operation.memberLoginByCode, codeLogin(cecilia.loginCode), cecilia],
+    [
+      'the code of a member who also has a password',
+      Operation.memberLoginByCode,
+      codeLogin(emma.loginCode),
+      emma,
+    ],
+  ])('signs a member in with %s', async (_, operation, body, member) => {
+    const response = await post(service.app, operation, body);
+    const userName = `${member.firstName} ${member.lastName}`;
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      d: {
+        Status: 'OK.',
+        TotalCount: 1,
+        Message: expect.any(String),
+        UserName: userName,
+        Response: [{ UserId: member.id, ProjectId: ALPHA.id, ProjectName: ALPHA.name, UserName: userName }],
+      },
+    });
+    expect(response.cookies).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'an unknown e-mail address',
+      Operation.memberLogin,
+      memberLogin('nobody@corvena.example', anna.password),
+    ],
+    ['an unknown code', Operation.memberLoginByCode, codeLogin('ZZZZ')],
+    [
+      'a code in another letter case',
+      Operation.memberLoginByCode,
+      codeLogin(cecilia.loginCode.toLowerCase()),
+    ],
+    ['an empty code', Operation.memberLoginByCode, codeLogin('')],
+  ])('answers "Customer Not Exist." with an empty name for %s', async (_, operation, body) => {
+    const response = await post(service.app, operation, body);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ d: { ...NOT_EXIST, Response: [] } });
+    expect(response.cookies).toHaveLength(0);
+  });
+
+  it.each([
+    ['a wrong password', anna.password.toLowerCase()],
+    ['another member’s password', bjorn.password],
+    ['an empty password', ''],
+  ])('refuses a known member with %s, naming the address typed', async (_, password) => {
+    const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, password));
+    const reply = response.json().d;
+
+    expect(reply).toMatchObject({ TotalCount: 0, UserName: anna.email, Response: [] });
+    expect(reply.Status).not.toBe('OK.');
+    expect(reply.Message).not.toBe('Customer Not Exist.');
+    expect(response.cookies).toHaveLength(0);
+  });
+});
+
+describe('administrator sign-in', () => {
+  it('answers a list whose first row is "OK" with the administrator', async () => {
+    const response = await post(
+      service.app,
+      Operation.adminLogin,
+      adminLogin(administrator.email, administrator.password),
+    );
+
+    expect(response.json()).toEqual({
+      d: [{ Message: 'OK', UserID: administrator.id, UserName: administrator.userName }],
+    });
+    expect(response.cookies).toHaveLength(1);
+  });
+
+  it.each([
+    ['a wrong password', adminLogin(administrator.email, anna.password)],
+    ['an unknown address', adminLogin('someone@corvena.example', administrator.password)],
+    ['a member’s account', adminLogin(anna.email, anna.password)],
+  ])('refuses %s with a row of another message', async (_, body) => {
+    const response = await post(service.app, Operation.adminLogin, body);
+    const rows = response.json().d;
+
+    expect(rows).toHaveLength(1);
+    expect(rows[0].Message).not.toBe('OK');
+    expect(response.cookies).toHaveLength(0);
+  });
+});
+
+describe('the session a sign-in starts', () => {
+  it('is an HttpOnly, same-site-strict cookie for the whole site that lasts a year', async () => {
+    const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
+    const [cookie] = response.cookies;
+
+    expect(cookie).toMatchObject({
+      path: '/',
+      httpOnly: true,
+      sameSite: 'Strict',
+      maxAge: 365 * 24 * 60 * 60,
+    });
+    expect(cookie.secure).toBeUndefined();
+    expect(cookie.value).toMatch(/^[\w-]{43}$/);
+  });
+
+  it('keeps only a hash of the token', async () => {
+    const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
+    const token = response.cookies[0].value;
+    const stored = service.app.db.prepare('SELECT token_hash AS hash FROM sessions').all() as {
+      hash: string;
+    }[];
+
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.map((row) => row.hash)).not.toContain(token);
+    expect(stored.every((row) => /^[0-9a-f]{64}$/.test(row.hash))).toBe(true);
+  });
+
+  it('replaces the session the browser already held', async () => {
+    const first = await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
+    const before = countRows(service.app, 'sessions');
+    const second = await post(
+      service.app,
+      Operation.adminLogin,
+      adminLogin(administrator.email, administrator.password),
+      cookieFrom(first),
+    );
+
+    expect(cookieFrom(second)).not.toBe(cookieFrom(first));
+    expect(countRows(service.app, 'sessions')).toBe(before);
+  });
+});
+
+describe('a body that does not fit its operation', () => {
+  const valid = memberLogin(anna.email, anna.password);
+  it.each([
+    ['no body object', Operation.memberLogin, {}],
+    ['a missing password', Operation.memberLogin, { objMemberLogin: { UserName: anna.email } }],
+    [
+      'a number for a text',
+      Operation.memberLogin,
+      { objMemberLogin: { ...valid.objMemberLogin, UserName: 42 } },
+    ],
+    [
+      'an unknown member',
+      Operation.memberLogin,
+      { objMemberLogin: { ...valid.objMemberLogin, Role: 'admin' } },
+    ],
+    ['a null code', Operation.memberLoginByCode, { objMemberLoginByCode: { LoginCode: null } }],
+    ['an oversized password', Operation.memberLogin, memberLogin(anna.email, 'x'.repeat(5000))],
+    [
+      'missing device fields',
+      Operation.adminLogin,
+      { objAuthenticate: { usernameOrEmail: administrator.email, password: administrator.password } },
+    ],
+  ])('is refused with 400 for %s, and nobody is signed in', async (_, operation, body) => {
+    const sessionsBefore = countRows(service.app, 'sessions');
+    const response = await post(service.app, operation, body);
+
+    expect(response.statusCode).toBe(400);
+    expect(Object.keys(response.json())).toEqual(['error']);
+    expect(response.json().error).toEqual(expect.any(String));
+    expect(response.cookies).toHaveLength(0);
+    expect(countRows(service.app, 'sessions')).toBe(sessionsBefore);
+  });
+
+  it.each([
+    ['text that is not JSON', 'application/json', '{"objMemberLogin":'],
+    ['an empty JSON body', 'application/json', ''],
+    ['plain text', 'text/plain', JSON.stringify(valid)],
+  ])('is refused with 400 for %s', async (_, contentType, payload) => {
+    const response = await service.app.inject({
+      method: 'POST',
+      url: `/corvena_service.svc/${Operation.memberLogin}`,
+      headers: { 'content-type': contentType },
+      payload,
+    });
+
+    expect(response.statusCode).toBe(400);
+    expect(Object.keys(response.json())).toEqual(['error']);
+  });
+});

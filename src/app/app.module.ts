@@ -1,0 +1,18 @@
+import { provideHttpClient } from '@angular/common/http';
+import type { ApplicationConfig } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatform } from '../platform/provide-platform';
+import { provideTranslation } from '../platform/translation/provide-translation';
+import { appRoutes } from './app-routes';
+
+/** The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports. */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideIonicAngular({ mode: 'ios', backButtonText: '' }),
+    provideHttpClient(),
+    provideRouter(appRoutes),
+    provideTranslation(),
+    providePlatform(),
+  ],
+};

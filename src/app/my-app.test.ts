@@ -1,0 +1,132 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { LoginPage } from '../pages/login/login.page';
+import { SelectProjectPage } from '../pages/select-project/select-project.page';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { AppPlatform } from '../platform/app-platform/app-platform';
+import { DeviceIdentifier } from '../platform/device/device-identifier';
+import { BusyIndicatorFactory } from '../platform/feedback/busy-indicator';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { SystemChrome } from '../platform/system-chrome/system-chrome';
+import { NotificationProvider } from '../providers/notificationProvider';
+import { User } from '../providers/user';
+import { MyApp, RESTORE_DELAY_MS } from './my-app';
+
+interface StartOptions {
+  stored?: Promise<unknown>;
+  installedApp?: boolean;
+  loginBy?: string | null;
+}
+
+function start({ stored = Promise.resolve(null), installedApp = true, loginBy = null }: StartOptions = {}) {
+  const dismiss = vi.fn();
+  const pushNotificationInit = vi.fn();
+  const store = {
+    get: vi.fn((key: string) => (key === '_user' ? stored : Promise.resolve(loginBy))),
+    set: vi.fn(async () => undefined),
+    clear: vi.fn(async () => undefined),
+  };
+  const platform = {
+    isInstalledApp: installedApp,
+    isIos: () => false,
+    isAndroid: () => true,
+    deviceLanguage: async () => 'sv-SE',
+    ready: () => Promise.resolve(),
+    onResume: () => () => undefined,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: KeyValueStore, useValue: store },
+      { provide: AppPlatform, useValue: platform },
+      { provide: DeviceIdentifier, useValue: { get: async () => 'device-1' } },
+      {
+        provide: SystemChrome,
+        useValue: {
+          setDefaultStatusBarStyle: async () => undefined,
+          hideSplashScreen: async () => undefined,
+        },
+      },
+      { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss }) } },
+      { provide: NotificationProvider, useValue: { pushNotificationInit } },
+    ],
+  });
+  // The toolkit's elements are not under test here: the root choice is.
+  TestBed.overrideComponent(MyApp, {
+    set: { imports: [], template: '<div #rootNav></div>', schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  const app = TestBed.createComponent(MyApp).componentInstance;
+  return {
+    app,
+    dismiss,
+    pushNotificationInit,
+    user: TestBed.inject(User),
+    translate: TestBed.inject(TranslateService),
+  };
+}
+
+describe('MyApp start-up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([null, '', 0, false])(
+    'with %j stored, dismisses the busy indicator as soon as the store answers and stays on sign-in',
+    async (stored) => {
+      const { app, dismiss, user } = start({ stored: Promise.resolve(stored) });
+      expect(app.rootPage()).toBe(LoginPage);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(app.rootPage()).toBe(LoginPage);
+      expect(user._user).toBeNull();
+    },
+  );
+
+  it('treats an unreadable store as a first launch', async () => {
+    const { app, dismiss } = start({ stored: Promise.reject(new Error('locked')) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(app.rootPage()).toBe(LoginPage);
+  });
+
+  it.each([
+    ['member', TabsPage],
+    ['admin', SelectProjectPage],
+    ['guest', LoginPage],
+    [undefined, LoginPage],
+  ])('restores a stored record of type %s after the restore delay', async (type, root) => {
+    const record = { UserName: 'Anna', type };
+    const { app, dismiss, user } = start({ stored: Promise.resolve(record) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(user._user).toEqual(record);
+    expect(dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS - 1);
+    expect(app.rootPage()).toBe(LoginPage);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.rootPage()).toBe(root);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(app.timer).toBeUndefined();
+  });
+
+  it.each([
+    ['a restored member on the phone', 'member', true, 'loginby_access_code', ['loginby_access_code']],
+    ['a restored member without a stored method', 'member', true, null, [null]],
+    ['a restored member in a desktop browser', 'member', false, 'loginby_access_code', undefined],
+    ['a restored administrator', 'admin', true, 'loginby_access_code', undefined],
+  ])('push handling for %s', async (_who, type, installedApp, loginBy, call) => {
+    const { pushNotificationInit } = start({ stored: Promise.resolve({ type }), installedApp, loginBy });
+    await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 1);
+    if (call) expect(pushNotificationInit).toHaveBeenCalledExactlyOnceWith(...call);
+    else expect(pushNotificationInit).not.toHaveBeenCalled();
+  });
+
+  it('fetches the device identifier once the platform is ready', async () => {
+    const { user } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(user._deviceId).toBe('device-1');
+  });
+});

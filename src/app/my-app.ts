@@ -1,0 +1,120 @@
+import { afterNextRender, Component, ElementRef, inject, signal, type Type, viewChild } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { IonApp, IonNav } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
+import { LoginPage } from '../pages/login/login.page';
+import { SelectProjectPage } from '../pages/select-project/select-project.page';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { AppPlatform } from '../platform/app-platform/app-platform';
+import { DeviceIdentifier } from '../platform/device/device-identifier';
+import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../platform/feedback/busy-indicator';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { setBackButtonText } from '../platform/look/back-button-text';
+import { SystemChrome } from '../platform/system-chrome/system-chrome';
+import { tableLanguageFor } from '../platform/translation/table-languages';
+import { isWireRecord } from '../providers/envelope';
+import { NotificationProvider } from '../providers/notificationProvider';
+import { ADMIN_TYPE, MEMBER_TYPE, User } from '../providers/user';
+import { environment } from '../environments/environment';
+import { RootNavigation } from './navigation/root-navigation';
+import { isEmptyStoredValue } from './stored-value';
+import { StorageKey } from './storage-keys';
+
+/** How long start-up keeps the sign-in screen under the busy indicator before restoring a session. */
+export const RESTORE_DELAY_MS = 500;
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav, RouterOutlet],
+  template: `<ion-app>
+    <ion-nav #rootNav [root]="rootPage()"></ion-nav>
+    <router-outlet />
+  </ion-app>`,
+})
+export class MyApp {
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(KeyValueStore);
+  private readonly user = inject(User);
+  private readonly platform = inject(AppPlatform);
+  private readonly chrome = inject(SystemChrome);
+  private readonly notifications = inject(NotificationProvider);
+  private readonly busyIndicators = inject(BusyIndicatorFactory);
+  private readonly deviceIdentifier = inject(DeviceIdentifier);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+
+  readonly rootPage = signal<Type<unknown>>(LoginPage);
+  timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    afterNextRender(() => this.rootNavigation.attach(this.rootNav().nativeElement));
+    const busy = this.busyIndicators.show();
+    const stored = this.store.get(StorageKey.user).catch((error: unknown) => {
+      // An unreadable store must not hold the busy indicator up: start as on a first launch.
+      console.error('stored session could not be read', error);
+      return null;
+    });
+    this.initTranslate();
+    const ready = this.platform.ready();
+    void stored.then((value) => this.restoreSession(value, busy));
+    void ready.then(() => this.prepareDevice());
+  }
+
+  initTranslate(): void {
+    this.translate.setFallbackLang(environment.defaultLanguage);
+    void this.platform.deviceLanguage().then((deviceLanguage) => {
+      const language = deviceLanguage ? tableLanguageFor(deviceLanguage) : environment.defaultLanguage;
+      this.translate
+        .use(language)
+        .pipe(switchMap(() => this.translate.get('BACK_BUTTON_TEXT')))
+        .subscribe((text: string) => {
+          if (this.platform.isIos()) setBackButtonText(text);
+        });
+    });
+  }
+
+  /** Starts push handling for a member whose session was restored, once the platform is ready. */
+  initPushNotification(): void {
+    void this.platform.ready().then(async () => {
+      if (this.user.field('type') !== MEMBER_TYPE || !this.platform.isInstalledApp) return;
+      const loginBy = await this.store.get<string>(StorageKey.loginBy).catch(() => null);
+      this.notifications.pushNotificationInit(loginBy);
+    });
+  }
+
+  private restoreSession(value: unknown, busy: BusyIndicatorHandle): void {
+    if (isEmptyStoredValue(value)) {
+      busy.dismiss();
+      return;
+    }
+    // Set before the timer starts, so the root chosen below finds the record in place.
+    if (isWireRecord(value)) this.user._user = value;
+    else console.error('stored session is not a record; staying on the sign-in screen');
+    this.timer = setTimeout(() => {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      const type = isWireRecord(value) ? value['type'] : undefined;
+      if (type === MEMBER_TYPE) {
+        this.rootPage.set(TabsPage);
+        this.initPushNotification();
+      } else if (type === ADMIN_TYPE) {
+        this.rootPage.set(SelectProjectPage);
+      }
+      busy.dismiss();
+    }, RESTORE_DELAY_MS);
+  }
+
+  private prepareDevice(): void {
+    this.user._deviceId = '';
+    this.deviceIdentifier.get().then(
+      (id) => {
+        this.user._deviceId = id;
+        console.log('device id', id);
+      },
+      (error: unknown) => console.error('device id not available', error),
+    );
+    this.chrome.setDefaultStatusBarStyle().catch((error: unknown) => console.error('status bar', error));
+    this.chrome.hideSplashScreen().catch((error: unknown) => console.error('splash screen', error));
+  }
+}

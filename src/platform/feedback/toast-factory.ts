@@ -1,0 +1,17 @@
+import { inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** Toasts without a button that close by themselves; a new one never waits for another. */
+@Injectable({ providedIn: 'root' })
+export class ToastFactory {
+  private readonly toastController = inject(ToastController);
+
+  show(message: string, duration: number, position: ToastPosition): void {
+    this.toastController
+      .create({ message, duration, position })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('toast could not be shown', error));
+  }
+}

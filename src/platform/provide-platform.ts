@@ -1,0 +1,26 @@
+import type { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppPlatform } from './app-platform/app-platform';
+import { NativeAppPlatform } from './app-platform/native-app-platform';
+import { WebAppPlatform } from './app-platform/web-app-platform';
+import { DeviceIdentifier } from './device/device-identifier';
+import { NativeDeviceIdentifier } from './device/native-device-identifier';
+import { WebDeviceIdentifier } from './device/web-device-identifier';
+import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
+import { NativeSystemChrome } from './system-chrome/native-system-chrome';
+import { SystemChrome } from './system-chrome/system-chrome';
+import { WebSystemChrome } from './system-chrome/web-system-chrome';
+
+/** Binds every platform port to its phone adapter or its browser adapter, chosen once at start-up. */
+export function providePlatform(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  return [
+    { provide: AppPlatform, useFactory: () => (native ? new NativeAppPlatform() : new WebAppPlatform()) },
+    {
+      provide: DeviceIdentifier,
+      useFactory: () => (native ? new NativeDeviceIdentifier() : new WebDeviceIdentifier()),
+    },
+    { provide: SystemChrome, useFactory: () => (native ? new NativeSystemChrome() : new WebSystemChrome()) },
+    provideKeyValueStore(),
+  ];
+}

@@ -1,0 +1,16 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { TranslateLoader, type TranslationObject } from '@ngx-translate/core';
+import { catchError, type Observable, of } from 'rxjs';
+
+/** Loads "./assets/i18n/<lang>.json"; a language without a table reads as an empty table. */
+@Injectable()
+export class AssetTranslationLoader implements TranslateLoader {
+  private readonly http = inject(HttpClient);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return this.http
+      .get<TranslationObject>(`./assets/i18n/${encodeURIComponent(lang)}.json`)
+      .pipe(catchError(() => of({})));
+  }
+}

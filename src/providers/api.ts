@@ -1,0 +1,31 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
+import type { ServiceOperationName } from './service-operations';
+import { withoutSecrets } from './without-secrets';
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/** The one client of the company's JSON web service. */
+@Injectable({ providedIn: 'root' })
+export class Api {
+  readonly url = environment.serviceBaseUrl;
+  private readonly http = inject(HttpClient);
+
+  /**
+   * Posts one operation. The request goes out once, now, whoever awaits the result; it resolves with
+   * the decoded envelope and rejects on a transport failure or a body that is not JSON.
+   */
+  post(operation: ServiceOperationName, body: object): Promise<unknown> {
+    const address = `${this.url}/${operation}`;
+    console.log('POST', address, JSON.stringify(withoutSecrets(body)));
+    return firstValueFrom(
+      this.http.post(address, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' }),
+    ).then((text) => {
+      const envelope: unknown = JSON.parse(text);
+      console.log('reply of', operation, JSON.stringify(withoutSecrets(envelope)));
+      return envelope;
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import { inject, Injectable } from '@angular/core';
+import { ToastFactory, type ToastPosition } from '../platform/feedback/toast-factory';
+import { isValidEmail } from './email-address';
+
+/** The toast settings every screen copies, and the e-mail check of the sign-in screens. */
+@Injectable({ providedIn: 'root' })
+export class LoginCtrlProvider {
+  private readonly toasts = inject(ToastFactory);
+
+  readonly positionOfToast: ToastPosition = 'top';
+  readonly durationOfToast = 3000;
+
+  showToast(msg: string, dur: number, pos: ToastPosition): void {
+    this.toasts.show(msg, dur, pos);
+  }
+
+  validateEmail(e: string): boolean {
+    return isValidEmail(e);
+  }
+}

@@ -1,0 +1,104 @@
+import { inject, Injectable } from '@angular/core';
+import { Api } from './api';
+import { logAndRethrow } from './log-and-rethrow';
+import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
+import { ServiceOperation } from './service-operations';
+import { type SessionRecord, sessionField } from './session-record';
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+/** How one sign-in attempt ended, with the reply it was decided on. */
+export interface SignInOutcome {
+  signedIn: boolean;
+  reply: WireRecord;
+}
+
+export const MEMBER_TYPE = 'member';
+export const ADMIN_TYPE = 'admin';
+
+/** Knows who is signed in and carries the three sign-in operations of the service. */
+@Injectable({ providedIn: 'root' })
+export class User {
+  private readonly api = inject(Api);
+
+  _user: SessionRecord | null = null;
+  _deviceId = '';
+
+  login(account: Account): Promise<SignInOutcome> {
+    const body = { objMemberLogin: { UserName: account.email, Password: account.password } };
+    return this.api
+      .post(ServiceOperation.memberLogin, body)
+      .then((envelope) => this.settleMemberReply(envelope))
+      .catch(logAndRethrow('ERROR'));
+  }
+
+  loginWithAccessTocken(code: string): Promise<SignInOutcome> {
+    const body = { objMemberLoginByCode: { LoginCode: code } };
+    return this.api
+      .post(ServiceOperation.memberLoginByCode, body)
+      .then((envelope) => this.settleMemberReply(envelope))
+      .catch(logAndRethrow('login with Access login ERROR='));
+  }
+
+  adminLogin(account: Account): Promise<SignInOutcome> {
+    const body = {
+      objAuthenticate: {
+        GCMID: null,
+        deviceid: null,
+        usernameOrEmail: account.email,
+        password: account.password,
+      },
+    };
+    return this.api
+      .post(ServiceOperation.adminLogin, body)
+      .then((envelope) => this.settleAdminReply(envelope))
+      .catch(logAndRethrow('ERROR'));
+  }
+
+  logout(): void {
+    this._user = null;
+  }
+
+  _loggedIn(record: SessionRecord): void {
+    this._user = record;
+  }
+
+  /** Only the service's "no such member" answer ends a session; any other refusal keeps it. */
+  _loggedFail(reply: WireRecord): void {
+    if (reply['Message'] === 'Customer Not Exist.' && reply['UserName'] === '') this._user = null;
+  }
+
+  /** A field of the current session record, read top level first, then the first `Response` row. */
+  field(name: string): unknown {
+    return sessionField(this._user, name);
+  }
+
+  private settleMemberReply(envelope: unknown): SignInOutcome {
+    const reply = replyOf(envelope);
+    // The sign-in screens mark and store the first row, so a reply without one cannot sign anybody in.
+    if (!isWireRecord(reply) || !Array.isArray(reply['Response'])) {
+      throw new MalformedReplyError('member sign-in reply is not a record with a Response list');
+    }
+    const accepted =
+      reply['Status'] === 'OK.' && Number(reply['TotalCount']) === 1 && isWireRecord(reply['Response'][0]);
+    if (accepted) this._loggedIn(reply);
+    else this._loggedFail(reply);
+    return { signedIn: accepted, reply };
+  }
+
+  private settleAdminReply(envelope: unknown): SignInOutcome {
+    const reply = replyOf(envelope);
+    if (!Array.isArray(reply)) throw new MalformedReplyError('administrator sign-in reply is not a list');
+    if (reply.length === 0) return { signedIn: false, reply: {} };
+    const row: unknown = reply[0];
+    if (!isWireRecord(row)) throw new MalformedReplyError('administrator sign-in row is not a record');
+    row['type'] = ADMIN_TYPE;
+    const accepted = row['Message'] === 'OK';
+    if (accepted) this._loggedIn(row);
+    else this._loggedFail(row);
+    return { signedIn: accepted, reply: row };
+  }
+}
