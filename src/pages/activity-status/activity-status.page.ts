@@ -68,7 +68,7 @@ export class ActivityStatusPage implements OnInit {
   /** Switched off for good after an empty or failed page. */
   protected readonly scrollToLoad = signal(true);
   /** The number of the last page asked for. */
-  start = 1;
+  private start = 1;
 
   constructor() {
     // No rows or ticks of an activity opened before may show here.
@@ -88,7 +88,7 @@ export class ActivityStatusPage implements OnInit {
     member.checked = event.detail.checked;
   }
 
-  saveActivityStatus(): void {
+  protected saveActivityStatus(): void {
     const busy = this.busyIndicators.show();
     this.activities.updateActiveMember(this.participation()).then(
       () => {

@@ -65,7 +65,7 @@ export class ActivityPage {
     this.loadActivity();
   }
 
-  loadActivity(): void {
+  private loadActivity(): void {
     const busy = this.busyIndicators.show();
     this.activities.load({ projectId: this.projects.project }).then(
       () => {
@@ -83,7 +83,7 @@ export class ActivityPage {
     );
   }
 
-  async addActivity(): Promise<void> {
+  protected async addActivity(): Promise<void> {
     // The project choice probed the directory for one member; an empty list means the project has none.
     if (this.members.memberList.length === 0) {
       const alert = await this.alerts.create({

@@ -35,7 +35,7 @@ export class CreateActivityPage implements OnDestroy {
   private readonly modal = inject(IonModalToken);
 
   /** The activity being made; the screen edits only its title. */
-  readonly activity = { title: '', description: '', projectId: '' };
+  private readonly activity = { title: '', description: '', projectId: '' };
   protected readonly isSendActive = signal(true);
   protected readonly backIcon = arrowBack;
   /** The pending close or re-enabling. */
@@ -45,7 +45,7 @@ export class CreateActivityPage implements OnDestroy {
     this.activity.title = String(event.detail.value ?? '');
   }
 
-  sendNotification(): void {
+  protected sendNotification(): void {
     // Only the empty text is refused: a title of blanks is the administrator's choice.
     if (this.activity.title === '') {
       this.toast('You must enter Activity title.');
@@ -71,7 +71,7 @@ export class CreateActivityPage implements OnDestroy {
     );
   }
 
-  backToActivityPage(): void {
+  protected backToActivityPage(): void {
     void this.modal.dismiss();
   }
 
