@@ -3,4 +3,9 @@ export const Operation = {
   memberLogin: 'Member_Login',
   memberLoginByCode: 'Member_Login_By_Code',
   adminLogin: 'Admin_Login',
+  getActivitiesList: 'Get_Activities_List',
+  insertUpdateActivities: 'Insert_Update_Activities',
+  memberShortDetail: 'Member_ShortDetail',
+  getActivityMemberMapping: 'Get_Activity_Member_Mapping',
+  insertUpdateActivityMemberMapping: 'Insert_Update_Activity_Member_Mapping',
 } as const;

@@ -1,7 +1,187 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Api } from './api';
+import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
+import { logAndRethrow } from './log-and-rethrow';
+import { memberActivityJson } from './member-activity-json';
+import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
+import { ServiceOperation } from './service-operations';
 
-/** The chosen project's activities and who takes part in them. */
+/** One element of the `Response` list of `Get_Activities_List`. */
+export interface ActivityRecord extends WireRecord {
+  /** The activity's id, in the JSON type the service sends it. */
+  readonly ID?: unknown;
+  readonly Title?: unknown;
+}
+
+/** One element of the `Response` list of `Member_ShortDetail`, with the tick the app adds. */
+export interface ShortMemberRow extends WireRecord {
+  /** The member's id, in the JSON type the service sends it; compared type and all. */
+  readonly MemberId?: unknown;
+  readonly FirstName?: unknown;
+  readonly LastName?: unknown;
+  /** The member takes part in the activity. */
+  checked: boolean;
+}
+
+/** One element of the `Response` list of `Get_Activity_Member_Mapping`: a member saved as taking part. */
+export interface MappingRow extends WireRecord {
+  readonly MemberId?: unknown;
+}
+
+export interface ActivityListRequest {
+  readonly projectId: string;
+}
+
+export interface NewActivity {
+  readonly title: string;
+  readonly description: string;
+  readonly projectId: string;
+}
+
+export interface ParticipationRequest {
+  readonly projectId: string;
+  /** The activity record's `ID`, as received. */
+  readonly activityId: unknown;
+}
+
+// Each operation's own success text, compared with the reply's `Status` lower-cased.
+const ACTIVITY_LIST_OK = 'ok';
+const MEMBER_PAGE_OK = 'ok';
+const MAPPING_LIST_OK = 'ok';
+const ACTIVITY_INSERTED = 'data inserted successfully!';
+const MAPPING_SAVED = 'data mapping successfully!';
+
+const lowerCasedStatus = (reply: unknown) =>
+  isWireRecord(reply) && typeof reply['Status'] === 'string' ? reply['Status'].toLowerCase() : undefined;
+
+const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
+
+/**
+ * The rows a list reply hands over for storing: its `Response` when the status is the operation's
+ * success text or the list is empty, else none. A success without a list of records cannot be stored,
+ * so the call counts as failed.
+ */
+function rowsToStore(envelope: unknown, okStatus: string): WireRecord[] | undefined {
+  const reply = replyOf(envelope);
+  if (!isWireRecord(reply)) throw new MalformedReplyError('list reply is not a record');
+  const rows = reply['Response'];
+  if (lowerCasedStatus(reply) !== okStatus && !isEmptyList(rows)) return undefined;
+  if (!Array.isArray(rows) || !rows.every(isWireRecord)) {
+    throw new MalformedReplyError('list reply has no Response list of records');
+  }
+  return rows;
+}
+
+/** The chosen project's activities, the short member pages, and who takes part in an activity. */
 @Injectable({ providedIn: 'root' })
 export class ActivityProvider {
-  activityList: unknown[] = [];
+  private readonly api = inject(Api);
+
+  activityList: ActivityRecord[] = [];
+  memberList: ShortMemberRow[] = [];
+  /** Whether the last list stored, of either kind, was anything but an empty list. */
+  dataFromServer = false;
+  insetDataSuccess = false;
+  isMappingDataSave = false;
+
+  load(request: ActivityListRequest): Promise<void> {
+    return this.api
+      .post(ServiceOperation.getActivitiesList, { ProjectId: request.projectId })
+      .then((envelope) => this.saveData(rowsToStore(envelope, ACTIVITY_LIST_OK)))
+      .catch(logAndRethrow('ERROR'));
+  }
+
+  createActivity(activity: NewActivity): Promise<void> {
+    const body = {
+      objActivities: {
+        Descriptions: activity.description,
+        ID: 0,
+        InsertedDate: '',
+        IsActive: true,
+        ProjectId: activity.projectId,
+        Title: activity.title,
+      },
+    };
+    return this.api
+      .post(ServiceOperation.insertUpdateActivities, body)
+      .then((envelope) => {
+        this.insetDataSuccess = lowerCasedStatus(replyOf(envelope)) === ACTIVITY_INSERTED;
+      })
+      .catch(logAndRethrow('ERROR'));
+  }
+
+  getMemberForActivity(request: MemberPageRequest): Promise<void> {
+    return this.api
+      .post(ServiceOperation.memberShortDetail, memberPaggingBody(request))
+      .then((envelope) => {
+        const rows = rowsToStore(envelope, MEMBER_PAGE_OK);
+        this.saveDataForMember(rows?.map((row) => Object.assign(row, { checked: false })));
+      })
+      .catch(logAndRethrow('ERROR'));
+  }
+
+  Get_Activity_Member_Mapping(request: ParticipationRequest): Promise<void> {
+    const body = { ProjectId: request.projectId, ActivityId: request.activityId };
+    return this.api
+      .post(ServiceOperation.getActivityMemberMapping, body)
+      .then((envelope) => {
+        const mapping = rowsToStore(envelope, MAPPING_LIST_OK);
+        if (!mapping) return;
+        const marked = [...this.filteredData(mapping)];
+        // A new list of the same rows, so that a screen holding the old list sees the change.
+        this.memberList = [];
+        this.saveDataForMember(marked);
+      })
+      .catch(logAndRethrow('ERROR'));
+  }
+
+  /** Saves the ticked rows loaded so far as the activity's participants. */
+  updateActiveMember(request: ParticipationRequest): Promise<void> {
+    let body: { MemberActivityJson: string };
+    try {
+      body = {
+        MemberActivityJson: memberActivityJson(
+          request.projectId,
+          request.activityId,
+          this.getAllActiveMemberId(),
+        ),
+      };
+    } catch (error) {
+      return Promise.reject(error).catch(logAndRethrow('ERROR'));
+    }
+    return this.api
+      .post(ServiceOperation.insertUpdateActivityMemberMapping, body)
+      .then((envelope) => {
+        this.isMappingDataSave = lowerCasedStatus(replyOf(envelope)) === MAPPING_SAVED;
+      })
+      .catch(logAndRethrow('ERROR'));
+  }
+
+  /** The `MemberId` of every ticked row, in list order. */
+  getAllActiveMemberId(): unknown[] {
+    return this.memberList.filter((row) => row.checked).map((row) => row.MemberId);
+  }
+
+  /**
+   * Ticks, for each mapping row, the first member row with the same `MemberId`, JSON type included.
+   * Never unticks: a tick the administrator set stays until the screen is left.
+   */
+  filteredData(mapping: readonly MappingRow[]): ShortMemberRow[] {
+    for (const { MemberId } of mapping) {
+      if (MemberId === undefined) continue;
+      const row = this.memberList.find((member) => member.MemberId === MemberId);
+      if (row) row.checked = true;
+    }
+    return this.memberList;
+  }
+
+  saveData(rows?: readonly ActivityRecord[]): void {
+    this.dataFromServer = rows === undefined || rows.length > 0;
+    if (rows) this.activityList.push(...rows);
+  }
+
+  saveDataForMember(rows?: readonly ShortMemberRow[]): void {
+    this.dataFromServer = rows === undefined || rows.length > 0;
+    if (rows) this.memberList.push(...rows);
+  }
 }

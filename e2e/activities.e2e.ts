@@ -1,0 +1,204 @@
+import type { Page, Request } from '@playwright/test';
+import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../server/db/demo-data';
+import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
+import { expect, test } from './support/fixtures';
+import { signInAsAdmin } from './support/session';
+
+const operation = (name: ServiceOperationName) => `/corvena_service.svc/${name}`;
+const isOperation = (request: Request, name: ServiceOperationName) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === operation(name);
+
+/** The members of Alpha in list order: the 2nd, 5th and 17th are the ones the journeys tick. */
+const [SECOND, FIFTH, SEVENTEENTH] = [DEMO_MEMBERS[1], DEMO_MEMBERS[4], DEMO_MEMBERS[16]];
+const fullName = (member: (typeof DEMO_MEMBERS)[number]) => `${member.firstName} ${member.lastName}`;
+
+/** A title no other journey uses, so journeys running side by side do not see each other's activities. */
+const uniqueTitle = (prefix: string) => `${prefix} ${Date.now()}${Math.floor(Math.random() * 1000)}`;
+
+async function callService(page: Page, name: ServiceOperationName, body: object): Promise<unknown> {
+  const response = await page.request.post(operation(name), { data: body });
+  expect(response.ok(), `${name} answered ${response.status()}`).toBe(true);
+  return ((await response.json()) as { d: unknown }).d;
+}
+
+/** Creates an activity of Alpha through the service, as the signed-in administrator, and gives its id. */
+async function createActivity(page: Page, title: string, participants: readonly number[]): Promise<number> {
+  await callService(page, ServiceOperation.insertUpdateActivities, {
+    objActivities: {
+      Descriptions: '',
+      ID: 0,
+      InsertedDate: '',
+      IsActive: true,
+      ProjectId: String(ALPHA.id),
+      Title: title,
+    },
+  });
+  const list = (await callService(page, ServiceOperation.getActivitiesList, {
+    ProjectId: String(ALPHA.id),
+  })) as {
+    Response: { ID: number; Title: string }[];
+  };
+  const created = list.Response.find((activity) => activity.Title === title);
+  if (!created) throw new Error(`the new activity ${title} is not listed`);
+  await callService(page, ServiceOperation.insertUpdateActivityMemberMapping, {
+    MemberActivityJson: JSON.stringify({
+      projectId: ALPHA.id,
+      activityId: created.ID,
+      memberId: participants,
+    }),
+  });
+  return created.ID;
+}
+
+const busyIndicator = (page: Page) => page.locator('ion-loading');
+const toast = (page: Page, message: string) => page.locator('ion-toast').filter({ hasText: message });
+const activityScreen = (page: Page) => page.locator('page-activity');
+const participationScreen = (page: Page) => page.locator('page-activity-status');
+const memberBox = (page: Page, member: (typeof DEMO_MEMBERS)[number]) =>
+  participationScreen(page)
+    .locator('ion-checkbox')
+    .filter({ hasText: fullName(member) });
+
+/** From a signed-in administrator's start to the "Aktiviteter" tab of the project. */
+async function openActivities(page: Page, projectName: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-select-project ion-select').click();
+  await page.locator('ion-select-popover ion-radio').filter({ hasText: projectName }).click();
+  await page.locator('ion-tab-button').filter({ hasText: 'Aktiviteter' }).click();
+  await expect(activityScreen(page).locator('ion-title').filter({ hasText: 'Aktiviteter' })).toBeVisible();
+  await expect(busyIndicator(page)).toHaveCount(0);
+}
+
+async function openParticipation(page: Page, title: string): Promise<void> {
+  await activityScreen(page).locator('ion-item').filter({ hasText: title }).click();
+  await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(15);
+}
+
+/** Scrolls the participation list to its end, which asks for the next member page. */
+const scrollToEnd = (page: Page) =>
+  participationScreen(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
+
+/** The pages of the member directory asked for, in order. */
+function memberPagesAsked(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (!isOperation(request, ServiceOperation.memberShortDetail)) return;
+    const body = request.postDataJSON() as { objMemberPagging: { CurrentPage: number } };
+    pages.push(body.objMemberPagging.CurrentPage);
+  });
+  return pages;
+}
+
+// These journeys reach the activity screens the way an administrator does: the project choice, then the
+// "Aktiviteter" tab of the administrator tab bar. Until that tab bar is part of the app they cannot run.
+test.describe.fixme('activities', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAsAdmin(page);
+  });
+
+  test('creating an activity refuses an empty title, then lists the new one once', async ({ page }) => {
+    const title = uniqueTitle('Vinprovning');
+    const creates: Request[] = [];
+    page.on(
+      'request',
+      (request) => isOperation(request, ServiceOperation.insertUpdateActivities) && creates.push(request),
+    );
+    await openActivities(page, ALPHA.name);
+
+    await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+    const modal = page.locator('ion-modal page-create-activity');
+    await expect(modal.locator('ion-title').filter({ hasText: 'Create Activity' })).toBeVisible();
+    const skapa = modal.locator('ion-content ion-button').filter({ hasText: 'Skapa' });
+    await skapa.click();
+    await expect(toast(page, 'You must enter Activity title.')).toBeVisible();
+    expect(creates).toHaveLength(0);
+
+    await modal.getByRole('textbox', { name: 'Activity Title' }).fill(title);
+    await skapa.click();
+    await expect(toast(page, 'Activity created successfully.')).toBeVisible();
+    await expect(page.locator('page-create-activity')).toHaveCount(0);
+    expect(creates).toHaveLength(1);
+    await expect(activityScreen(page).locator('ion-item').filter({ hasText: title })).toHaveCount(1);
+  });
+
+  test('a project without members or activities says so', async ({ page }) => {
+    await openActivities(page, NORDKAP.name);
+    await expect(activityScreen(page).getByText('Inga aktiviteter skapade')).toBeVisible();
+
+    await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Cannot create activity')).toBeVisible();
+    await expect(alert.getByText('No members are registered to this project.')).toBeVisible();
+    await alert.locator('button').filter({ hasText: 'Done' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('page-create-activity')).toHaveCount(0);
+  });
+
+  test('saved participants are ticked page by page, also a box unticked before scrolling', async ({
+    page,
+  }) => {
+    const title = uniqueTitle('Båttur');
+    await createActivity(page, title, [SECOND.id, SEVENTEENTH.id]);
+    await openActivities(page, ALPHA.name);
+    await openParticipation(page, title);
+
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
+    await memberBox(page, SECOND).click();
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', false);
+
+    await scrollToEnd(page);
+    await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(20);
+    await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
+  });
+
+  test('"Spara" saves the ticks of the rows loaded, in list order', async ({ page }) => {
+    const title = uniqueTitle('Cykeltur');
+    const activityId = await createActivity(page, title, [SECOND.id, SEVENTEENTH.id]);
+    await openActivities(page, ALPHA.name);
+    await openParticipation(page, title);
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
+    await memberBox(page, FIFTH).click();
+
+    const save = page.waitForRequest((request) =>
+      isOperation(request, ServiceOperation.insertUpdateActivityMemberMapping),
+    );
+    await participationScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Spara' }).click();
+    const body = (await save).postDataJSON() as { MemberActivityJson: string };
+    expect(body.MemberActivityJson).toBe(
+      JSON.stringify({ projectId: ALPHA.id, activityId, memberId: [SECOND.id, FIFTH.id] }),
+    );
+    await expect(toast(page, 'Save successfully!')).toBeVisible();
+
+    await participationScreen(page).locator('ion-back-button').click();
+    await expect(participationScreen(page)).toHaveCount(0);
+    await openParticipation(page, title);
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
+    await expect(memberBox(page, FIFTH)).toHaveJSProperty('checked', true);
+    await expect(participationScreen(page).locator('ion-checkbox[aria-checked="true"]')).toHaveCount(2);
+  });
+
+  test('a member page that fails during a scroll-to-load stops the paging', async ({ page }) => {
+    const title = uniqueTitle('Fjällvandring');
+    await createActivity(page, title, []);
+    const pages = memberPagesAsked(page);
+    await page.route(`**${operation(ServiceOperation.memberShortDetail)}`, (route) => {
+      const body = route.request().postDataJSON() as { objMemberPagging: { CurrentPage: number } };
+      return body.objMemberPagging.CurrentPage === 2 ? route.abort('failed') : route.continue();
+    });
+    await openActivities(page, ALPHA.name);
+    await openParticipation(page, title);
+
+    await scrollToEnd(page);
+    await expect(toast(page, 'Unable to get members list, Try again.')).toBeVisible();
+    const scrollToLoad = participationScreen(page).locator('ion-infinite-scroll');
+    await expect(scrollToLoad).toHaveJSProperty('disabled', true);
+    await scrollToEnd(page);
+    expect(pages).toEqual([1, 2]);
+    await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(15);
+  });
+});

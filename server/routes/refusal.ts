@@ -1,0 +1,15 @@
+/**
+ * A call the handler refuses after its body passed the schema; the error handler answers it in the one
+ * error shape. Thrown before anything is written, so a refused call changes nothing.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: 400 | 403,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new Refusal(400, message);
+export const forbidden = (message: string) => new Refusal(403, message);

@@ -1,0 +1,230 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { ToastFactory } from '../../platform/feedback/toast-factory';
+import { ActivityProvider } from '../../providers/activityProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ActivityStatusPage } from './activity-status.page';
+
+const ACTIVITY = { ID: 7, Title: 'kajakPADDLING' };
+const PAGE = '/Member_ShortDetail';
+const MAPPING = '/Get_Activity_Member_Mapping';
+const SAVE = '/Insert_Update_Activity_Member_Mapping';
+
+/** Members numbered from `first` to `last`, their ids in the same order. */
+const members = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, index) => ({
+    MemberId: first + index,
+    FirstName: `FÖRNAMN${first + index}`,
+    LastName: 'efternamn',
+  }));
+
+type Checkbox = HTMLElement & { checked: boolean };
+type ScrollToLoad = HTMLElement & { complete: () => Promise<void>; disabled: boolean };
+
+function openScreen() {
+  const toasts: string[] = [];
+  const busy = { shown: 0, dismissed: 0 };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
+      {
+        provide: BusyIndicatorFactory,
+        useValue: { show: () => (busy.shown++, { dismiss: () => busy.dismissed++ }) },
+      },
+    ],
+  });
+  // The toolkit's elements are stand-ins here: the screen's rules are under test.
+  TestBed.overrideComponent(ActivityStatusPage, {
+    set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  TestBed.inject(SelectProjectProvider).project = '1';
+  const activities = TestBed.inject(ActivityProvider);
+  // Rows and ticks of an activity opened before.
+  activities.memberList = members(1, 3).map((row) => ({ ...row, checked: true }));
+  const fixture = TestBed.createComponent(ActivityStatusPage);
+  fixture.componentInstance.activity = ACTIVITY;
+  const element: HTMLElement = fixture.nativeElement;
+  const find = <T extends HTMLElement = HTMLElement>(selector: string): T => {
+    const found = element.querySelector<T>(selector);
+    if (!found) throw new Error(`the screen shows no ${selector}`);
+    return found;
+  };
+  const http = TestBed.inject(HttpTestingController);
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  const scroll = () => find<ScrollToLoad>('ion-infinite-scroll');
+  const answer = async (path: string, d: unknown) => {
+    const request = http.expectOne((r) => r.url.endsWith(path));
+    request.flush(JSON.stringify({ d }));
+    await settle();
+    return JSON.parse(request.request.body as string) as unknown;
+  };
+  return {
+    toasts,
+    busy,
+    activities,
+    http,
+    settle,
+    answer,
+    fail: async (path: string) => {
+      http.expectOne((r) => r.url.endsWith(path)).error(new ProgressEvent('error'));
+      await settle();
+    },
+    boxes: () => [...element.querySelectorAll<Checkbox>('ion-checkbox')],
+    ticked: () =>
+      [...element.querySelectorAll<Checkbox>('ion-checkbox')].flatMap((box, index) =>
+        box.checked ? [index + 1] : [],
+      ),
+    names: () => [...element.querySelectorAll('ion-checkbox')].map((box) => box.textContent?.trim()),
+    headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent?.trim()),
+    /** What the check box does when tapped: it changes its own state, then reports it. */
+    tap: (box: Checkbox) => {
+      box.checked = !box.checked;
+      box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: box.checked } }));
+    },
+    scroll,
+    scrollToEnd: async () => {
+      const target = scroll();
+      target.complete = vi.fn(async () => undefined);
+      target.dispatchEvent(new CustomEvent('ionInfinite'));
+      await settle();
+      return target.complete;
+    },
+    pressSpara: async () => {
+      find('ion-buttons[slot="end"] ion-button').dispatchEvent(new Event('click'));
+      await settle();
+    },
+  };
+}
+
+describe('ActivityStatusPage', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('starts afresh with page 1, then ticks the saved participants once the mapping arrives', async () => {
+    const screen = openScreen();
+    expect(screen.activities.memberList).toEqual([]);
+    await screen.settle();
+    expect(screen.busy).toEqual({ shown: 1, dismissed: 0 });
+
+    const pageBody = await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    expect(pageBody).toEqual({ objMemberPagging: { CurrentPage: 1, PageSize: 15, ProjectId: '1' } });
+    // The busy indicator goes with the page; the mapping is still on its way.
+    expect(screen.busy.dismissed).toBe(1);
+    expect(screen.names()).toHaveLength(15);
+    expect(screen.names()[0]).toBe('Förnamn1 Efternamn');
+    expect(screen.ticked()).toEqual([]);
+
+    const mappingBody = await screen.answer(MAPPING, {
+      Status: 'OK',
+      Response: [{ MemberId: 2 }, { MemberId: 17 }],
+    });
+    expect(mappingBody).toEqual({ ProjectId: '1', ActivityId: 7 });
+    expect(screen.ticked()).toEqual([2]);
+  });
+
+  it('applies the mapping to every row loaded so far after the next page, ticking again a box unticked', async () => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }, { MemberId: 17 }] });
+    screen.tap(screen.boxes()[1]);
+    screen.tap(screen.boxes()[4]);
+    await screen.settle();
+    expect(screen.activities.getAllActiveMemberId()).toEqual([5]);
+
+    const complete = await screen.scrollToEnd();
+    const pageBody = await screen.answer(PAGE, { Status: 'OK', Response: members(16, 20) });
+    expect(pageBody).toMatchObject({ objMemberPagging: { CurrentPage: 2 } });
+    expect(screen.names()).toHaveLength(20);
+    expect(complete).not.toHaveBeenCalled();
+    await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }, { MemberId: 17 }] });
+
+    expect(screen.ticked()).toEqual([2, 5, 17]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(screen.scroll().disabled).toBe(false);
+  });
+
+  it('switches scroll-to-load off after an empty page', async () => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    await screen.answer(MAPPING, { Status: 'OK', Response: [] });
+
+    const complete = await screen.scrollToEnd();
+    await screen.answer(PAGE, { Status: 'OK', Response: [] });
+
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(screen.scroll().disabled).toBe(true);
+    expect(screen.names()).toHaveLength(15);
+    expect(screen.headings()).toEqual([]);
+  });
+
+  it('shows the toast and switches scroll-to-load off when a later page fails', async () => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    await screen.answer(MAPPING, { Status: 'OK', Response: [] });
+
+    await screen.scrollToEnd();
+    await screen.fail(PAGE);
+
+    expect(screen.toasts).toEqual(['Unable to get members list, Try again.']);
+    expect(screen.scroll().disabled).toBe(true);
+    screen.http.expectNone((r) => r.url.endsWith(MAPPING));
+  });
+
+  it.each([
+    ['an empty first page', { Status: 'OK', Response: [] }, ['No members registered.']],
+    ['a first page that is not ok, with rows', { Status: 'Error', Response: members(1, 2) }, []],
+  ])('after %s shows no rows, with the headings %j', async (_, reply, headings) => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, reply);
+    if (reply.Status === 'Error') await screen.answer(MAPPING, { Status: 'OK', Response: [] });
+
+    expect(screen.names()).toEqual([]);
+    expect(screen.headings()).toEqual(headings);
+  });
+
+  it('shows the rows unticked when the mapping cannot be fetched', async () => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 3) });
+    await screen.fail(MAPPING);
+
+    expect(screen.toasts).toEqual(['Unable to get Active member list. Try again.']);
+    expect(screen.names()).toHaveLength(3);
+    expect(screen.ticked()).toEqual([]);
+  });
+
+  it.each([
+    ['Data mapping successfully!', 'Save successfully!'],
+    ['Error', 'Unable to get Active member list. Try again.'],
+  ])('saves the ticked rows in list order; a reply %j shows %j', async (Status, toast) => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }] });
+    screen.tap(screen.boxes()[4]);
+    await screen.pressSpara();
+    expect(screen.busy).toEqual({ shown: 2, dismissed: 1 });
+
+    const body = await screen.answer(SAVE, { Status });
+    expect(body).toEqual({ MemberActivityJson: '{"projectId":1,"activityId":7,"memberId":[2,5]}' });
+    expect(screen.toasts).toEqual([toast]);
+    expect(screen.busy.dismissed).toBe(2);
+    expect(screen.ticked()).toEqual([2, 5]);
+  });
+});

@@ -1,0 +1,180 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
+import { RootNavigation } from '../../app/navigation/root-navigation';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { ToastFactory } from '../../platform/feedback/toast-factory';
+import { ActivityProvider } from '../../providers/activityProvider';
+import { membersProvider } from '../../providers/membersProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ActivityStatusPage } from '../activity-status/activity-status.page';
+import { CreateActivityPage } from '../create-activity/create-activity.page';
+import { ActivityPage } from './activity.page';
+
+const CITY_WALK = { ID: 1, Title: 'guidad STADSVANDRING' };
+const KAYAK = { ID: 2, Title: 'Kajakpaddling' };
+const NEW_ONE = { ID: 3, Title: 'Vinprovning' };
+const LIST = '/Get_Activities_List';
+
+function openScreen({ members = [{ MemberId: 1 }] }: { members?: unknown[] } = {}) {
+  const toasts: string[] = [];
+  const busy = { shown: 0, dismissed: 0 };
+  let closeModal: () => void = () => undefined;
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>((resolve) => (closeModal = resolve)),
+  };
+  const alert = { present: vi.fn(async () => undefined) };
+  const modals = { create: vi.fn(async () => modal) };
+  const alerts = { create: vi.fn(async () => alert) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
+      {
+        provide: BusyIndicatorFactory,
+        useValue: { show: () => (busy.shown++, { dismiss: () => busy.dismissed++ }) },
+      },
+      { provide: ModalController, useValue: modals },
+      { provide: AlertController, useValue: alerts },
+      { provide: RootNavigation, useValue: { setRoot: vi.fn() } },
+    ],
+  });
+  // The toolkit's elements are stand-ins here: the screen's rules are under test.
+  TestBed.overrideComponent(ActivityPage, {
+    set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  TestBed.inject(SelectProjectProvider).project = '1';
+  TestBed.inject(membersProvider).memberList = members;
+  const fixture = TestBed.createComponent(ActivityPage);
+  const nav = document.createElement('ion-nav');
+  nav.push = vi.fn(async () => true);
+  nav.appendChild(fixture.nativeElement);
+  const element: HTMLElement = fixture.nativeElement;
+  const find = <T extends HTMLElement = HTMLElement>(selector: string): T => {
+    const found = element.querySelector<T>(selector);
+    if (!found) throw new Error(`the screen shows no ${selector}`);
+    return found;
+  };
+  const http = TestBed.inject(HttpTestingController);
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  return {
+    toasts,
+    busy,
+    modals,
+    alerts,
+    nav,
+    closeModal: () => closeModal(),
+    activities: TestBed.inject(ActivityProvider),
+    http,
+    settle,
+    answerList: async (d: unknown) => {
+      const request = http.expectOne((r) => r.url.endsWith(LIST));
+      expect(JSON.parse(request.request.body as string)).toEqual({ ProjectId: '1' });
+      request.flush(JSON.stringify({ d }));
+      await settle();
+    },
+    rows: () => [...element.querySelectorAll('ion-list ion-item')].map((item) => item.textContent?.trim()),
+    headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent?.trim()),
+    pressSkapa: async () => {
+      find('ion-buttons[slot="end"] ion-button').dispatchEvent(new Event('click'));
+      await settle();
+    },
+    tapRow: (index: number) =>
+      element.querySelectorAll('ion-list ion-item')[index].dispatchEvent(new Event('click')),
+  };
+}
+
+describe('ActivityPage', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('loads the chosen project’s activities behind the busy indicator and lists their titles', async () => {
+    const screen = openScreen();
+    expect(screen.busy).toEqual({ shown: 1, dismissed: 0 });
+    await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
+
+    expect(screen.rows()).toEqual(['Guidad stadsvandring', 'Kajakpaddling']);
+    expect(screen.headings()).toEqual([]);
+    expect(screen.busy).toEqual({ shown: 1, dismissed: 1 });
+  });
+
+  it('shows "Inga aktiviteter skapade" and no list for a project without activities', async () => {
+    const screen = openScreen();
+    await screen.answerList({ Status: 'OK', Response: [] });
+
+    expect(screen.headings()).toEqual(['Inga aktiviteter skapade']);
+    expect(screen.rows()).toEqual([]);
+  });
+
+  it('shows the connection heading beside the list after a failed load', async () => {
+    const screen = openScreen();
+    screen.activities.activityList = [KAYAK];
+    screen.http.expectOne((r) => r.url.endsWith(LIST)).error(new ProgressEvent('error'));
+    await screen.settle();
+
+    expect(screen.toasts).toEqual([
+      'Unable to get list. Please check your account information and try again.',
+    ]);
+    expect(screen.headings()).toEqual(['Check your internet connection.']);
+    expect(screen.busy.dismissed).toBe(1);
+  });
+
+  it('refuses "Skapa" with an alert that only "Done" closes while the project has no members', async () => {
+    const screen = openScreen({ members: [] });
+    await screen.answerList({ Status: 'OK', Response: [] });
+    await screen.pressSkapa();
+
+    expect(screen.alerts.create).toHaveBeenCalledExactlyOnceWith({
+      header: 'Cannot create activity',
+      message: 'No members are registered to this project.',
+      buttons: ['Done'],
+      backdropDismiss: false,
+    });
+    expect(screen.modals.create).not.toHaveBeenCalled();
+  });
+
+  it('reloads the emptied list once the create screen closes after a success, showing each activity once', async () => {
+    const screen = openScreen();
+    await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
+    await screen.pressSkapa();
+    expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith({ component: CreateActivityPage });
+
+    screen.activities.insetDataSuccess = true;
+    screen.closeModal();
+    await screen.settle();
+    expect(screen.activities.insetDataSuccess).toBe(false);
+    await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK, NEW_ONE] });
+
+    expect(screen.rows()).toEqual(['Guidad stadsvandring', 'Kajakpaddling', 'Vinprovning']);
+  });
+
+  it('does not reload when the create screen closes without a success', async () => {
+    const screen = openScreen();
+    await screen.answerList({ Status: 'OK', Response: [KAYAK] });
+    await screen.pressSkapa();
+    screen.closeModal();
+    await screen.settle();
+
+    screen.http.expectNone((r) => r.url.endsWith(LIST));
+    expect(screen.rows()).toEqual(['Kajakpaddling']);
+  });
+
+  it('opens the participation screen within the tab for the activity tapped', async () => {
+    const screen = openScreen();
+    await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
+    screen.tapRow(1);
+
+    expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith(ActivityStatusPage, { activity: KAYAK });
+  });
+});

@@ -1,0 +1,93 @@
+import { Component, inject, type OnDestroy, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonModalToken,
+  IonTitle,
+  IonToolbar,
+  type InputCustomEvent,
+} from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { ActivityProvider } from '../../providers/activityProvider';
+import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+
+/** How long the success toast shows before the screen closes by itself. */
+export const CLOSE_AFTER_CREATE_MS = 1000;
+/** How long "Skapa" stays disabled after a call that failed. */
+export const CREATE_COOL_DOWN_MS = 3500;
+
+/** The modal screen that creates one activity of the chosen project from a title. */
+@Component({
+  selector: 'page-create-activity',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput],
+  templateUrl: './create-activity.page.html',
+})
+export class CreateActivityPage implements OnDestroy {
+  private readonly activities = inject(ActivityProvider);
+  private readonly projects = inject(SelectProjectProvider);
+  private readonly feedback = inject(LoginCtrlProvider);
+  private readonly modal = inject(IonModalToken);
+
+  /** The activity being made; the screen edits only its title. */
+  private readonly activity = { title: '', description: '', projectId: '' };
+  protected readonly isSendActive = signal(true);
+  protected readonly backIcon = arrowBack;
+  /** The pending close or re-enabling. */
+  private task: ReturnType<typeof setTimeout> | undefined;
+
+  protected setTitle(event: InputCustomEvent): void {
+    this.activity.title = String(event.detail.value ?? '');
+  }
+
+  protected sendNotification(): void {
+    // Only the empty text is refused: a title of blanks is the administrator's choice.
+    if (this.activity.title === '') {
+      this.toast('You must enter Activity title.');
+      return;
+    }
+    if (!this.isSendActive()) return;
+    this.isSendActive.set(false);
+    this.activity.projectId = this.projects.project;
+    this.activities.createActivity(this.activity).then(
+      () => {
+        this.isSendActive.set(true);
+        if (!this.activities.insetDataSuccess) {
+          this.toast('Unable to create Activity.');
+          return;
+        }
+        this.toast('Activity created successfully.');
+        this.schedule(() => void this.modal.dismiss(), CLOSE_AFTER_CREATE_MS);
+      },
+      () => {
+        this.toast('Unable to Send your Activity, try again.');
+        this.schedule(() => this.isSendActive.set(true), CREATE_COOL_DOWN_MS);
+      },
+    );
+  }
+
+  protected backToActivityPage(): void {
+    void this.modal.dismiss();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.task);
+  }
+
+  private schedule(step: () => void, delayMs: number): void {
+    clearTimeout(this.task);
+    this.task = setTimeout(() => {
+      this.task = undefined;
+      step();
+    }, delayMs);
+  }
+
+  private toast(message: string): void {
+    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast);
+  }
+}

@@ -1,0 +1,296 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivityProvider, type ShortMemberRow } from './activityProvider';
+import { InvalidProjectIdError } from './member-activity-json';
+
+const CITY_WALK = { ID: 1, Title: 'Guidad stadsvandring', ProjectId: 1 };
+const KAYAK = { ID: 2, Title: 'Kajakpaddling', ProjectId: 1 };
+
+const member = (MemberId: unknown, checked = false): ShortMemberRow => ({
+  MemberId,
+  FirstName: `first ${String(MemberId)}`,
+  LastName: 'Last',
+  checked,
+});
+
+describe('ActivityProvider', () => {
+  let provider: ActivityProvider;
+  let http: HttpTestingController;
+  let logError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    provider = TestBed.inject(ActivityProvider);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  const expectPost = (operation: string) => http.expectOne((r) => r.url.endsWith(`/${operation}`));
+  const answer = (request: TestRequest, d: unknown) => request.flush(JSON.stringify({ d }));
+  const sentBody = (request: TestRequest) => request.request.body as string;
+
+  describe('load', () => {
+    it('asks for the project by its id text and appends each stored reply', async () => {
+      let pending = provider.load({ projectId: '1' });
+      const request = expectPost('Get_Activities_List');
+      expect(sentBody(request)).toBe('{"ProjectId":"1"}');
+      answer(request, { Status: 'OK', Response: [CITY_WALK] });
+      await pending;
+      pending = provider.load({ projectId: '1' });
+      answer(expectPost('Get_Activities_List'), { Status: 'ok', Response: [KAYAK] });
+      await pending;
+
+      expect(provider.activityList).toEqual([CITY_WALK, KAYAK]);
+      expect(provider.dataFromServer).toBe(true);
+    });
+
+    it.each([
+      ['ok in any letter case, with rows', { Status: 'Ok', Response: [KAYAK] }, [CITY_WALK, KAYAK], true],
+      ['ok with an empty list', { Status: 'OK', Response: [] }, [CITY_WALK], false],
+      ['not ok with an empty list', { Status: 'Error', Response: [] }, [CITY_WALK], false],
+      ['not ok with rows', { Status: 'Error', Response: [KAYAK] }, [CITY_WALK], true],
+      ['no status, an empty list', { Response: [] }, [CITY_WALK], false],
+    ])('after a reply %s', async (_, reply, list, dataFromServer) => {
+      provider.activityList = [CITY_WALK];
+      const pending = provider.load({ projectId: '1' });
+      answer(expectPost('Get_Activities_List'), reply);
+      await pending;
+
+      expect(provider.activityList).toEqual(list);
+      expect(provider.dataFromServer).toBe(dataFromServer);
+    });
+
+    it.each([
+      ['a transport failure', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+      ['an ok reply without a list', (r: TestRequest) => answer(r, { Status: 'OK', Response: null })],
+      [
+        'an ok reply with a row that is not a record',
+        (r: TestRequest) => answer(r, { Status: 'OK', Response: [7] }),
+      ],
+    ])('fails on %s, logs "ERROR" and changes nothing', async (_, respond) => {
+      provider.activityList = [CITY_WALK];
+      provider.dataFromServer = false;
+      const pending = provider.load({ projectId: '1' });
+      respond(expectPost('Get_Activities_List'));
+
+      await expect(pending).rejects.toBeDefined();
+      expect(provider.activityList).toEqual([CITY_WALK]);
+      expect(provider.dataFromServer).toBe(false);
+      expect(logError).toHaveBeenCalledWith('ERROR', expect.anything());
+    });
+  });
+
+  describe('createActivity', () => {
+    it('sends a new activity with the title as typed and the id text', async () => {
+      const pending = provider.createActivity({ title: ' ', description: '', projectId: '2' });
+      const request = expectPost('Insert_Update_Activities');
+      expect(sentBody(request)).toBe(
+        '{"objActivities":{"Descriptions":"","ID":0,"InsertedDate":"","IsActive":true,"ProjectId":"2","Title":" "}}',
+      );
+      answer(request, { Status: 'Data inserted successfully!' });
+      await pending;
+      expect(provider.insetDataSuccess).toBe(true);
+    });
+
+    it.each([
+      ['DATA INSERTED SUCCESSFULLY!', true],
+      ['Data inserted successfully', false],
+      ['OK', false],
+      [undefined, false],
+    ])('counts the status %j as success: %s, and leaves the list alone', async (Status, success) => {
+      provider.insetDataSuccess = !success;
+      provider.activityList = [CITY_WALK];
+      const pending = provider.createActivity({ title: 'Vinprovning', description: '', projectId: '1' });
+      answer(expectPost('Insert_Update_Activities'), { Status });
+      await pending;
+
+      expect(provider.insetDataSuccess).toBe(success);
+      expect(provider.activityList).toEqual([CITY_WALK]);
+    });
+  });
+
+  describe('getMemberForActivity', () => {
+    it('sends the page request and appends the page unticked, whatever the rows carried', async () => {
+      provider.memberList = [member(1, true)];
+      const pending = provider.getMemberForActivity({ currentPage: 2, pageSize: 15, projectId: '1' });
+      const request = expectPost('Member_ShortDetail');
+      expect(sentBody(request)).toBe('{"objMemberPagging":{"CurrentPage":2,"PageSize":15,"ProjectId":"1"}}');
+      answer(request, {
+        Status: 'OK',
+        Response: [{ MemberId: 16, FirstName: 'Per', LastName: 'Persson', checked: true }],
+      });
+      await pending;
+
+      expect(provider.memberList).toEqual([
+        member(1, true),
+        { MemberId: 16, FirstName: 'Per', LastName: 'Persson', checked: false },
+      ]);
+      expect(provider.dataFromServer).toBe(true);
+    });
+
+    it('stores nothing for an empty page and says so', async () => {
+      provider.memberList = [member(1)];
+      const pending = provider.getMemberForActivity({ currentPage: 3, pageSize: 15, projectId: '1' });
+      answer(expectPost('Member_ShortDetail'), { Status: 'OK', Response: [] });
+      await pending;
+
+      expect(provider.memberList).toEqual([member(1)]);
+      expect(provider.dataFromServer).toBe(false);
+    });
+  });
+
+  describe('the marking rule of a mapping reply', () => {
+    // Rows in list order: ids 1, 2, 3, the text "4", and 2 once more.
+    const ids = [1, 2, 3, '4', 2];
+
+    it.each([
+      [
+        'ticks the rows it names',
+        [false, false, false, false, false],
+        [2, 3],
+        [false, true, true, false, false],
+      ],
+      [
+        'ticks only the first row with an id',
+        [false, false, false, false, false],
+        [2],
+        [false, true, false, false, false],
+      ],
+      [
+        'tells a text from a number',
+        [false, false, false, false, false],
+        ['1', 4],
+        [false, false, false, false, false],
+      ],
+      [
+        'ticks a text id by its text',
+        [false, false, false, false, false],
+        ['4'],
+        [false, false, false, true, false],
+      ],
+      [
+        'names a member not loaded yet',
+        [false, false, false, false, false],
+        [99],
+        [false, false, false, false, false],
+      ],
+      [
+        'keeps ticks it does not name',
+        [true, false, false, false, true],
+        [3],
+        [true, false, true, false, true],
+      ],
+      [
+        'ticks again a row unticked on screen',
+        [false, false, false, false, false],
+        [1, 2],
+        [true, true, false, false, false],
+      ],
+      [
+        'changes nothing when empty',
+        [true, false, true, false, false],
+        [],
+        [true, false, true, false, false],
+      ],
+    ])('%s', async (_, before, mapped, after) => {
+      const rows = ids.map((id, index) => member(id, before[index]));
+      provider.memberList = [...rows];
+      const listBefore = provider.memberList;
+      const pending = provider.Get_Activity_Member_Mapping({ projectId: '1', activityId: 7 });
+      const request = expectPost('Get_Activity_Member_Mapping');
+      expect(sentBody(request)).toBe('{"ProjectId":"1","ActivityId":7}');
+      answer(request, { Status: 'OK', Response: mapped.map((MemberId) => ({ ActivityId: 7, MemberId })) });
+      await pending;
+
+      expect(provider.memberList.map((row) => row.checked)).toEqual(after);
+      // The same rows, in a new list.
+      expect(provider.memberList).not.toBe(listBefore);
+      provider.memberList.forEach((row, index) => expect(row).toBe(rows[index]));
+      expect(provider.dataFromServer).toBe(true);
+    });
+
+    it('leaves the rows, the list and the flag alone for a reply that is not ok', async () => {
+      provider.memberList = [member(1), member(2)];
+      provider.dataFromServer = false;
+      const listBefore = provider.memberList;
+      const pending = provider.Get_Activity_Member_Mapping({ projectId: '1', activityId: 7 });
+      answer(expectPost('Get_Activity_Member_Mapping'), { Status: 'Error', Response: [{ MemberId: 1 }] });
+      await pending;
+
+      expect(provider.memberList).toBe(listBefore);
+      expect(provider.memberList.map((row) => row.checked)).toEqual([false, false]);
+      expect(provider.dataFromServer).toBe(false);
+    });
+
+    it('says no data when no member rows are loaded', async () => {
+      const pending = provider.Get_Activity_Member_Mapping({ projectId: '1', activityId: 7 });
+      answer(expectPost('Get_Activity_Member_Mapping'), { Status: 'OK', Response: [{ MemberId: 1 }] });
+      await pending;
+
+      expect(provider.memberList).toEqual([]);
+      expect(provider.dataFromServer).toBe(false);
+    });
+  });
+
+  describe('updateActiveMember', () => {
+    it.each([
+      [
+        'two ticked rows, in list order',
+        [member(5, true), member(2), member(2, true)],
+        7,
+        '{"projectId":12,"activityId":7,"memberId":[5,2]}',
+      ],
+      [
+        'ids as the service gave them',
+        [member('5', true), member(null, true)],
+        '7',
+        '{"projectId":12,"activityId":"7","memberId":["5",null]}',
+      ],
+      ['no ticked row', [member(1), member(2)], 7, '{"projectId":12,"activityId":7,"memberId":[]}'],
+    ])('sends %s as a JSON text without blanks', async (_, rows, activityId, json) => {
+      provider.memberList = rows;
+      const pending = provider.updateActiveMember({ projectId: '12', activityId });
+      const request = expectPost('Insert_Update_Activity_Member_Mapping');
+      expect(JSON.parse(sentBody(request))).toEqual({ MemberActivityJson: json });
+      answer(request, { Status: 'Data mapping successfully!' });
+      await pending;
+
+      expect(provider.isMappingDataSave).toBe(true);
+    });
+
+    it.each([
+      ['data mapping successfully!', true],
+      ['Data mapping successfully', false],
+      ['OK', false],
+    ])('counts the status %j as success: %s', async (Status, success) => {
+      const pending = provider.updateActiveMember({ projectId: '1', activityId: 7 });
+      answer(expectPost('Insert_Update_Activity_Member_Mapping'), { Status });
+      await pending;
+
+      expect(provider.isMappingDataSave).toBe(success);
+    });
+
+    it.each(['', 'abc', '1.5', ' 1', '-1', '1e3', '0x1F', '12345678901234567890'])(
+      'refuses to send a project id %j that is not a whole decimal number',
+      async (projectId) => {
+        provider.memberList = [member(1, true)];
+        provider.isMappingDataSave = true;
+
+        await expect(provider.updateActiveMember({ projectId, activityId: 7 })).rejects.toBeInstanceOf(
+          InvalidProjectIdError,
+        );
+        http.expectNone(() => true);
+        expect(provider.isMappingDataSave).toBe(true);
+        expect(logError).toHaveBeenCalledWith('ERROR', expect.any(InvalidProjectIdError));
+      },
+    );
+  });
+});
