@@ -29,11 +29,11 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     (window as unknown as { shownToasts: string[] }).shownToasts = shown;
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of change.addedNodes) {
+        change.addedNodes.forEach((node) => {
           if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
             shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
           }
-        }
+        });
       }
     }).observe(document, { childList: true, subtree: true });
   });

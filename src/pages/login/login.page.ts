@@ -17,7 +17,7 @@ import { SignInCredentialsComponent } from './sign-in-credentials.component';
 import { SignInMessage } from './sign-in-messages';
 import { storeWithoutWaiting } from './store-without-waiting';
 
-export const ACCESS_CODE_LENGTH = 4;
+const ACCESS_CODE_LENGTH = 4;
 
 type LoginMethodName = (typeof LoginMethod)[keyof typeof LoginMethod];
 
@@ -39,36 +39,36 @@ export class LoginPage {
   protected readonly form = inject(EmailSignInForm);
 
   protected readonly backgroundHeight = sizedBackgroundHeight(100);
-  readonly loginAccessTocken = signal('');
-  readonly login_email_pass = signal(false);
-  readonly login_tocken = signal(false);
-  readonly suggestion_email = signal<EmailSuggestion[]>([]);
+  protected readonly loginAccessTocken = signal('');
+  protected readonly login_email_pass = signal(false);
+  protected readonly login_tocken = signal(false);
+  protected readonly suggestion_email = signal<EmailSuggestion[]>([]);
 
   protected readonly accessCodeLength = ACCESS_CODE_LENGTH;
 
-  loginEmailPassword(): void {
+  protected loginEmailPassword(): void {
     this.retriveSuggetionEmail();
     this.login_email_pass.set(true);
     this.login_tocken.set(false);
   }
 
-  loginAccessTocket(): void {
+  protected loginAccessTocket(): void {
     this.login_tocken.set(true);
     this.login_email_pass.set(false);
   }
 
-  adminLoginModal(): void {
+  protected adminLoginModal(): void {
     this.modalController
       .create({ component: AdminLoginPage })
       .then((modal) => modal.present())
       .catch((error: unknown) => console.error('the administrator sign-in could not be opened', error));
   }
 
-  selectSuggetionEmail(email: string): void {
+  protected selectSuggetionEmail(email: string): void {
     this.form.setEmail(email);
   }
 
-  doLogin(): void {
+  protected doLogin(): void {
     this.form.submit({
       signIn: (account) => this.user.login(account),
       signedIn: (outcome, account) => {
@@ -78,7 +78,7 @@ export class LoginPage {
     });
   }
 
-  doLoginWithAcessTocken(): void {
+  protected doLoginWithAcessTocken(): void {
     const code = this.loginAccessTocken();
     if (code.length < ACCESS_CODE_LENGTH) {
       this.form.showToast(SignInMessage.wrongCode);
@@ -103,7 +103,7 @@ export class LoginPage {
    * holds it (letter case counts). The slot is written before the pointer moves on, so a failed slot
    * write does not skip a slot; the sign-in does not wait for either.
    */
-  storeLastFiveEmail(email: string): void {
+  private storeLastFiveEmail(email: string): void {
     if (this.suggestion_email().some((suggestion) => suggestion.email === email)) return;
     this.store
       .get(StorageKey.currentKeyNo)
@@ -114,7 +114,7 @@ export class LoginPage {
       .catch((error: unknown) => console.error('the address could not be remembered', error));
   }
 
-  retriveSuggetionEmail(): void {
+  private retriveSuggetionEmail(): void {
     this.suggestion_email.set([]);
     const reads = StorageKey.emailSlots.map((slot) =>
       this.store.get(slot).catch((error: unknown) => {

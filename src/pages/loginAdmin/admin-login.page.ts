@@ -33,11 +33,11 @@ export class AdminLoginPage {
     addIcons({ closeCircle });
   }
 
-  closeAdminModal(): void {
+  protected closeAdminModal(): void {
     this.dismiss();
   }
 
-  doLogin(): void {
+  protected doLogin(): void {
     this.form.submit({
       signIn: (account) => this.user.adminLogin(account),
       signedIn: (outcome) => this.enterProjectChoice(outcome),

@@ -34,8 +34,8 @@ export class ProfilePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly tabs = inject(IonTabs, { optional: true });
 
-  readonly name = signal(this.user._user ? asText(this.user.field('UserName')) : DEFAULT_NAME);
-  readonly projectName = signal(this.projectNameOfSession());
+  protected readonly name = signal(this.user._user ? asText(this.user.field('UserName')) : DEFAULT_NAME);
+  protected readonly projectName = signal(this.projectNameOfSession());
 
   constructor() {
     addIcons({ chevronBack });
@@ -47,11 +47,11 @@ export class ProfilePage {
     inject(DestroyRef).onDestroy(() => subscription?.unsubscribe());
   }
 
-  backBtn(): void {
+  protected backBtn(): void {
     void this.removeFromStack(true);
   }
 
-  logoutFunc(): void {
+  protected logoutFunc(): void {
     // The key stays, holding the empty text, which the next start reads as signed out.
     storeWithoutWaiting(this.store, StorageKey.user, '');
     this.rootNavigation
