@@ -45,6 +45,7 @@ export class LoginPage {
   protected readonly suggestion_email = signal<EmailSuggestion[]>([]);
 
   protected readonly accessCodeLength = ACCESS_CODE_LENGTH;
+  private codeSignInPending = false;
 
   protected loginEmailPassword(): void {
     this.retriveSuggetionEmail();
@@ -84,18 +85,25 @@ export class LoginPage {
       this.form.showToast(SignInMessage.wrongCode);
       return;
     }
+    // The busy indicator takes a moment to cover the screen; a second tap in that moment would open
+    // the member tab bar twice.
+    if (this.codeSignInPending) return;
+    this.codeSignInPending = true;
     const busy = this.busyIndicators.show();
-    this.user.loginWithAccessTocken(code).then(
-      (outcome) => {
-        busy.dismiss();
-        if (outcome.signedIn) this.enterMemberArea(outcome, LoginMethod.accessCode);
-        else this.form.showToast(SignInMessage.wrongCode);
-      },
-      () => {
-        busy.dismiss();
-        this.form.showToast(this.form.loginErrorString());
-      },
-    );
+    this.user
+      .loginWithAccessTocken(code)
+      .then(
+        (outcome) => {
+          busy.dismiss();
+          if (outcome.signedIn) this.enterMemberArea(outcome, LoginMethod.accessCode);
+          else this.form.showToast(SignInMessage.wrongCode);
+        },
+        () => {
+          busy.dismiss();
+          this.form.showToast(this.form.loginErrorString());
+        },
+      )
+      .finally(() => (this.codeSignInPending = false));
   }
 
   /**
