@@ -69,6 +69,10 @@ export class LoginPage {
     this.form.setEmail(email);
   }
 
+  protected setAccessCode(code: string): void {
+    this.loginAccessTocken.set(code);
+  }
+
   protected doLogin(): void {
     this.form.submit({
       signIn: (account) => this.user.login(account),
@@ -131,10 +135,6 @@ export class LoginPage {
       }),
     );
     void Promise.all(reads).then((values) => this.suggestion_email.set(suggestionsFrom(values)));
-  }
-
-  protected setAccessCode(code: string): void {
-    this.loginAccessTocken.set(code);
   }
 
   private enterMemberArea(outcome: SignInOutcome, method: LoginMethodName): void {

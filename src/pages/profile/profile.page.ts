@@ -39,8 +39,8 @@ export class ProfilePage {
 
   constructor() {
     addIcons({ chevronBack });
-    // The toolkit gives a page that lies below the top of a hidden tab no leave event; the tab bar's
-    // own change event is the only sign that this screen is being left.
+    // Selecting another tab only hides this one: the pages of its stack get no leave event, so the tab
+    // bar's change event is the sign that this screen is being left.
     const subscription = this.tabs?.ionTabsWillChange.subscribe(({ tab }) => {
       if (tab !== this.ownTab()) void this.removeFromStack(false);
     });
