@@ -4,6 +4,7 @@ import { DEMO_MEMBERS } from '../server/db/demo-data';
 import { LoginMethod, StorageKey } from '../src/app/storage-keys';
 import { expect, test } from './support/fixtures';
 import { clearStoreFromOutside, readStore, seedStore } from './support/key-value-seed';
+import { expectMemberTabBar } from './support/sign-in-screen';
 
 const english = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as Record<string, string>;
 // The translator shows the key itself where the table has no text for it.
@@ -19,12 +20,11 @@ async function signInWithCode(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Logga in med kod' }).click();
   await page.getByPlaceholder(translated('Kod')).fill(codeMember.loginCode);
   await page.getByRole('button', { name: translated('LOGIN_BUTTON') }).click();
-  await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
+  await expectMemberTabBar(page);
 }
 
 test.describe('key-value store', () => {
-  // Waits for the sign-in screen, which is being built.
-  test.fixme('what the app stores at sign-in is read back after a reload', async ({ page }) => {
+  test('what the app stores at sign-in is read back after a reload', async ({ page }) => {
     await signInWithCode(page);
 
     await page.reload();
@@ -59,7 +59,7 @@ test.describe('key-value store', () => {
       await page.route('**/sqlite3.wasm', (route) => route.fulfill({ status: 404, body: 'not here' }));
     });
 
-    test.fixme('what the app stores is still read back after a reload', async ({ page }) => {
+    test('what the app stores is still read back after a reload', async ({ page }) => {
       await signInWithCode(page);
 
       await page.reload();

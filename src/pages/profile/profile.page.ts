@@ -1,9 +1,86 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { navStackOf } from '../../app/navigation/nav-stack';
+import { RootNavigation } from '../../app/navigation/root-navigation';
+import { StorageKey } from '../../app/storage-keys';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ADMIN_TYPE, MEMBER_TYPE, User } from '../../providers/user';
+import { LoginPage } from '../login/login.page';
+import { storeWithoutWaiting } from '../login/store-without-waiting';
 
+export const DEFAULT_NAME = 'Dafault Name';
+export const DEFAULT_PROJECT = 'Dafault Project';
+
+const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * Who is signed in and for which project, and the sign-out. A member opens it on top of a tab's page;
+ * for an administrator it is a tab's own page.
+ */
 @Component({
   selector: 'page-profile',
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly user = inject(User);
+  private readonly store = inject(KeyValueStore);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly selectProject = inject(SelectProjectProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tabs = inject(IonTabs, { optional: true });
+
+  protected readonly name = signal(this.user._user ? asText(this.user.field('UserName')) : DEFAULT_NAME);
+  protected readonly projectName = signal(this.projectNameOfSession());
+
+  constructor() {
+    addIcons({ chevronBack });
+    // Selecting another tab only hides this one: the pages of its stack get no leave event, so the tab
+    // bar's change event is the sign that this screen is being left.
+    const subscription = this.tabs?.ionTabsWillChange.subscribe(({ tab }) => {
+      if (tab !== this.ownTab()) void this.removeFromStack(false);
+    });
+    inject(DestroyRef).onDestroy(() => subscription?.unsubscribe());
+  }
+
+  protected backBtn(): void {
+    void this.removeFromStack(true);
+  }
+
+  protected logoutFunc(): void {
+    // The key stays, holding the empty text, which the next start reads as signed out.
+    storeWithoutWaiting(this.store, StorageKey.user, '');
+    this.rootNavigation
+      .setRoot(LoginPage, { animated: true, direction: 'back' })
+      .catch((error: unknown) => console.error('the sign-in screen could not be opened', error));
+    this.user.logout();
+  }
+
+  private projectNameOfSession(): string {
+    if (!this.user._user) return DEFAULT_PROJECT;
+    const role = this.user.field('type');
+    if (role === MEMBER_TYPE) return asText(this.user.field('ProjectName'));
+    if (role === ADMIN_TYPE) return this.selectProject.projectName;
+    return '';
+  }
+
+  private ownTab(): string | undefined {
+    return this.host.nativeElement.closest('ion-tab')?.tab;
+  }
+
+  /** Leaves the stack only from on top of another screen, never as a stack's own first page. */
+  private async removeFromStack(animated: boolean): Promise<void> {
+    try {
+      const nav = navStackOf(this.host);
+      const view = await nav.getActive();
+      if (view?.element !== this.host.nativeElement || !(await nav.canGoBack(view))) return;
+      await nav.pop({ animated });
+    } catch (error: unknown) {
+      console.error('the profile could not be closed', error);
+    }
+  }
+}

@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { LoginMethod, StorageKey } from '../src/app/storage-keys';
+import { SignInMessage } from '../src/pages/login/sign-in-messages';
+import { expect, test } from './support/fixtures';
+import { readStore, seedStore } from './support/key-value-seed';
+import { administrator, anna } from './support/session';
+import {
+  chooseEmailMode,
+  emailInput,
+  openSignInScreen,
+  passwordInput,
+  recordServiceCalls,
+  recordToasts,
+  rootScreen,
+  translated,
+} from './support/sign-in-screen';
+
+const adminScreen = (page: Page) => page.locator('ion-modal page-admin-login');
+const adminSignInButton = (page: Page) =>
+  adminScreen(page).getByRole('button', { name: 'Logga in som admin' });
+
+async function openAdminSignIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Admin login' }).click();
+  await expect(adminScreen(page)).toBeVisible();
+}
+
+async function submitAdminSignIn(page: Page, email: string, password: string): Promise<void> {
+  await adminScreen(page).getByPlaceholder(translated('EMAIL')).fill(email);
+  await adminScreen(page).getByPlaceholder(translated('PASSWORD')).fill(password);
+  await adminSignInButton(page).click();
+}
+
+test.describe('administrator sign-in', () => {
+  test('an administrator signs in from the modal, lands on the project choice, and the next start opens it again', async ({
+    page,
+  }) => {
+    const shownToasts = await recordToasts(page);
+    // What a member sign-in on this device left behind stays.
+    await seedStore(page, { [StorageKey.loginBy]: LoginMethod.accessCode });
+    await openSignInScreen(page);
+    const calls = recordServiceCalls(page);
+    await openAdminSignIn(page);
+    const windowHeight = await page.evaluate(() => window.innerHeight);
+    await expect(adminScreen(page).locator('.sign-in-background')).toHaveJSProperty(
+      'height',
+      windowHeight + 10,
+    );
+
+    await submitAdminSignIn(page, '', '');
+    await expect.poll(shownToasts).toEqual([SignInMessage.missingCredentials]);
+    expect(calls).toEqual([]);
+
+    await submitAdminSignIn(page, administrator.email, 'not-the-password');
+    await expect.poll(shownToasts).toEqual([SignInMessage.missingCredentials, SignInMessage.refused]);
+    await expect(adminSignInButton(page)).toBeEnabled();
+
+    await submitAdminSignIn(page, administrator.email, administrator.password);
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The project choice is the only screen: the member sign-in went with the modal.
+    await expect(page.locator('app-root ion-nav > .ion-page')).toHaveCount(1);
+    expect(calls).toEqual(['Admin_Login', 'Admin_Login']);
+
+    await page.reload();
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+
+    expect(await readStore(page, StorageKey.user)).toMatchObject({
+      Message: 'OK',
+      UserName: administrator.userName,
+      type: 'admin',
+    });
+    expect(await readStore(page, StorageKey.loginBy)).toBe(LoginMethod.accessCode);
+    expect(await readStore(page, StorageKey.emailSlots[0])).toBeNull();
+  });
+
+  test('closing the modal returns to the member screen in the mode and with the inputs it had', async ({
+    page,
+  }) => {
+    await openSignInScreen(page);
+    await chooseEmailMode(page);
+    await emailInput(page).fill(anna.email);
+    await passwordInput(page).fill('half-typed');
+
+    await openAdminSignIn(page);
+    await submitAdminSignIn(page, administrator.email, '');
+    await adminScreen(page).getByRole('button', { name: 'Stäng' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+    await expect(emailInput(page)).toHaveValue(anna.email);
+    await expect(passwordInput(page)).toHaveValue('half-typed');
+    await expect(page.getByRole('button', { name: translated('LOGIN_BUTTON'), exact: true })).toBeEnabled();
+  });
+});

@@ -1,0 +1,173 @@
+import { LoginMethod, StorageKey } from '../src/app/storage-keys';
+import { SignInMessage } from '../src/pages/login/sign-in-messages';
+import { expect, test } from './support/fixtures';
+import { readStore } from './support/key-value-seed';
+import { anna, bjorn, cecilia } from './support/session';
+import {
+  chooseCodeMode,
+  chooseEmailMode,
+  codeInput,
+  expectMemberTabBar,
+  memberSignInButton,
+  openSignInScreen,
+  recordToasts,
+  recordServiceCalls,
+  returnToSignInScreen,
+  rootScreen,
+  signInThroughScreen,
+  submitEmailSignIn,
+  translated,
+} from './support/sign-in-screen';
+
+const annasRow = { UserName: 'Anna Andersson', ProjectName: 'Alpha', type: 'member' };
+const ceciliasRow = { UserName: 'Cecilia Carlsson', ProjectName: 'Alpha', type: 'member' };
+
+test.describe('member sign-in', () => {
+  test('a new screen offers the three ways in, over a background taller than the window', async ({
+    page,
+  }) => {
+    await openSignInScreen(page);
+    const screen = page.locator('page-login');
+    await expect(screen.getByText('En gång inloggad = alltid inloggad :)')).toBeVisible();
+    await expect(screen.locator('ion-button')).toHaveText([
+      'Logga in med e-post och lösenord.',
+      'Logga in med kod',
+      'Admin login',
+    ]);
+    await expect(screen.locator('ion-input')).toHaveCount(0);
+    const windowHeight = await page.evaluate(() => window.innerHeight);
+    await expect(screen.locator('.sign-in-background')).toHaveJSProperty('height', windowHeight + 100);
+  });
+
+  const ways = [
+    {
+      method: LoginMethod.emailAndPassword,
+      operation: 'Member_Login',
+      row: annasRow,
+      signIn: async (page: Parameters<typeof chooseEmailMode>[0]) => {
+        await chooseEmailMode(page);
+        await submitEmailSignIn(page, anna.email, anna.password);
+      },
+    },
+    {
+      method: LoginMethod.accessCode,
+      operation: 'Member_Login_By_Code',
+      row: ceciliasRow,
+      signIn: async (page: Parameters<typeof chooseCodeMode>[0]) => {
+        await chooseCodeMode(page);
+        // The input takes four characters; the fifth typed is dropped.
+        await codeInput(page).pressSequentially(`${cecilia.loginCode}X`);
+        await expect(codeInput(page)).toHaveValue(cecilia.loginCode);
+        await memberSignInButton(page).click();
+      },
+    },
+  ];
+  for (const { method, operation, row, signIn } of ways) {
+    test(`a member signs in with ${method}, lands on the tab bar, and a reload restores it`, async ({
+      page,
+    }) => {
+      await openSignInScreen(page);
+      const calls = recordServiceCalls(page);
+      await signIn(page);
+      await expectMemberTabBar(page);
+      expect(calls).toEqual([operation]);
+
+      await page.reload();
+      await expectMemberTabBar(page);
+
+      // The next start gets the member's row alone, not the whole reply.
+      const stored = await readStore(page, StorageKey.user);
+      expect(stored).toMatchObject(row);
+      expect(stored).not.toHaveProperty('Response');
+      expect(await readStore(page, StorageKey.loginBy)).toBe(method);
+    });
+  }
+
+  test('bad input gives its message, in the order of the rules, and sends nothing', async ({ page }) => {
+    const shownToasts = await recordToasts(page);
+    await openSignInScreen(page);
+    const calls = recordServiceCalls(page);
+    await chooseEmailMode(page);
+    const cases = [
+      ['', '', SignInMessage.missingCredentials],
+      ['', 'secret', SignInMessage.missingEmail],
+      ['anna..andersson@corvena.example', '', SignInMessage.invalidEmail],
+      [anna.email, '', SignInMessage.missingPassword],
+    ] as const;
+    const expected: string[] = [];
+    for (const [email, password, message] of cases) {
+      await submitEmailSignIn(page, email, password);
+      expected.push(message);
+      await expect.poll(shownToasts).toEqual(expected);
+    }
+
+    await chooseCodeMode(page);
+    for (const code of ['', 'K7Q']) {
+      await codeInput(page).fill(code);
+      await memberSignInButton(page).click();
+      expected.push(SignInMessage.wrongCode);
+      await expect.poll(shownToasts).toEqual(expected);
+    }
+
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+    expect(calls).toEqual([]);
+  });
+
+  test('a refused attempt is refused even while an earlier sign-in is still held', async ({ page }) => {
+    const shownToasts = await recordToasts(page);
+    await signInThroughScreen(page, anna.email, anna.password);
+    await returnToSignInScreen(page);
+
+    await submitEmailSignIn(page, bjorn.email, 'not-his-password');
+    await expect.poll(shownToasts).toEqual([SignInMessage.refused]);
+    await expect(memberSignInButton(page)).toBeEnabled();
+
+    await chooseCodeMode(page);
+    await codeInput(page).fill('ZZZZ');
+    await memberSignInButton(page).click();
+    await expect.poll(shownToasts).toEqual([SignInMessage.refused, SignInMessage.wrongCode]);
+
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+    expect(await readStore(page, StorageKey.user)).toMatchObject(annasRow);
+  });
+
+  const failures = [
+    ['the service is stopped', { abort: true }],
+    ['the service answers something other than JSON', { abort: false }],
+  ] as const;
+  for (const [situation, { abort }] of failures) {
+    test(`when ${situation}, the sign-in reports it and cools down`, async ({ page }) => {
+      const shownToasts = await recordToasts(page);
+      await page.route('**/corvena_service.svc/**', (route) =>
+        abort
+          ? route.abort('connectionrefused')
+          : route.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              body: '<html>Service Unavailable</html>',
+            }),
+      );
+      await openSignInScreen(page);
+      const calls = recordServiceCalls(page);
+      await chooseEmailMode(page);
+      await submitEmailSignIn(page, anna.email, anna.password);
+      await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+      await expect(memberSignInButton(page)).toBeDisabled();
+      // A tap that reaches the button while it cools down sends nothing.
+      await page
+        .locator('page-login ion-button', { hasText: translated('LOGIN_BUTTON') })
+        .dispatchEvent('click');
+      await expect(memberSignInButton(page)).toBeEnabled({ timeout: 10_000 });
+      expect(calls).toEqual(['Member_Login']);
+
+      // The code mode reports the failure and keeps its button.
+      await chooseCodeMode(page);
+      await codeInput(page).fill(cecilia.loginCode);
+      await memberSignInButton(page).click();
+      await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR'), translated('LOGIN_ERROR')]);
+      await expect(memberSignInButton(page)).toBeEnabled();
+      expect(calls).toEqual(['Member_Login', 'Member_Login_By_Code']);
+      await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+    });
+  }
+});

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import type { SignInOutcome } from '../../providers/user';
+import { EmailSignInForm, type EmailSignInSteps, LOGIN_RETRY_DELAY_MS } from './email-sign-in-form';
+import { SignInMessage } from './sign-in-messages';
+
+const accepted: SignInOutcome = { signedIn: true, reply: { Status: 'OK.' } };
+const refused: SignInOutcome = { signedIn: false, reply: { Status: 'Failed' } };
+
+function setUp() {
+  const showToast = vi.fn();
+  const busy = { dismiss: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      EmailSignInForm,
+      { provide: BusyIndicatorFactory, useValue: { show: () => busy } },
+      {
+        provide: LoginCtrlProvider,
+        useValue: {
+          positionOfToast: 'top',
+          durationOfToast: 3000,
+          showToast,
+          validateEmail: (email: string) => email.includes('@'),
+        },
+      },
+    ],
+  });
+  const form = TestBed.inject(EmailSignInForm);
+  form.setEmail('anna@corvena.example');
+  form.setPassword('secret');
+  const toasts = () => showToast.mock.calls.map(([message]) => message as string);
+  return { form, busy, toasts };
+}
+
+/** Steps whose call answers as told; `signedIn` records each success it is handed. */
+function steps(answer: () => Promise<SignInOutcome>) {
+  return { signIn: vi.fn(answer), signedIn: vi.fn() } satisfies EmailSignInSteps;
+}
+
+describe('EmailSignInForm', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stops at the first broken rule with its toast and calls nothing', () => {
+    const { form, toasts } = setUp();
+    form.setPassword('');
+    const call = steps(async () => accepted);
+    form.submit(call);
+    expect(toasts()).toEqual([SignInMessage.missingPassword]);
+    expect(call.signIn).not.toHaveBeenCalled();
+    expect(form.isLoginActive()).toBe(true);
+  });
+
+  it('hands a success on with the account as submitted, the button enabled and the indicator gone', async () => {
+    const { form, busy, toasts } = setUp();
+    const call = steps(async () => accepted);
+    form.submit(call);
+    expect(form.isLoginActive()).toBe(false);
+    form.setEmail('typed.after@corvena.example');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(call.signedIn).toHaveBeenCalledExactlyOnceWith(accepted, {
+      email: 'anna@corvena.example',
+      password: 'secret',
+    });
+    expect(form.isLoginActive()).toBe(true);
+    expect(busy.dismiss).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('reports a refusal and enables the button at once', async () => {
+    const { form, toasts } = setUp();
+    const call = steps(async () => refused);
+    form.submit(call);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts()).toEqual([SignInMessage.refused]);
+    expect(form.isLoginActive()).toBe(true);
+    expect(call.signedIn).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second submit while the first is in flight', async () => {
+    const { form } = setUp();
+    let answer: (outcome: SignInOutcome) => void = () => undefined;
+    const call = steps(() => new Promise((resolve) => (answer = resolve)));
+    form.submit(call);
+    form.submit(call);
+    expect(call.signIn).toHaveBeenCalledTimes(1);
+    answer(refused);
+    await vi.advanceTimersByTimeAsync(0);
+    form.submit(call);
+    expect(call.signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed call shows the error text and keeps the button disabled for the cool-down', async () => {
+    const { form, busy, toasts } = setUp();
+    const call = steps(() => Promise.reject(new Error('offline')));
+    form.submit(call);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(busy.dismiss).toHaveBeenCalledTimes(1);
+    // Without a loaded table the translator gives the key itself.
+    expect(toasts()).toEqual(['LOGIN_ERROR']);
+
+    await vi.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS - 1);
+    expect(form.isLoginActive()).toBe(false);
+    form.submit(call);
+    expect(call.signIn).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(form.isLoginActive()).toBe(true);
+  });
+});

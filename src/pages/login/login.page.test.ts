@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { RootNavigation } from '../../app/navigation/root-navigation';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { NotificationProvider } from '../../providers/notificationProvider';
+import { type SignInOutcome, User } from '../../providers/user';
+import { TabsPage } from '../tabs/tabs.page';
+import { LoginPage } from './login.page';
+
+const memberReply = () => ({
+  Status: 'OK.',
+  TotalCount: 1,
+  UserName: 'Anna Andersson',
+  Response: [{ UserId: 1, ProjectId: 1, ProjectName: 'Alpha', UserName: 'Anna Andersson' }],
+});
+
+interface SetUpOptions {
+  answer?: () => Promise<SignInOutcome>;
+  failingWrites?: boolean;
+}
+
+/** The screen over stand-ins that note, in one list, what the screen asks of them in which order. */
+function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
+  const steps: string[] = [];
+  const stored = new Map<string, unknown>();
+  const store = {
+    get: vi.fn(async (key: string) => stored.get(key) ?? null),
+    set: vi.fn(async (key: string, value: unknown) => {
+      steps.push(`store ${key}`);
+      if (failingWrites) throw new Error('disk full');
+      stored.set(key, value);
+    }),
+    clear: vi.fn(),
+  };
+  const signIn = vi.fn(answer ?? (async () => ({ signedIn: true, reply: memberReply() })));
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: KeyValueStore, useValue: store },
+      { provide: User, useValue: { login: signIn, loginWithAccessTocken: signIn } },
+      { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss: () => undefined }) } },
+      { provide: LoginCtrlProvider, useValue: { showToast: vi.fn(), validateEmail: () => true } },
+      {
+        provide: RootNavigation,
+        useValue: {
+          push: vi.fn(async (page: unknown) => void steps.push(page === TabsPage ? 'open tabs' : '?')),
+        },
+      },
+      {
+        provide: NotificationProvider,
+        useValue: { pushNotificationInit: (method: string) => steps.push(`push start ${method}`) },
+      },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  const host = fixture.nativeElement as HTMLElement;
+
+  const tap = async (label: string) => {
+    await fixture.whenStable();
+    const button = [...host.querySelectorAll<HTMLElement>('ion-button')].find(
+      (candidate) => candidate.textContent?.trim() === label,
+    );
+    if (!button) throw new Error(`no button "${label}"`);
+    button.click();
+  };
+  const type = async (placeholder: string, value: string) => {
+    await fixture.whenStable();
+    const input = [...host.querySelectorAll<HTMLElement & { placeholder?: string }>('ion-input')].find(
+      (candidate) => candidate.placeholder === placeholder,
+    );
+    if (!input) throw new Error(`no input "${placeholder}"`);
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  };
+  return { steps, stored, signIn, tap, type };
+}
+
+/** Lets every pending answer of the stand-ins arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('LoginPage', () => {
+  it('after an e-mail sign-in opens the tab bar, stores the marked row and the method, starts push, then saves the address', async () => {
+    const { steps, stored, tap, type } = setUp();
+    await tap('Logga in med e-post och lösenord.');
+    await type('EMAIL', 'anna.andersson@corvena.example');
+    await type('PASSWORD', 'secret');
+    await tap('LOGIN_BUTTON');
+    await settle();
+
+    expect(steps).toEqual([
+      'open tabs',
+      'store _user',
+      'store loginBy',
+      'push start loginby_username_and_password',
+      'store Email1',
+      'store current_key_no',
+    ]);
+    expect(stored.get('_user')).toEqual({
+      UserId: 1,
+      ProjectId: 1,
+      ProjectName: 'Alpha',
+      UserName: 'Anna Andersson',
+      type: 'member',
+    });
+    expect(stored.get('Email1')).toBe('anna.andersson@corvena.example');
+    expect(stored.get('current_key_no')).toBe('2');
+  });
+
+  it('after a code sign-in saves no address', async () => {
+    const { steps, stored, tap, type } = setUp();
+    await tap('Logga in med kod');
+    await type('Kod', 'K7Q2');
+    await tap('LOGIN_BUTTON');
+    await settle();
+    expect(steps).toEqual(['open tabs', 'store _user', 'store loginBy', 'push start loginby_access_code']);
+    expect(stored.get('loginBy')).toBe('loginby_access_code');
+  });
+
+  it('signs in even when the store refuses every write', async () => {
+    const { steps, tap, type } = setUp({ failingWrites: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await tap('Logga in med kod');
+    await type('Kod', 'K7Q2');
+    await tap('LOGIN_BUTTON');
+    await settle();
+    expect(steps).toContain('open tabs');
+    expect(steps).toContain('push start loginby_access_code');
+  });
+
+  it('sends a code once however often it is tapped before the answer', async () => {
+    let answer: (outcome: SignInOutcome) => void = () => undefined;
+    const { signIn, steps, tap, type } = setUp({
+      answer: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await tap('Logga in med kod');
+    await type('Kod', 'K7Q2');
+    await tap('LOGIN_BUTTON');
+    await tap('LOGIN_BUTTON');
+    expect(signIn).toHaveBeenCalledTimes(1);
+    answer({ signedIn: true, reply: memberReply() });
+    await settle();
+    expect(steps.filter((step) => step === 'open tabs')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,24 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { EmailSignInForm } from './email-sign-in-form';
+
+/**
+ * The e-mail and password inputs of a sign-in screen, bound to the screen's own `EmailSignInForm`.
+ * Content placed inside shows between the two inputs.
+ */
+@Component({
+  selector: 'sign-in-credentials',
+  imports: [IonInput, IonButton, IonIcon, TranslatePipe],
+  templateUrl: './sign-in-credentials.component.html',
+  styleUrl: './sign-in-credentials.component.scss',
+})
+export class SignInCredentialsComponent {
+  protected readonly form = inject(EmailSignInForm);
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+  }
+}

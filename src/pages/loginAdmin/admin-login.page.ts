@@ -1,0 +1,62 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { RootNavigation } from '../../app/navigation/root-navigation';
+import { StorageKey } from '../../app/storage-keys';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { type SignInOutcome, User } from '../../providers/user';
+import { EmailSignInForm } from '../login/email-sign-in-form';
+import { sizedBackgroundHeight } from '../login/sign-in-background';
+import { SignInCredentialsComponent } from '../login/sign-in-credentials.component';
+import { storeWithoutWaiting } from '../login/store-without-waiting';
+import { SelectProjectPage } from '../select-project/select-project.page';
+
+/** The administrator's sign-in, a modal screen over the member sign-in. */
+@Component({
+  selector: 'page-admin-login',
+  imports: [IonContent, IonButton, IonIcon, SignInCredentialsComponent],
+  providers: [EmailSignInForm],
+  templateUrl: './admin-login.page.html',
+  styleUrl: './admin-login.page.scss',
+})
+export class AdminLoginPage {
+  private readonly user = inject(User);
+  private readonly store = inject(KeyValueStore);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly modalController = inject(ModalController);
+  protected readonly form = inject(EmailSignInForm);
+
+  protected readonly backgroundHeight = sizedBackgroundHeight(10);
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  protected closeAdminModal(): void {
+    this.dismiss();
+  }
+
+  protected doLogin(): void {
+    this.form.submit({
+      signIn: (account) => this.user.adminLogin(account),
+      signedIn: (outcome) => this.enterProjectChoice(outcome),
+    });
+  }
+
+  /** The project choice replaces every screen, the member sign-in included. */
+  private enterProjectChoice(outcome: SignInOutcome): void {
+    this.dismiss();
+    this.rootNavigation
+      .setRoot(SelectProjectPage)
+      .catch((error: unknown) => console.error('the project choice could not be opened', error));
+    // The whole record is the administrator's row, already marked as such by the sign-in.
+    storeWithoutWaiting(this.store, StorageKey.user, outcome.reply);
+  }
+
+  private dismiss(): void {
+    this.modalController
+      .dismiss()
+      .catch((error: unknown) => console.error('the administrator sign-in could not be closed', error));
+  }
+}
