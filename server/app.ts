@@ -9,6 +9,7 @@ import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
 import { registerAppShell } from './routes/app-shell';
 import { frameworkErrorReply, installErrorHandler, installNotFoundHandler } from './routes/error-handlers';
+import { notificationRoutes } from './routes/notifications';
 import { signInRoutes } from './routes/sign-in';
 import { siteRoutes } from './site/site-routes';
 
@@ -43,6 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   await app.register(fastifyCookie);
   await app.register(signInRoutes);
+  await app.register(notificationRoutes);
   await app.register(siteRoutes);
 
   const staticDir = options.staticDir && resolve(options.staticDir);

@@ -3,4 +3,8 @@ export const Operation = {
   memberLogin: 'Member_Login',
   memberLoginByCode: 'Member_Login_By_Code',
   adminLogin: 'Admin_Login',
+  getNotificationList: 'Get_Notification_List',
+  sendNotification: 'SendNotification',
+  inactivateNotificationById: 'InActive_Notification_By_ID',
+  insertUpdateNotification: 'Insert_Update_Notification',
 } as const;
