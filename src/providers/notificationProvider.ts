@@ -20,11 +20,9 @@ export interface OutgoingNotification {
   projectId: string;
 }
 
-/** A project id as its holder keeps it: a number from the member's record, a text from the project choice. */
-export type ProjectId = number | string;
-
 export interface NotificationListQuery {
-  projectId: ProjectId;
+  /** Passed on as its holder keeps it: a number from the member's record, a text from the project choice. */
+  projectId: unknown;
 }
 
 // Compared lower-cased; the service's spelling, double s included, is what it answers.
