@@ -9,7 +9,8 @@ const english = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as R
 // The translator shows the key itself where the table has no text for it.
 const translated = (key: string) => english[key] ?? key;
 
-const rootScreen = (page: Page) => page.locator('app-root ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const rootScreen = (page: Page) =>
+  page.locator('app-root > ion-app > ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const codeMember = DEMO_MEMBERS.find((member) => member.loginCode && !member.email);
 
 async function signInWithCode(page: Page): Promise<void> {

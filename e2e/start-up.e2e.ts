@@ -9,7 +9,8 @@ const ANDROID =
   'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 const busyIndicator = (page: Page) => page.locator('ion-loading');
-const rootScreen = (page: Page) => page.locator('app-root ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const rootScreen = (page: Page) =>
+  page.locator('app-root > ion-app > ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 test.describe('start-up', () => {
   test('a first launch shows the sign-in screen and closes the busy indicator', async ({ page }) => {

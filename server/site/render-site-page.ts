@@ -27,7 +27,7 @@ export function renderSitePage(projectName: string, page: SitePage): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escapeHtml(heading)}</title>
     <style>
-      body { font-family: system-ui, sans-serif; margin: 1.5rem; line-height: 1.5; }
+      body { font-family: system-ui, sans-serif; margin: 1.5rem; padding-top: 1rem; line-height: 1.5; }
       a { display: inline-block; padding: 0.4rem 0; }
       .site-menu { position: absolute; top: 0.25rem; left: 0.75rem; }
     </style>
