@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { administrator } from './session';
+import { signInAsAdmin } from './session';
 
 const operation = (name: string) => `/corvena_service.svc/${name}`;
 
@@ -11,25 +11,15 @@ export interface RecordedNotification {
 }
 
 /**
- * Records a notification on the project as the administrator would after sending it. The browser context
- * then holds the administrator's session; sign the member in afterwards.
+ * Records a notification on the project as the administrator's app does after sending it. The browser
+ * context then holds the administrator's session and stored row; sign the member in afterwards.
  */
 export async function recordNotification(
   page: Page,
   projectId: number,
   texts: { Title: string; Descriptions: string },
 ): Promise<RecordedNotification> {
-  const signIn = await page.request.post(operation('Admin_Login'), {
-    data: {
-      objAuthenticate: {
-        GCMID: null,
-        deviceid: null,
-        usernameOrEmail: administrator.email,
-        password: administrator.password,
-      },
-    },
-  });
-  if (!signIn.ok()) throw new Error(`administrator sign-in failed: ${signIn.status()}`);
+  await signInAsAdmin(page);
   const response = await page.request.post(operation('Insert_Update_Notification'), {
     data: { objNotification: { ...texts, ID: 0, InsertedDate: '', ProjectId: projectId } },
   });

@@ -37,6 +37,7 @@ describe('NewsDetailPage', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(NewsDetailPage);
     // What the opener's navigation stack does: set the values, then draw.
     Object.assign(fixture.componentInstance, { item, title: 'Nyheter' });

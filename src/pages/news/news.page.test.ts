@@ -52,6 +52,7 @@ describe('NewsPage', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     http = TestBed.inject(HttpTestingController);
     bus = TestBed.inject(EventBus);
     published = [];

@@ -47,6 +47,7 @@ describe('the project web pages', () => {
 
   beforeEach(() => {
     resumeHandlers = [];
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     open = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [

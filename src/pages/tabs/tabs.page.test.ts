@@ -40,6 +40,7 @@ describe('TabsPage', () => {
 
   beforeEach(async () => {
     replaceSetRoot();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
     const bus = TestBed.inject(EventBus);
     published = [];

@@ -114,7 +114,7 @@ export class TabsPage {
     this.events.publish(EventTopic.refreshHome);
   }
 
-  /** Clears the badge first, so the list's own badge query answers with the number after clearing. */
+  /** Push handling hears that the badge is to be cleared before the news list is asked to load. */
   refreshNews(): void {
     this.events.publish(EventTopic.clearBadgeNumber);
     this.events.publish(EventTopic.notificationOnPage);
