@@ -58,7 +58,7 @@ test.describe('administrator sign-in', () => {
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // The project choice is the only screen: the member sign-in went with the modal.
-    await expect(page.locator('app-root ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('app-root > ion-app > ion-nav > .ion-page')).toHaveCount(1);
     expect(calls).toEqual(['Admin_Login', 'Admin_Login']);
 
     await page.reload();

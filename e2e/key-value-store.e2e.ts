@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_MEMBERS } from '../server/db/demo-data';
 import { LoginMethod, StorageKey } from '../src/app/storage-keys';
 import { expect, test } from './support/fixtures';
+import { rootScreen } from './support/sign-in-screen';
 import { clearStoreFromOutside, readStore, seedStore } from './support/key-value-seed';
 import { expectMemberTabBar } from './support/sign-in-screen';
 
@@ -10,7 +11,6 @@ const english = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as R
 // The translator shows the key itself where the table has no text for it.
 const translated = (key: string) => english[key] ?? key;
 
-const rootScreen = (page: Page) => page.locator('app-root ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const codeMember = DEMO_MEMBERS.find((member) => member.loginCode && !member.email);
 
 async function signInWithCode(page: Page): Promise<void> {

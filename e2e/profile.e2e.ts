@@ -62,7 +62,7 @@ test.describe('profile and sign-out', () => {
     await profile(page).getByRole('button', { name: 'Logga ut' }).click();
 
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
-    await expect(page.locator('app-root ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('app-root > ion-app > ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('page-login ion-input')).toHaveCount(0);
     await chooseEmailMode(page);
     await expect(page.locator('page-login ion-list ion-item')).toHaveText([anna.email]);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { rootScreen } from './support/sign-in-screen';
 import { seedStore } from './support/key-value-seed';
 
 const IPHONE =
@@ -9,7 +10,6 @@ const ANDROID =
   'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 const busyIndicator = (page: Page) => page.locator('ion-loading');
-const rootScreen = (page: Page) => page.locator('app-root ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 test.describe('start-up', () => {
   test('a first launch shows the sign-in screen and closes the busy indicator', async ({ page }) => {

@@ -10,6 +10,7 @@ import { loggerOptions, type LoggerSetting } from './logging/logger-options';
 import { activityRoutes } from './routes/activities';
 import { registerAppShell } from './routes/app-shell';
 import { frameworkErrorReply, installErrorHandler, installNotFoundHandler } from './routes/error-handlers';
+import { notificationRoutes } from './routes/notifications';
 import { signInRoutes } from './routes/sign-in';
 import { siteRoutes } from './site/site-routes';
 
@@ -45,6 +46,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCookie);
   await app.register(signInRoutes);
   await app.register(activityRoutes);
+  await app.register(notificationRoutes);
   await app.register(siteRoutes);
 
   const staticDir = options.staticDir && resolve(options.staticDir);

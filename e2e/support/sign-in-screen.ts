@@ -8,7 +8,7 @@ export const translated = (key: string) => english[key] ?? key;
 
 /** The screen on top of the app's root navigation stack. */
 export const rootScreen = (page: Page) =>
-  page.locator('app-root ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  page.locator('app-root > ion-app > ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 /**
  * Waits until the member tab bar is the only screen shown, its opening transition over. The sign-in's
@@ -16,7 +16,7 @@ export const rootScreen = (page: Page) =>
  */
 export async function expectMemberTabBar(page: Page): Promise<void> {
   await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
-  await expect(page.locator('app-root ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('app-root > ion-app > ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 /**
@@ -94,7 +94,7 @@ export async function signInThroughScreen(page: Page, email: string, password: s
  */
 export async function returnToSignInScreen(page: Page): Promise<void> {
   await page.evaluate(() =>
-    (document.querySelector('app-root ion-nav') as unknown as { pop(): Promise<boolean> }).pop(),
+    (document.querySelector('app-root > ion-app > ion-nav') as unknown as { pop(): Promise<boolean> }).pop(),
   );
   await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
 }

@@ -8,4 +8,8 @@ export const Operation = {
   memberShortDetail: 'Member_ShortDetail',
   getActivityMemberMapping: 'Get_Activity_Member_Mapping',
   insertUpdateActivityMemberMapping: 'Insert_Update_Activity_Member_Mapping',
+  getNotificationList: 'Get_Notification_List',
+  sendNotification: 'SendNotification',
+  inactivateNotificationById: 'InActive_Notification_By_ID',
+  insertUpdateNotification: 'Insert_Update_Notification',
 } as const;

@@ -9,7 +9,8 @@ const link = (href: string, label: string, target?: string) =>
 /**
  * One demo page of a project's site. It carries every kind of link the app treats differently: links that
  * ask for another window (target "_blank" and "_system"), a link with an empty target, and plain links
- * to the project's other pages.
+ * to the project's other pages. Like the real site, each page opens with a menu control in its top left
+ * corner, which the app's programme page keeps out of reach.
  */
 export function renderSitePage(projectName: string, page: SitePage): string {
   const heading = `${page.title} – ${projectName}`;
@@ -26,11 +27,13 @@ export function renderSitePage(projectName: string, page: SitePage): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escapeHtml(heading)}</title>
     <style>
-      body { font-family: system-ui, sans-serif; margin: 1.5rem; line-height: 1.5; }
+      body { font-family: system-ui, sans-serif; margin: 1.5rem; padding-top: 1rem; line-height: 1.5; }
       a { display: inline-block; padding: 0.4rem 0; }
+      .site-menu { position: absolute; top: 0.25rem; left: 0.75rem; }
     </style>
   </head>
   <body>
+    <nav class="site-menu">${link(sitePageAddress(projectName, home), '‹ Meny')}</nav>
     <h1>${escapeHtml(heading)}</h1>
     <p>Demosidan för resan ${escapeHtml(projectName)}.</p>
     <h2>Resans sidor</h2>

@@ -24,6 +24,7 @@ describe('the project site', () => {
     expect(response.body).toContain(`<h1>${title} – Alpha</h1>`);
     expect(response.body).toMatch(/<a href="https:\/\/example\.com\/[^"]*" target="_blank">/);
     expect(response.body).toMatch(/<a href="\/site\/Alpha\/App" target="">/);
+    expect(response.body).toContain('<nav class="site-menu"><a href="/site/Alpha/App">');
     for (const [otherSuffix] of PAGES.filter(([other]) => other !== suffix)) {
       expect(response.body).toContain(`<a href="/site/Alpha${otherSuffix}">`);
     }

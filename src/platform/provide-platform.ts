@@ -7,6 +7,9 @@ import { DeviceIdentifier } from './device/device-identifier';
 import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
+import { NativeSystemBrowser } from './system-browser/native-system-browser';
+import { SystemBrowser } from './system-browser/system-browser';
+import { WebSystemBrowser } from './system-browser/web-system-browser';
 import { NativeSystemChrome } from './system-chrome/native-system-chrome';
 import { SystemChrome } from './system-chrome/system-chrome';
 import { WebSystemChrome } from './system-chrome/web-system-chrome';
@@ -21,6 +24,10 @@ export function providePlatform(): Provider[] {
       useFactory: () => (native ? new NativeDeviceIdentifier() : new WebDeviceIdentifier()),
     },
     { provide: SystemChrome, useFactory: () => (native ? new NativeSystemChrome() : new WebSystemChrome()) },
+    {
+      provide: SystemBrowser,
+      useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
+    },
     provideKeyValueStore(),
   ];
 }

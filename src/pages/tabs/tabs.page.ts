@@ -1,9 +1,163 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, ElementRef, inject, signal, type Type, viewChildren } from '@angular/core';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular';
+import {
+  chatbubbles,
+  chatbubblesOutline,
+  cube,
+  cubeOutline,
+  home,
+  homeOutline,
+  personCircle,
+  personCircleOutline,
+} from 'ionicons/icons';
+import { EventTopic } from '../../app/event-topics';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { ContactPage } from '../contact/contact.page';
+import { HomePage } from '../home/home.page';
+import { LogiPage } from '../logi/logi.page';
+import { NEWS_TITLE, NewsPage } from '../news/news.page';
+import { ProgramPage } from '../program/program.page';
+import { PROJECT_WEB_PAGES } from '../project-web-page/project-web-page-settings';
+import { badgeText } from './badge-text';
 
+type TabId = 'home' | 'news' | 'program' | 'contact' | 'logi';
+
+/** The two forms of a tab's picture: while its tab is selected, and otherwise. */
+interface TabPicture {
+  readonly selected: string;
+  readonly other: string;
+}
+
+interface MemberTab {
+  readonly id: TabId;
+  readonly title: string;
+  readonly root: Type<unknown>;
+  /** An icon (filled while selected, outline otherwise), or an image of the app's own. */
+  readonly icon?: TabPicture;
+  readonly image?: TabPicture;
+  /** The selection handler: publishes the tab's topics. */
+  readonly select: () => void;
+}
+
+/** The member's main screen: five tabs, each with its own navigation stack, and the news badge. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
 })
-export class TabsPage {}
+export class TabsPage {
+  private readonly events = inject(EventBus);
+  private readonly navs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly createdPages = new Map<TabId, Promise<void>>();
+  private opened = false;
+
+  protected readonly tabs: readonly MemberTab[] = [
+    {
+      id: 'home',
+      title: PROJECT_WEB_PAGES.home.tabTitle,
+      root: HomePage,
+      icon: { selected: home, other: homeOutline },
+      select: () => this.refreshHome(),
+    },
+    {
+      id: 'news',
+      title: NEWS_TITLE,
+      root: NewsPage,
+      icon: { selected: chatbubbles, other: chatbubblesOutline },
+      select: () => this.refreshNews(),
+    },
+    {
+      id: 'program',
+      title: PROJECT_WEB_PAGES.program.tabTitle,
+      root: ProgramPage,
+      icon: { selected: cube, other: cubeOutline },
+      select: () => this.refreshProgram(),
+    },
+    {
+      id: 'contact',
+      title: PROJECT_WEB_PAGES.contact.tabTitle,
+      root: ContactPage,
+      icon: { selected: personCircle, other: personCircleOutline },
+      select: () => this.refreshContact(),
+    },
+    {
+      id: 'logi',
+      title: PROJECT_WEB_PAGES.logi.tabTitle,
+      root: LogiPage,
+      image: { selected: 'assets/images/hotel-blue.png', other: 'assets/images/hotel-gray.png' },
+      select: () => this.refreshLogi(),
+    },
+  ];
+  protected readonly selectedTab = signal<TabId>('home');
+  /** The News tab's badge; none or empty shows none. */
+  readonly badgeNumber = signal<string | null>(null);
+
+  constructor() {
+    // A signal, so a count that arrives from a push, outside any user input, is drawn at once.
+    const detach = this.events.subscribe(EventTopic.badgeNumber, (count) =>
+      this.badgeNumber.set(badgeText(count)),
+    );
+    inject(DestroyRef).onDestroy(detach);
+  }
+
+  refreshHome(): void {
+    this.events.publish(EventTopic.refreshHome);
+  }
+
+  /** Push handling hears that the badge is to be cleared before the news list is asked to load. */
+  refreshNews(): void {
+    this.events.publish(EventTopic.clearBadgeNumber);
+    this.events.publish(EventTopic.notificationOnPage);
+  }
+
+  refreshProgram(): void {
+    this.events.publish(EventTopic.refreshProgram);
+  }
+
+  refreshContact(): void {
+    this.events.publish(EventTopic.refreshContact);
+  }
+
+  refreshLogi(): void {
+    this.events.publish(EventTopic.refreshLogi);
+  }
+
+  /**
+   * Every selection, a tap on the selected tab included, publishes the tab's topics, but only once its page
+   * exists, so that a page created by this very selection hears them. The tab bar's own opening selects
+   * "Hem", which creates the home page; that page loads its start address by itself.
+   */
+  protected selectTab(id: string): void {
+    const tab = this.tabs.find((candidate) => candidate.id === id);
+    if (!tab) return;
+    this.selectedTab.set(tab.id);
+    const opening = !this.opened;
+    this.opened = true;
+    this.pageOf(tab).then(
+      () => {
+        if (!opening) tab.select();
+      },
+      (error: unknown) => console.error(`the page of tab "${tab.id}" could not be created`, error),
+    );
+  }
+
+  private pageOf(tab: MemberTab): Promise<void> {
+    const existing = this.createdPages.get(tab.id);
+    if (existing) return existing;
+    const nav = this.navs()[this.tabs.indexOf(tab)].nativeElement;
+    // The stack resolves once the root page has been created and shown.
+    const created = nav.setRoot(tab.root).then(() => undefined);
+    this.createdPages.set(tab.id, created);
+    return created;
+  }
+}

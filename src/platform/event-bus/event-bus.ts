@@ -24,6 +24,8 @@ export class EventBus {
   }
 
   publish(topic: string, payload: unknown = ''): void {
+    // A diagnostic line per publication; the topic alone, since a payload is none of the log's business.
+    console.debug('publish', topic);
     for (const handler of this.handlers.get(topic) ?? []) {
       try {
         handler(payload);

@@ -14,7 +14,9 @@ export class BusyIndicatorFactory {
   show(): BusyIndicatorHandle {
     let dismissed = false;
     const created = this.loadingController.create({ spinner: 'crescent' }).then(async (loading) => {
-      if (!dismissed) await loading.present();
+      // Created overlays already sit in the page; one dismissed before it appeared would stay there for good.
+      if (dismissed) loading.remove();
+      else await loading.present();
       return loading;
     });
     const settled = created.catch((error: unknown) => {

@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+import { toId } from '../access/check-access';
+import {
+  activeNotificationsOf,
+  findNotification,
+  inactivateNotification,
+  insertNotification,
+  recordingTime,
+  updateNotification,
+} from '../db/notifications';
+import {
+  getNotificationListBody,
+  inactivateNotificationBody,
+  insertUpdateNotificationBody,
+  sendNotificationBody,
+  type GetNotificationListBody,
+  type InactivateNotificationBody,
+  type InsertUpdateNotificationBody,
+  type SendNotificationBody,
+  type WireId,
+} from '../schemas/notifications';
+import {
+  NOTIFICATION_SENT,
+  notificationList,
+  notificationRecorded,
+  notificationsRemoved,
+} from './notification-replies';
+import { Operation } from './operation-names';
+import { registerOperation } from './register-operation';
+
+/** Answered as a 403 by the service's error handler, before anything was changed. */
+class NotAllowedError extends Error {
+  readonly statusCode = 403;
+  constructor() {
+    super('Not allowed: the notification belongs to another project.');
+  }
+}
+
+/** The id the access rule has already admitted, as a number. */
+function admittedId(value: WireId): number {
+  const id = toId(value);
+  if (id === null) throw new Error(`the access rule admitted an id that is not one: ${String(value)}`);
+  return id;
+}
+
+export async function notificationRoutes(app: FastifyInstance): Promise<void> {
+  registerOperation<GetNotificationListBody>(app, {
+    name: Operation.getNotificationList,
+    body: getNotificationListBody,
+    access: { project: (body) => body.ProjectId },
+    handle: ({ ProjectId }) => notificationList(activeNotificationsOf(app.db, admittedId(ProjectId))),
+  });
+
+  registerOperation<SendNotificationBody>(app, {
+    name: Operation.sendNotification,
+    body: sendNotificationBody,
+    access: { project: (body) => body.objNotification.ProjectId, admin: true },
+    handle({ objNotification }, { request, caller }) {
+      request.log.info(
+        { projectId: admittedId(objNotification.ProjectId), administratorId: caller?.subjectId },
+        'notification accepted for the project',
+      );
+      return NOTIFICATION_SENT;
+    },
+  });
+
+  registerOperation<InactivateNotificationBody>(app, {
+    name: Operation.inactivateNotificationById,
+    body: inactivateNotificationBody,
+    access: { notification: (body) => body.NotificationID, admin: true },
+    handle: ({ NotificationID }) =>
+      notificationsRemoved(inactivateNotification(app.db, admittedId(NotificationID))),
+  });
+
+  registerOperation<InsertUpdateNotificationBody>(app, {
+    name: Operation.insertUpdateNotification,
+    body: insertUpdateNotificationBody,
+    access: { project: (body) => body.objNotification.ProjectId, admin: true },
+    handle({ objNotification }) {
+      const projectId = admittedId(objNotification.ProjectId);
+      const text = {
+        title: objNotification.Title,
+        descriptions: objNotification.Descriptions,
+        insertedDate: objNotification.InsertedDate || recordingTime(),
+      };
+      let id = objNotification.ID;
+      if (id === 0) {
+        id = insertNotification(app.db, projectId, text);
+      } else {
+        // The rule admitted the project named in the body; the notification must belong to it as well.
+        if (findNotification(app.db, id)?.ProjectId !== projectId) throw new NotAllowedError();
+        updateNotification(app.db, id, text);
+      }
+      return notificationRecorded({
+        ID: id,
+        ProjectId: projectId,
+        Title: text.title,
+        Descriptions: text.descriptions,
+        InsertedDate: text.insertedDate,
+      });
+    },
+  });
+}

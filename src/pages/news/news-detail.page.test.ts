@@ -1,0 +1,131 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { EventTopic } from '../../app/event-topics';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { ToastFactory } from '../../platform/feedback/toast-factory';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
+import { ADMIN_TEST_DELAY_MS, NewsDetailPage } from './news-detail.page';
+
+const item: NotificationRecord = {
+  ID: 7,
+  Title: 'GLÖM INTE PASSET',
+  Descriptions: 'TA MED PASS.',
+  InsertedDate: '2025-06-04T09:05:00',
+};
+const ADMIN_ROW = { UserID: 1, UserName: 'Olle Ohlsson', Message: 'OK', type: 'admin' };
+
+describe('NewsDetailPage', () => {
+  let fixture: ComponentFixture<NewsDetailPage>;
+  let dismissed: number;
+  let toast: ReturnType<typeof vi.fn>;
+  let pop: ReturnType<typeof vi.fn>;
+
+  function open(stored: unknown): void {
+    dismissed = 0;
+    toast = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useValue: { get: async () => stored } },
+        { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss: () => dismissed++ }) } },
+        { provide: ToastFactory, useValue: { show: toast } },
+      ],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    fixture = TestBed.createComponent(NewsDetailPage);
+    // What the opener's navigation stack does: set the values, then draw.
+    Object.assign(fixture.componentInstance, { item, title: 'Nyheter' });
+    pop = vi.fn(async () => true);
+    Object.assign(document.createElement('ion-nav'), { pop }).append(fixture.nativeElement);
+    fixture.detectChanges();
+  }
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const trashButton = () => element().querySelector('ion-button[aria-label="Radera"]');
+
+  describe('the administrator test', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['an administrator row', ADMIN_ROW, true],
+      ['a member row', { UserName: 'Anna', type: 'member' }, false],
+      ['a whole reply whose first row says admin', { Response: [{ type: 'admin' }] }, false],
+      ['the empty text a sign-out leaves', '', false],
+      ['nothing', null, false],
+      ['the text "admin"', 'admin', false],
+    ])('with %s stored decides %s half a second after the read', async (_, stored, admin) => {
+      open(stored);
+      await vi.advanceTimersByTimeAsync(ADMIN_TEST_DELAY_MS - 1);
+      fixture.detectChanges();
+      expect(fixture.componentInstance.isAdmin()).toBe(false);
+      expect(trashButton()).toBeNull();
+
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      expect(fixture.componentInstance.isAdmin()).toBe(admin);
+      expect(trashButton() !== null).toBe(admin);
+      expect(element().querySelector('.notification')?.classList.contains('selectable')).toBe(admin);
+    });
+  });
+
+  it('shows the opener’s title, the title and text capitalised and the date as received', () => {
+    open(null);
+    expect(element().querySelector('ion-title')?.textContent?.trim()).toBe('Nyheter');
+    expect(element().querySelector('.notification h2')?.textContent).toBe('Glöm inte passet');
+    expect(element().querySelector('.inserted-date')?.textContent).toBe('2025-06-04T09:05:00');
+    expect(element().querySelector('.descriptions')?.textContent).toBe('Ta med pass.');
+  });
+
+  describe('removal', () => {
+    let http: HttpTestingController;
+    let store: NotificationProvider;
+    let loads: number;
+
+    beforeEach(() => {
+      open(ADMIN_ROW);
+      http = TestBed.inject(HttpTestingController);
+      store = TestBed.inject(NotificationProvider);
+      store.notificationList = [item];
+      loads = 0;
+      TestBed.inject(EventBus).subscribe(EventTopic.notificationLoad, () => loads++);
+    });
+    afterEach(() => http.verify());
+
+    const removalRequest = () => http.expectOne((r) => r.url.endsWith('/InActive_Notification_By_ID'));
+
+    it('even when nothing was removed, empties the store’s list, announces it and goes back', async () => {
+      fixture.componentInstance.removeNotification();
+      const request = removalRequest();
+      expect(JSON.parse(request.request.body as string)).toEqual({ NotificationID: 7 });
+      request.flush(JSON.stringify({ d: { TotalCount: 0 } }));
+      await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+
+      expect(store.isNotificationDeleteById).toBe(false);
+      expect(store.notificationList).toEqual([]);
+      expect(loads).toBe(1);
+      expect(dismissed).toBe(1);
+    });
+
+    it('on a failure shows the toast, stays open and leaves the store alone', async () => {
+      fixture.componentInstance.removeNotification();
+      removalRequest().error(new ProgressEvent('error'));
+      await vi.waitFor(() => expect(dismissed).toBe(1));
+
+      expect(toast).toHaveBeenCalledExactlyOnceWith(
+        'Det gick inte att radera meddelanden. försök igen.',
+        3000,
+        'top',
+      );
+      expect(pop).not.toHaveBeenCalled();
+      expect(store.notificationList).toEqual([item]);
+      expect(loads).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { trash } from 'ionicons/icons';
+import { EventTopic } from '../../app/event-topics';
+import { navStackOf } from '../../app/navigation/nav-stack';
+import { StorageKey } from '../../app/storage-keys';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { isWireRecord } from '../../providers/envelope';
+import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
+import { ADMIN_TYPE } from '../../providers/user';
+
+export const ADMIN_TEST_DELAY_MS = 500;
+const REMOVAL_FAILED = 'Det gick inte att radera meddelanden. försök igen.';
+
+/** One notification, opened from the news list or from the administrator's list, which can remove it. */
+@Component({
+  selector: 'page-news-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    FirstLetterCapitalPipe,
+  ],
+  templateUrl: './news-detail.page.html',
+  styleUrl: './news-detail.page.scss',
+})
+export class NewsDetailPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly notifications = inject(NotificationProvider);
+  private readonly events = inject(EventBus);
+  private readonly busyIndicators = inject(BusyIndicatorFactory);
+  private readonly loginCtrl = inject(LoginCtrlProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly icons = { trash };
+  readonly positionOfToast = this.loginCtrl.positionOfToast;
+  readonly durationOfToast = this.loginCtrl.durationOfToast;
+  /** Set by the opener before the screen is first drawn. */
+  item: NotificationRecord | undefined;
+  title = '';
+  readonly isAdmin = signal(false);
+
+  constructor() {
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Only the stored record's own top level tells: an administrator row is stored flat.
+    this.store.get(StorageKey.user).then(
+      (stored) => {
+        if (ended) return;
+        timer = setTimeout(
+          () => this.isAdmin.set(isWireRecord(stored) && stored['type'] === ADMIN_TYPE),
+          ADMIN_TEST_DELAY_MS,
+        );
+      },
+      (error: unknown) => console.error('stored session could not be read', error),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      ended = true;
+      clearTimeout(timer);
+    });
+  }
+
+  /** Removes at once, without asking: the store's answer is all the confirmation there is. */
+  removeNotification(): void {
+    if (!this.item) return;
+    const busy = this.busyIndicators.show();
+    this.notifications.notificationDeleteById(this.item.ID).then(
+      () => {
+        if (!this.notifications.isNotificationDeleteById) {
+          busy.dismiss();
+          return;
+        }
+        this.notifications.isNotificationDeleteById = false;
+        busy.dismiss();
+        this.notifications.notificationList = [];
+        this.events.publish(EventTopic.notificationLoad);
+        void navStackOf(this.host).pop();
+      },
+      () => {
+        this.loginCtrl.showToast(REMOVAL_FAILED, this.durationOfToast, this.positionOfToast);
+        busy.dismiss();
+      },
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { person } from 'ionicons/icons';
+import { EventTopic } from '../../app/event-topics';
+import { navStackOf } from '../../app/navigation/nav-stack';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
+import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
+import { User } from '../../providers/user';
+import { ProfilePage } from '../profile/profile.page';
+import { NewsDetailPage } from './news-detail.page';
+
+export const NEWS_TITLE = 'Nyheter';
+const LOAD_FAILED =
+  'Kunde inte öppna listan med nyheter. Kontrollera din inloggningsinformation och prova igen.';
+
+/** The notifications sent to the member's project. It loads only when the tab bar says it was selected. */
+@Component({
+  selector: 'page-news',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    FirstLetterCapitalPipe,
+  ],
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
+})
+export class NewsPage {
+  private readonly notifications = inject(NotificationProvider);
+  private readonly user = inject(User);
+  private readonly events = inject(EventBus);
+  private readonly busyIndicators = inject(BusyIndicatorFactory);
+  private readonly loginCtrl = inject(LoginCtrlProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly title = NEWS_TITLE;
+  protected readonly icons = { person };
+  readonly positionOfToast = this.loginCtrl.positionOfToast;
+  readonly durationOfToast = this.loginCtrl.durationOfToast;
+  readonly noDataFound = signal(false);
+  readonly serverError = signal(false);
+  /** After a load, the store's list itself. */
+  readonly currentItems = signal<NotificationRecord[]>([]);
+  private busy: BusyIndicatorHandle | undefined;
+
+  constructor() {
+    const detach = this.events.subscribe(EventTopic.notificationOnPage, () => {
+      this.loadNotification();
+      this.events.publish(EventTopic.getBadgeNumber);
+    });
+    inject(DestroyRef).onDestroy(detach);
+  }
+
+  loadNotification(): void {
+    const projectId = this.user.field('ProjectId');
+    this.busy?.dismiss();
+    const busy = this.busyIndicators.show();
+    this.busy = busy;
+    this.notifications.load({ projectId }).then(
+      () => {
+        if (this.notifications.dataFromServer) {
+          this.currentItems.set(this.notifications.notificationList);
+          this.noDataFound.set(false);
+          this.serverError.set(false);
+        } else if (this.notifications.notificationList.length === 0) {
+          this.noDataFound.set(true);
+          this.serverError.set(false);
+        }
+        busy.dismiss();
+      },
+      () => {
+        this.loginCtrl.showToast(LOAD_FAILED, this.durationOfToast, this.positionOfToast);
+        this.serverError.set(true);
+        busy.dismiss();
+      },
+    );
+  }
+
+  openDetail(item: NotificationRecord): void {
+    void navStackOf(this.host).push(NewsDetailPage, { item, title: NEWS_TITLE });
+  }
+
+  openProfile(): void {
+    void navStackOf(this.host).push(ProfilePage);
+  }
+}

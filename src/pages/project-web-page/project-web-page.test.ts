@@ -1,0 +1,196 @@
+import { SecurityContext, type Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { EventTopic } from '../../app/event-topics';
+import { environment } from '../../environments/environment';
+import { AppPlatform } from '../../platform/app-platform/app-platform';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { User } from '../../providers/user';
+import { ContactPage } from '../contact/contact.page';
+import { HomePage } from '../home/home.page';
+import { LogiPage } from '../logi/logi.page';
+import { ProfilePage } from '../profile/profile.page';
+import { ProgramPage } from '../program/program.page';
+import { FIRST_BADGE_QUERY_MS, type ProjectWebPage, RESUME_BADGE_QUERY_MS } from './project-web-page';
+
+const BASE = environment.siteBaseUrl;
+const FAMILY: [name: string, suffix: string, topic: string, page: Type<ProjectWebPage>][] = [
+  ['HomePage', '/App', EventTopic.refreshHome, HomePage],
+  ['ProgramPage', '/App/program', EventTopic.refreshProgram, ProgramPage],
+  ['ContactPage', '/App/personal/', EventTopic.refreshContact, ContactPage],
+  ['LogiPage', '/app/logi', EventTopic.refreshLogi, LogiPage],
+];
+
+/** The member's record as held right after sign-in: the fields sit in the first `Response` row. */
+const signedIn = (ProjectName: unknown) => ({ Status: 'OK.', Response: [{ ProjectName, ProjectId: 1 }] });
+
+describe('the project web pages', () => {
+  let resumeHandlers: (() => void)[];
+  let open: ReturnType<typeof vi.fn>;
+  let published: string[];
+
+  function create<T extends ProjectWebPage>(
+    page: Type<T>,
+    projectName: unknown = 'Alpha',
+  ): ComponentFixture<T> {
+    TestBed.inject(User)._user = signedIn(projectName);
+    const fixture = TestBed.createComponent(page);
+    // In the document, so that the embedded view's frame has a page of its own.
+    document.body.append(fixture.nativeElement);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const shown = (page: ProjectWebPage) =>
+    TestBed.inject(DomSanitizer).sanitize(SecurityContext.RESOURCE_URL, page.urlObj());
+
+  beforeEach(() => {
+    resumeHandlers = [];
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    open = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AppPlatform,
+          useValue: {
+            onResume: (handler: () => void) => {
+              resumeHandlers.push(handler);
+              return () => resumeHandlers.splice(resumeHandlers.indexOf(handler), 1);
+            },
+          },
+        },
+        { provide: SystemBrowser, useValue: { open } },
+      ],
+    });
+    published = [];
+    onTestFinished(() => document.body.replaceChildren());
+    const bus = TestBed.inject(EventBus);
+    bus.subscribe(EventTopic.getBadgeNumber, () => published.push(EventTopic.getBadgeNumber));
+  });
+
+  it.each(FAMILY)('%s starts at the site base, the project name and %s', (_, suffix, _topic, page) => {
+    const { componentInstance } = create(page);
+    expect(shown(componentInstance)).toBe(`${BASE}Alpha${suffix}`);
+    expect(componentInstance.clickURL).toBe(`${BASE}Alpha${suffix}`);
+  });
+
+  it.each([
+    ['Nordkap & Lofoten', 'Nordkap%20%26%20Lofoten'],
+    ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+    ['Åre 100%', '%C3%85re%20100%25'],
+  ])('escapes the project name %j into one segment', (name, segment) => {
+    expect(shown(create(LogiPage, name).componentInstance)).toBe(`${BASE}${segment}/app/logi`);
+  });
+
+  it('reads the project name at the top level of a restored record', () => {
+    TestBed.inject(User)._user = { ProjectName: 'Beta', type: 'member' };
+    const fixture = TestBed.createComponent(ContactPage);
+    expect(shown(fixture.componentInstance)).toBe(`${BASE}Beta/App/personal/`);
+  });
+
+  it.each(FAMILY)(
+    '%s goes back to its start address on its own refresh topic only',
+    (_, suffix, topic, page) => {
+      const { componentInstance } = create(page);
+      componentInstance.clickURL = `${BASE}Alpha/somewhere`;
+      componentInstance.doRefresh();
+      const bus = TestBed.inject(EventBus);
+
+      for (const [, , other] of FAMILY) if (other !== topic) bus.publish(other);
+      expect(shown(componentInstance)).toBe(`${BASE}Alpha/somewhere`);
+
+      bus.publish(topic);
+      expect(shown(componentInstance)).toBe(`${BASE}Alpha${suffix}`);
+      expect(componentInstance.clickURL).toBe(`${BASE}Alpha${suffix}`);
+    },
+  );
+
+  it('reloads the current address on refresh, with a new assignment even when it did not change', () => {
+    const { componentInstance } = create(HomePage);
+    const before = componentInstance.urlObj();
+    componentInstance.doRefresh();
+    expect(componentInstance.urlObj()).not.toBe(before);
+    expect(shown(componentInstance)).toBe(`${BASE}Alpha/App`);
+  });
+
+  describe('after a load', () => {
+    /** A page the view has just loaded; jsdom loads no site, so the frame is filled here. */
+    function loadedPage(html: string) {
+      const page = create(HomePage).componentInstance;
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      const content = frame.contentDocument;
+      if (!content) throw new Error('no frame document');
+      content.body.innerHTML = html;
+      page.onLoad(frame);
+      const tap = (id: string) => content.getElementById(id)?.click();
+      return { page, tap };
+    }
+
+    it('opens a link with a target in the system browser and keeps its address', () => {
+      const { page, tap } = loadedPage(
+        '<a id="out" href="https://example.com/booking" target="_blank">x</a>',
+      );
+      tap('out');
+      expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/booking');
+      expect(page.clickURL).toBe(`${BASE}Alpha/App`);
+    });
+
+    it('records a followed link, which the refresh button then reloads', () => {
+      const { page, tap } = loadedPage(`<a id="in" href="${BASE}Alpha/App/program" target="">x</a>`);
+      tap('in');
+      expect(page.clickURL).toBe(`${BASE}Alpha/App/program`);
+      page.doRefresh();
+      expect(shown(page)).toBe(`${BASE}Alpha/App/program`);
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('badge queries', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['HomePage', 1, HomePage],
+      ['LogiPage', 1, LogiPage],
+      ['ProgramPage', 0, ProgramPage],
+      ['ContactPage', 0, ContactPage],
+    ] as const)(
+      '%s asks %i time(s) 500 ms after creation and again 700 ms after each resume',
+      (_, times, page) => {
+        const fixture = create(page);
+        vi.advanceTimersByTime(FIRST_BADGE_QUERY_MS - 1);
+        expect(published).toHaveLength(0);
+        vi.advanceTimersByTime(1);
+        expect(published).toHaveLength(times);
+
+        for (const resume of [...resumeHandlers]) resume();
+        vi.advanceTimersByTime(RESUME_BADGE_QUERY_MS - 1);
+        expect(published).toHaveLength(times);
+        vi.advanceTimersByTime(1);
+        expect(published).toHaveLength(2 * times);
+
+        fixture.destroy();
+        expect(resumeHandlers).toHaveLength(0);
+      },
+    );
+
+    it('asks no more once the page has ended, not even for a query already scheduled', () => {
+      const fixture = create(HomePage);
+      fixture.destroy();
+      vi.advanceTimersByTime(FIRST_BADGE_QUERY_MS);
+      expect(published).toHaveLength(0);
+    });
+  });
+
+  it('opens the profile on top of itself, inside its own navigation stack', () => {
+    const nav = document.createElement('ion-nav');
+    const push = vi.fn(async () => true);
+    Object.assign(nav, { push });
+    const fixture = create(ProgramPage);
+    nav.append(fixture.nativeElement);
+    fixture.componentInstance.openProfile();
+    expect(push).toHaveBeenCalledExactlyOnceWith(ProfilePage);
+  });
+});

@@ -1,0 +1,110 @@
+import { DestroyRef, Directive, ElementRef, inject, signal } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { person, refresh } from 'ionicons/icons';
+import { EventTopic } from '../../app/event-topics';
+import { navStackOf } from '../../app/navigation/nav-stack';
+import { environment } from '../../environments/environment';
+import { AppPlatform } from '../../platform/app-platform/app-platform';
+import { WebViewLinkBridge } from '../../platform/embedded-web-view/web-view-link-bridge';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { User } from '../../providers/user';
+import { ProfilePage } from '../profile/profile.page';
+import { PROJECT_WEB_PAGE_SETTINGS } from './project-web-page-settings';
+
+export const FIRST_BADGE_QUERY_MS = 500;
+export const RESUME_BADGE_QUERY_MS = 700;
+
+/** What the shared template of the family uses. */
+export const PROJECT_WEB_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+];
+
+/**
+ * One page of the project's web site in an embedded web view, for the member's own project. The four
+ * pages of the family share all of this and differ only in the settings they provide.
+ */
+@Directive()
+export abstract class ProjectWebPage {
+  private readonly user = inject(User);
+  private readonly events = inject(EventBus);
+  private readonly platform = inject(AppPlatform);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly links = inject(WebViewLinkBridge);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly badgeTimers = new Set<ReturnType<typeof setTimeout>>();
+  protected readonly settings = inject(PROJECT_WEB_PAGE_SETTINGS);
+
+  protected readonly icons = { person, refresh };
+  readonly url = environment.siteBaseUrl;
+  /** What the view shows; every assignment loads it, also when it is the address already shown. */
+  readonly urlObj = signal<SafeResourceUrl | null>(null);
+  /** The start address after `reloadPage`, then the last link followed inside the view. */
+  clickURL = '';
+
+  constructor() {
+    this.reloadPage();
+    const detachers = [this.events.subscribe(this.settings.refreshTopic, () => this.reloadPage())];
+    if (this.settings.badgeQueries) {
+      this.askForBadgeNumberIn(FIRST_BADGE_QUERY_MS);
+      detachers.push(this.platform.onResume(() => this.askForBadgeNumberIn(RESUME_BADGE_QUERY_MS)));
+    }
+    inject(DestroyRef).onDestroy(() => {
+      for (const detach of detachers) detach();
+      for (const timer of this.badgeTimers) clearTimeout(timer);
+    });
+  }
+
+  reloadPage(): void {
+    const start = this.startAddress();
+    this.show(start);
+    this.clickURL = start;
+  }
+
+  doRefresh(): void {
+    this.show(this.clickURL);
+  }
+
+  onLoad(frame: HTMLIFrameElement): void {
+    this.links.rewriteLinks(frame, {
+      outside: (address) =>
+        this.systemBrowser.open(address).catch((error: unknown) => console.error('system browser', error)),
+      followed: (address) => (this.clickURL = address),
+    });
+  }
+
+  openProfile(): void {
+    void navStackOf(this.host).push(ProfilePage);
+  }
+
+  private startAddress(): string {
+    const name = this.user.field('ProjectName');
+    // Escaped, so that any name stays one segment of an address under the site.
+    const segment = encodeURIComponent(typeof name === 'string' ? name : String(name ?? ''));
+    return `${this.url}${segment}${this.settings.pathSuffix}`;
+  }
+
+  /**
+   * Only the start address and web addresses followed inside the view ever get here (the link bridge
+   * passes on nothing else), so trusting them as frame sources lets no script address in.
+   */
+  private show(address: string): void {
+    this.urlObj.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+  }
+
+  private askForBadgeNumberIn(delay: number): void {
+    const timer = setTimeout(() => {
+      this.badgeTimers.delete(timer);
+      this.events.publish(EventTopic.getBadgeNumber);
+    }, delay);
+    this.badgeTimers.add(timer);
+  }
+}

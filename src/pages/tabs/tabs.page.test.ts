@@ -1,0 +1,149 @@
+import { type Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { EventTopic } from '../../app/event-topics';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { HomePage } from '../home/home.page';
+import { NewsPage } from '../news/news.page';
+import { TabsPage } from './tabs.page';
+
+/**
+ * The toolkit's navigation stack cannot run its transitions in jsdom: its `setRoot` records the root it is
+ * given and resolves when the test says that root's page exists.
+ */
+const roots = new Map<Element, Type<unknown>[]>();
+const pendingRoots = new Map<Element, (() => void)[]>();
+function replaceSetRoot(): void {
+  const navElement = customElements.get('ion-nav');
+  if (!navElement) throw new Error('the toolkit has not defined ion-nav');
+  vi.spyOn(navElement.prototype as HTMLIonNavElement, 'setRoot').mockImplementation(function (
+    this: HTMLIonNavElement,
+    page,
+  ) {
+    roots.set(this, [...(roots.get(this) ?? []), page as Type<unknown>]);
+    return new Promise((resolve) =>
+      pendingRoots.set(this, [...(pendingRoots.get(this) ?? []), () => resolve(true)]),
+    );
+  });
+}
+const pageCreated = (nav: Element) =>
+  pendingRoots
+    .get(nav)
+    ?.splice(0)
+    .forEach((finish) => finish());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('TabsPage', () => {
+  let fixture: ComponentFixture<TabsPage>;
+  let published: string[];
+
+  beforeEach(async () => {
+    replaceSetRoot();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
+    const bus = TestBed.inject(EventBus);
+    published = [];
+    for (const topic of Object.values(EventTopic)) bus.subscribe(topic, () => published.push(topic));
+    fixture = TestBed.createComponent(TabsPage);
+    await fixture.whenStable();
+    await settle();
+  });
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const navOf = (tab: string) => {
+    const nav = element().querySelector(`ion-tab[aria-labelledby="tab-button-${tab}"] ion-nav`);
+    if (!nav) throw new Error(`no stack in tab ${tab}`);
+    return { roots: roots.get(nav) ?? [], pageCreated: () => pageCreated(nav) };
+  };
+  const badge = () => element().querySelector('#tab-button-news ion-badge');
+  async function select(tab: string): Promise<void> {
+    element()
+      .querySelector(`#tab-button-${tab}`)
+      ?.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab } }));
+    await settle();
+    await fixture.whenStable();
+  }
+
+  it('lists the five tabs in their order and opens on the home page without a refresh', async () => {
+    const titles = [...element().querySelectorAll('ion-tab-button')].map((button) =>
+      button.textContent?.trim(),
+    );
+    expect(titles).toEqual(['Hem', 'Nyheter', 'Program', 'Kontakt', 'Logi']);
+
+    expect(navOf('home').roots).toEqual([HomePage]);
+    navOf('home').pageCreated();
+    await settle();
+    expect(published).toEqual([]);
+    expect(navOf('news').roots).toEqual([]);
+  });
+
+  it('creates the news list on the first selection and only then clears the badge and asks it to load', async () => {
+    await select('news');
+    expect(navOf('news').roots).toEqual([NewsPage]);
+    expect(published).toEqual([]);
+
+    navOf('news').pageCreated();
+    await settle();
+    expect(published).toEqual([EventTopic.clearBadgeNumber, EventTopic.notificationOnPage]);
+
+    published.length = 0;
+    await select('news');
+    expect(navOf('news').roots).toEqual([NewsPage]);
+    expect(published).toEqual([EventTopic.clearBadgeNumber, EventTopic.notificationOnPage]);
+  });
+
+  it.each([
+    ['program', EventTopic.refreshProgram],
+    ['contact', EventTopic.refreshContact],
+    ['logi', EventTopic.refreshLogi],
+  ])('selecting %s publishes %s once its page exists', async (tab, topic) => {
+    await select(tab);
+    navOf(tab).pageCreated();
+    await settle();
+    expect(published).toEqual([topic]);
+  });
+
+  it('sends the home page back to its start address when "Hem" is selected again', async () => {
+    navOf('home').pageCreated();
+    await select('program');
+    navOf('program').pageCreated();
+    await settle();
+    published.length = 0;
+
+    await select('home');
+    expect(published).toEqual([EventTopic.refreshHome]);
+  });
+
+  it('shows the blue hotel picture only while the lodging tab is selected', async () => {
+    const picture = () => element().querySelector('#tab-button-logi img')?.getAttribute('src');
+    expect(picture()).toBe('assets/images/hotel-gray.png');
+    await select('logi');
+    expect(picture()).toBe('assets/images/hotel-blue.png');
+    await select('home');
+    expect(picture()).toBe('assets/images/hotel-gray.png');
+  });
+
+  it('starts without a badge', () => {
+    expect(badge()).toBeNull();
+  });
+
+  it.each([
+    [3, true],
+    ['12', true],
+    [12, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+  ])('on "tabs:badgeNumber" with %j shows the dot: %s', async (count, shown) => {
+    const bus = TestBed.inject(EventBus);
+    bus.publish(EventTopic.badgeNumber, 5);
+    await fixture.whenStable();
+    expect(badge()).not.toBeNull();
+
+    bus.publish(EventTopic.badgeNumber, count);
+    await fixture.whenStable();
+    expect(badge() !== null).toBe(shown);
+  });
+});
