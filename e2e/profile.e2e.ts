@@ -13,9 +13,9 @@ import {
 const shownTab = (page: Page) => page.locator('page-tabs ion-tab:not(.tab-hidden)');
 const profile = (page: Page) => page.locator('page-profile');
 
-/** The profile button at the start of the shown member page's header. */
+/** The profile button in the header of the shown member page. */
 async function openMemberProfile(page: Page): Promise<void> {
-  await shownTab(page).locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
+  await shownTab(page).getByRole('button', { name: 'Profil' }).first().click();
   await expect(shownTab(page).locator('page-profile')).toBeVisible();
 }
 
@@ -28,10 +28,8 @@ async function expectProfileOf(page: Page, name: string, project: string): Promi
   ]);
 }
 
-// These wait for the member tab bar, whose pages open the profile; the screen's rules are pinned down
-// by its unit tests meanwhile.
 test.describe('profile and sign-out', () => {
-  test.fixme('a member sees the same name and project freshly signed in and restored', async ({ page }) => {
+  test('a member sees the same name and project freshly signed in and restored', async ({ page }) => {
     await signInThroughScreen(page, anna.email, anna.password);
     await openMemberProfile(page);
     await expectProfileOf(page, 'Anna Andersson', 'Alpha');
@@ -42,7 +40,7 @@ test.describe('profile and sign-out', () => {
     await expectProfileOf(page, 'Anna Andersson', 'Alpha');
   });
 
-  test.fixme('the back button and another tab both leave the tab its own page', async ({ page }) => {
+  test('the back button and another tab both leave the tab its own page', async ({ page }) => {
     await signInThroughScreen(page, anna.email, anna.password);
     await openMemberProfile(page);
     await profile(page).getByRole('button', { name: 'Tillbaka' }).click();
@@ -54,7 +52,7 @@ test.describe('profile and sign-out', () => {
     await expect(shownTab(page).locator('page-profile')).toHaveCount(0);
   });
 
-  test.fixme('signing out leads to a new sign-in screen that still offers the remembered address', async ({
+  test('signing out leads to a new sign-in screen that still offers the remembered address', async ({
     page,
   }) => {
     await signInThroughScreen(page, anna.email, anna.password);
