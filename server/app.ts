@@ -7,6 +7,7 @@ import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
+import { administrationRoutes } from './routes/administration';
 import { registerAppShell } from './routes/app-shell';
 import { frameworkErrorReply, installErrorHandler, installNotFoundHandler } from './routes/error-handlers';
 import { signInRoutes } from './routes/sign-in';
@@ -43,6 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   await app.register(fastifyCookie);
   await app.register(signInRoutes);
+  await app.register(administrationRoutes);
   await app.register(siteRoutes);
 
   const staticDir = options.staticDir && resolve(options.staticDir);
