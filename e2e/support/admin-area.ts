@@ -21,8 +21,7 @@ export async function openProjectChoice(
   const listed = page.waitForResponse((response) => response.url().endsWith('/Get_Project_List'));
   await page.goto('/');
   await listed;
-  // A busy indicator dismissed before it showed stays in the page, hidden: only shown ones count.
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Picks a project in the pop-over list and waits for the administrator tab bar. */
