@@ -8,6 +8,7 @@ import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
 import { activityRoutes } from './routes/activities';
+import { administrationRoutes } from './routes/administration';
 import { registerAppShell } from './routes/app-shell';
 import { frameworkErrorReply, installErrorHandler, installNotFoundHandler } from './routes/error-handlers';
 import { notificationRoutes } from './routes/notifications';
@@ -47,6 +48,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(signInRoutes);
   await app.register(activityRoutes);
   await app.register(notificationRoutes);
+  await app.register(administrationRoutes);
   await app.register(siteRoutes);
 
   const staticDir = options.staticDir && resolve(options.staticDir);

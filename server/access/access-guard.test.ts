@@ -22,6 +22,7 @@ const PROBES: Record<string, AccessRule<ProbeBody>> = {
   Probe_Notification: { notification: (body) => body.Id },
   Probe_Admin: { admin: true },
   Probe_Admin_Project: { project: (body) => body.Id, admin: true },
+  Probe_Administrator: { administrator: (body) => body.Id },
 };
 
 let service: TestApp;
@@ -115,6 +116,14 @@ const CASES: Case[] = [
   ['admin', 'Probe_Admin', null, true],
   ['admin', 'Probe_Admin_Project', ALPHA.id, true],
   ['admin', 'Probe_Admin_Project', OTHER, false],
+
+  ['admin', 'Probe_Administrator', administrator.id, true],
+  ['admin', 'Probe_Administrator', String(administrator.id), true],
+  ['admin', 'Probe_Administrator', administrator.id + 1, false],
+  ['admin', 'Probe_Administrator', null, false],
+  // The member's id is the administrator's number too: only the role tells them apart.
+  ['anna', 'Probe_Administrator', anna.id, false],
+  ['none', 'Probe_Administrator', administrator.id, false],
 ];
 
 describe('access rules', () => {

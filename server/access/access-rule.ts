@@ -14,7 +14,11 @@ type Target<Body> =
  * - `{ project | member | activity | notification: (body) => id }`: a member acting on its own project,
  *   on itself (member) or on its project's activities and notifications, or an administrator acting on a
  *   project assigned to it, its members, activities and notifications;
- * - the same with `admin: true` added: administrators only.
+ * - the same with `admin: true` added: administrators only;
+ * - `{ administrator: (body) => id }`: that administrator itself, for what belongs to its own account.
  */
 export type AccessRule<Body> =
-  { readonly public: true } | { readonly admin: true } | ({ readonly admin?: true } & Target<Body>);
+  | { readonly public: true }
+  | { readonly admin: true }
+  | { readonly administrator: IdSelector<Body> }
+  | ({ readonly admin?: true } & Target<Body>);

@@ -24,7 +24,11 @@ export function toId(value: unknown): number | null {
 
 export function mayAct<Body>(db: Db, caller: Caller | null, rule: AccessRule<Body>, body: Body): boolean {
   if ('public' in rule) return true;
-  if (!caller || (rule.admin && caller.role !== 'admin')) return false;
+  if (!caller) return false;
+  if ('administrator' in rule) {
+    return caller.role === 'admin' && toId(rule.administrator(body)) === caller.subjectId;
+  }
+  if (rule.admin && caller.role !== 'admin') return false;
   const target = targetOf(rule, body);
   if (!target) return true;
   const id = toId(target.id);

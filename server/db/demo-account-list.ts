@@ -1,4 +1,4 @@
-import { DEMO_ADMINISTRATOR, DEMO_MEMBERS, DEMO_PROJECTS, type DemoProject } from './demo-data';
+import { DEMO_ADMINISTRATORS, DEMO_MEMBERS, DEMO_PROJECTS, type DemoProject } from './demo-data';
 
 const projectLabel = (project: DemoProject | undefined) =>
   project ? `${project.name} (id ${project.id})` : 'none';
@@ -6,11 +6,11 @@ const projectById = (id: number) => DEMO_PROJECTS.find((project) => project.id =
 
 /** The demo sign-ins, one line each, for the start banner. */
 export function demoAccountLines(): string[] {
-  const administrator = DEMO_ADMINISTRATOR;
-  const lines = [
-    `  administrator  ${administrator.userName}: ${administrator.email} / ${administrator.password}` +
-      ` (projects: ${administrator.projectIds.map((id) => projectLabel(projectById(id))).join(', ')})`,
-  ];
+  const lines = DEMO_ADMINISTRATORS.map(
+    (administrator) =>
+      `  administrator  ${administrator.userName}: ${administrator.email} / ${administrator.password}` +
+      ` (projects: ${administrator.projectIds.map((id) => projectLabel(projectById(id))).join(', ') || 'none'})`,
+  );
   for (const member of DEMO_MEMBERS) {
     const signIns = [
       member.email && member.password ? `${member.email} / ${member.password}` : undefined,

@@ -14,13 +14,35 @@ export const ALPHA: DemoProject = { id: 1, name: 'Alpha' };
 export const NORDKAP: DemoProject = { id: 2, name: 'Nordkap & Lofoten' };
 export const DEMO_PROJECTS: readonly DemoProject[] = [ALPHA, NORDKAP];
 
+export interface DemoAdministrator {
+  readonly id: number;
+  readonly userName: string;
+  readonly email: string;
+  readonly password: string;
+  readonly projectIds: readonly number[];
+}
+
 export const DEMO_ADMINISTRATOR = {
   id: 1,
   userName: 'Olle Ohlsson',
   email: 'olle.ohlsson@corvena.example',
   password: 'Admin2025!',
   projectIds: [ALPHA.id, NORDKAP.id],
-} as const;
+} as const satisfies DemoAdministrator;
+
+/** An organiser whose trips are not set up yet: the project choice has nothing to offer. */
+export const DEMO_ADMINISTRATOR_WITHOUT_PROJECTS = {
+  id: 2,
+  userName: 'Nora Nyström',
+  email: 'nora.nystrom@corvena.example',
+  password: 'Admin2026!',
+  projectIds: [],
+} as const satisfies DemoAdministrator;
+
+export const DEMO_ADMINISTRATORS: readonly DemoAdministrator[] = [
+  DEMO_ADMINISTRATOR,
+  DEMO_ADMINISTRATOR_WITHOUT_PROJECTS,
+];
 
 export interface DirectoryField {
   readonly fieldId: string;
@@ -36,6 +58,9 @@ export const DIRECTORY_FIELDS = {
   room: { fieldId: '9d3e5f7a-4c2b-4d1e-8f6a-7b9c1d3e5a05', aliasName: 'rum' },
 } as const satisfies Record<string, DirectoryField>;
 
+/** A field the records carry but the alias list does not name, so the app shows its id. */
+export const NOTE_FIELD_ID = 'c6a8e0b2-7f3d-4a5c-9e1b-4d6f8a0c2e06';
+
 export interface DemoMember {
   readonly id: number;
   readonly projectId: number;
@@ -45,6 +70,10 @@ export interface DemoMember {
   /** Two lines joined by CR LF, as the directory stores postal addresses. */
   readonly address: string;
   readonly room: string;
+  /** Free text under the field without an alias; may hold line breaks, markup or an apostrophe. */
+  readonly note: string;
+  /** The directory record leaves out the name the member goes by. */
+  readonly givenNameMissingFromRecord?: true;
   readonly email?: string;
   readonly password?: string;
   /** Four characters, unique across all members. */
@@ -52,8 +81,9 @@ export interface DemoMember {
 }
 
 type SignIn = Pick<DemoMember, 'email' | 'password' | 'loginCode'>;
+type Extras = SignIn & Partial<Pick<DemoMember, 'note' | 'givenNameMissingFromRecord'>>;
 
-const ALPHA_TRAVELLERS: readonly [string, string, string, SignIn?][] = [
+const ALPHA_TRAVELLERS: readonly [string, string, string, Extras?][] = [
   [
     'Anna',
     'Andersson',
@@ -64,20 +94,35 @@ const ALPHA_TRAVELLERS: readonly [string, string, string, SignIn?][] = [
     'Björn',
     'Berg',
     'Kungsgatan 12\r\n411 19 Göteborg',
-    { email: 'bjorn.berg@corvena.example', password: 'Bjorn2025!' },
+    {
+      email: 'bjorn.berg@corvena.example',
+      password: 'Bjorn2025!',
+      note: '<img src=x onerror=window.pwned=1>',
+    },
   ],
-  ['Cecilia', 'Carlsson', 'Södra Vägen 3\r\n211 42 Malmö', { loginCode: 'K7Q2' }],
-  ['David', 'Dahlberg', 'Åsgatan 8\r\n753 10 Uppsala', { loginCode: 'M4XP' }],
+  [
+    'Cecilia',
+    'Carlsson',
+    'Södra Vägen 3\r\n211 42 Malmö',
+    { loginCode: 'K7Q2', note: '<script>window.pwned=2</script>' },
+  ],
+  [
+    'David',
+    'Dahlberg',
+    'Åsgatan 8\r\n753 10 Uppsala',
+    { loginCode: 'M4XP', note: 'Vegetarian\nTar med egen cykel' },
+  ],
   [
     'Emma',
     'Ek',
     'Drottninggatan 21\r\n702 10 Örebro',
     { email: 'emma.ek@corvena.example', password: 'Emma2025!', loginCode: 'R9TB' },
   ],
-  ['Fredrik', 'Forsberg', 'Hamngatan 2\r\n582 24 Linköping'],
+  // The directory's single quotes make this record undecodable as it stands.
+  ['Fredrik', 'Forsberg', 'Hamngatan 2\r\n582 24 Linköping', { note: "Anmäld till Rock'n'roll-kvällen" }],
   ['Greta', 'Gustafsson', 'Skolgatan 15\r\n903 29 Umeå'],
   ['Hugo', 'Holm', 'Torggatan 7\r\n722 15 Västerås'],
-  ['Ingrid', 'Isaksson', 'Parkvägen 11\r\n352 30 Växjö'],
+  ['Ingrid', 'Isaksson', 'Parkvägen 11\r\n352 30 Växjö', { givenNameMissingFromRecord: true }],
   ['Johan', 'Jansson', 'Bergsgatan 5\r\n852 34 Sundsvall'],
   ['Karin', 'Karlsson', 'Ringvägen 19\r\n118 60 Stockholm'],
   ['Lars', 'Lindqvist', 'Norra Allén 6\r\n831 30 Östersund'],
@@ -92,7 +137,7 @@ const ALPHA_TRAVELLERS: readonly [string, string, string, SignIn?][] = [
 ];
 
 export const DEMO_MEMBERS: readonly DemoMember[] = ALPHA_TRAVELLERS.map(
-  ([firstName, lastName, address, signIn], index) => ({
+  ([firstName, lastName, address, extras], index) => ({
     id: index + 1,
     projectId: ALPHA.id,
     firstName,
@@ -100,7 +145,8 @@ export const DEMO_MEMBERS: readonly DemoMember[] = ALPHA_TRAVELLERS.map(
     mobile: `070-555 01 ${String(index + 1).padStart(2, '0')}`,
     address,
     room: String(201 + index),
-    ...signIn,
+    note: '',
+    ...extras,
   }),
 );
 

@@ -2,7 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ALPHA, DEMO_ADMINISTRATOR, DEMO_MEMBERS, DIRECTORY_FIELDS, NORDKAP } from './demo-data';
+import {
+  ALPHA,
+  DEMO_ADMINISTRATOR,
+  DEMO_ADMINISTRATOR_WITHOUT_PROJECTS,
+  DEMO_ADMINISTRATORS,
+  DEMO_MEMBERS,
+  DIRECTORY_FIELDS,
+  NORDKAP,
+  NOTE_FIELD_ID,
+} from './demo-data';
 import { migrate } from './migrate';
 import { openDatabase, type Db } from './open-database';
 import { seedDemoData } from './seed';
@@ -50,18 +59,20 @@ describe('the demo data', () => {
     expect(counts()).toEqual(before);
   });
 
-  it('has a project of 20 members, one of none, and an administrator of both', () => {
+  it('has a project of 20 members, one of none, an administrator of both and one of none', () => {
     expect(membersOf(ALPHA.id)).toHaveLength(20);
     expect(membersOf(NORDKAP.id)).toHaveLength(0);
-    const assigned = db
-      .prepare(
-        'SELECT project_id AS id FROM administrator_projects WHERE administrator_id = ? ORDER BY project_id',
-      )
-      .all(DEMO_ADMINISTRATOR.id);
-    expect(assigned).toEqual([{ id: ALPHA.id }, { id: NORDKAP.id }]);
+    const assigned = (administratorId: number) =>
+      db
+        .prepare(
+          'SELECT project_id AS id FROM administrator_projects WHERE administrator_id = ? ORDER BY project_id',
+        )
+        .all(administratorId);
+    expect(assigned(DEMO_ADMINISTRATOR.id)).toEqual([{ id: ALPHA.id }, { id: NORDKAP.id }]);
+    expect(assigned(DEMO_ADMINISTRATOR_WITHOUT_PROJECTS.id)).toEqual([]);
   });
 
-  it('has member records that decode, keyed by field ids the alias list names', () => {
+  it('has member records keyed by field ids, all named by the alias list but one', () => {
     const aliases = new Map(
       (
         db.prepare('SELECT field_id AS id, alias_name AS alias FROM directory_fields').all() as {
@@ -70,15 +81,25 @@ describe('the demo data', () => {
         }[]
       ).map((row) => [row.id, row.alias]),
     );
-    const [first] = membersOf(ALPHA.id).map((row) => decodeRecord(row.record));
+    // One member's note holds an apostrophe, which the directory's quoting cannot carry.
+    const decodable = DEMO_MEMBERS.filter((member) => !member.note.includes("'"));
+    const records = membersOf(ALPHA.id)
+      .filter((_, index) => decodable.includes(DEMO_MEMBERS[index]))
+      .map((row) => decodeRecord(row.record));
+    const [first] = records;
 
+    expect(decodable.length).toBe(DEMO_MEMBERS.length - 1);
     expect(aliases.get(DIRECTORY_FIELDS.firstName.fieldId)).toBe('tilltalsnamn');
     expect(aliases.get(DIRECTORY_FIELDS.lastName.fieldId)).toBe('efternamn');
+    expect(aliases.has(NOTE_FIELD_ID)).toBe(false);
     expect(first[DIRECTORY_FIELDS.firstName.fieldId]).toBe(DEMO_MEMBERS[0].firstName);
     expect(first[DIRECTORY_FIELDS.address.fieldId]).toContain('<br />');
-    for (const { record } of membersOf(ALPHA.id)) {
-      expect(Object.keys(decodeRecord(record)).every((fieldId) => aliases.has(fieldId))).toBe(true);
+    for (const record of records) {
+      const unnamed = Object.keys(record).filter((fieldId) => !aliases.has(fieldId));
+      expect(unnamed).toEqual([NOTE_FIELD_ID]);
     }
+    const withoutGivenName = records.filter((record) => !(DIRECTORY_FIELDS.firstName.fieldId in record));
+    expect(withoutGivenName).toHaveLength(1);
   });
 
   it('keeps no sign-in secret in the clear', () => {
@@ -89,7 +110,10 @@ describe('the demo data', () => {
         )
         .all(),
     );
-    const secrets = [DEMO_ADMINISTRATOR.password, ...DEMO_MEMBERS.flatMap((m) => [m.password, m.loginCode])];
+    const secrets = [
+      ...DEMO_ADMINISTRATORS.map((administrator) => administrator.password),
+      ...DEMO_MEMBERS.flatMap((m) => [m.password, m.loginCode]),
+    ];
 
     for (const secret of secrets.filter((value) => value !== undefined)) expect(stored).not.toContain(secret);
   });

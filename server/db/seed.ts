@@ -1,11 +1,12 @@
 import { hashSecret } from '../access/secret-hash';
 import {
   DEMO_ACTIVITIES,
-  DEMO_ADMINISTRATOR,
+  DEMO_ADMINISTRATORS,
   DEMO_MEMBERS,
   DEMO_NOTIFICATIONS,
   DEMO_PROJECTS,
   DIRECTORY_FIELDS,
+  NOTE_FIELD_ID,
   type DemoMember,
 } from './demo-data';
 import type { Db } from './open-database';
@@ -15,12 +16,16 @@ const SEEDED_KEY = 'demo_seeded';
 /** The member's record text as the directory hands it out: single quotes where JSON has double ones. */
 function recordText(member: DemoMember): string {
   const fields = DIRECTORY_FIELDS;
+  const givenName: [string, string][] = member.givenNameMissingFromRecord
+    ? []
+    : [[fields.firstName.fieldId, member.firstName]];
   const entries: [string, string][] = [
-    [fields.firstName.fieldId, member.firstName],
+    ...givenName,
     [fields.lastName.fieldId, member.lastName],
     [fields.mobile.fieldId, member.mobile],
     [fields.address.fieldId, member.address],
     [fields.room.fieldId, member.room],
+    [NOTE_FIELD_ID, member.note],
   ];
   return `{${entries.map(([fieldId, value]) => `'${fieldId}':'${value}'`).join(',')}}`;
 }
@@ -35,8 +40,8 @@ const hashIfGiven = (secret: string | undefined) => (secret === undefined ? null
 export async function seedDemoData(db: Db): Promise<void> {
   if (isSeeded(db)) return;
   // Hashing is slow on purpose, so it happens before the write transaction and side by side.
-  const [administratorHash, memberHashes] = await Promise.all([
-    hashSecret(DEMO_ADMINISTRATOR.password),
+  const [administratorHashes, memberHashes] = await Promise.all([
+    Promise.all(DEMO_ADMINISTRATORS.map((administrator) => hashSecret(administrator.password))),
     Promise.all(
       DEMO_MEMBERS.map(async (member) => ({
         password: await hashIfGiven(member.password),
@@ -50,16 +55,17 @@ export async function seedDemoData(db: Db): Promise<void> {
     const insertProject = db.prepare('INSERT INTO projects (id, name) VALUES (?, ?)');
     for (const project of DEMO_PROJECTS) insertProject.run(project.id, project.name);
 
-    db.prepare('INSERT INTO administrators (id, user_name, email, password_hash) VALUES (?, ?, ?, ?)').run(
-      DEMO_ADMINISTRATOR.id,
-      DEMO_ADMINISTRATOR.userName,
-      DEMO_ADMINISTRATOR.email,
-      administratorHash,
+    const insertAdministrator = db.prepare(
+      'INSERT INTO administrators (id, user_name, email, password_hash) VALUES (?, ?, ?, ?)',
     );
     const assign = db.prepare(
       'INSERT INTO administrator_projects (administrator_id, project_id) VALUES (?, ?)',
     );
-    for (const projectId of DEMO_ADMINISTRATOR.projectIds) assign.run(DEMO_ADMINISTRATOR.id, projectId);
+    DEMO_ADMINISTRATORS.forEach((administrator, index) => {
+      const { id, userName, email } = administrator;
+      insertAdministrator.run(id, userName, email, administratorHashes[index]);
+      for (const projectId of administrator.projectIds) assign.run(id, projectId);
+    });
 
     const insertField = db.prepare(
       'INSERT INTO directory_fields (field_id, alias_name, position) VALUES (?, ?, ?)',

@@ -12,4 +12,7 @@ export const Operation = {
   sendNotification: 'SendNotification',
   inactivateNotificationById: 'InActive_Notification_By_ID',
   insertUpdateNotification: 'Insert_Update_Notification',
+  getProjectList: 'Get_Project_List',
+  getMemberList: 'Get_Member_List',
+  getFieldNameByGuid: 'Get_FieldName_BY_GUID',
 } as const;

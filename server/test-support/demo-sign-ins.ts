@@ -1,4 +1,4 @@
-import { DEMO_ADMINISTRATOR, DEMO_MEMBERS } from '../db/demo-data';
+import { DEMO_ADMINISTRATOR, DEMO_ADMINISTRATOR_WITHOUT_PROJECTS, DEMO_MEMBERS } from '../db/demo-data';
 import type { AdminLoginBody, MemberLoginBody, MemberLoginByCodeBody } from '../schemas/sign-in';
 
 const demoMember = (firstName: string) => {
@@ -24,6 +24,7 @@ export const bjorn = withPassword('Björn');
 export const cecilia = withCode('Cecilia');
 export const emma = { ...withPassword('Emma'), ...withCode('Emma') };
 export const administrator = DEMO_ADMINISTRATOR;
+export const administratorWithoutProjects = DEMO_ADMINISTRATOR_WITHOUT_PROJECTS;
 
 export const memberLogin = (UserName: string, Password: string): MemberLoginBody => ({
   objMemberLogin: { UserName, Password },

@@ -1,0 +1,94 @@
+// The member directory's one heavy loop: decoding a page of record texts and renaming their fields.
+// Run on its own: node --import tsx bench/member-decode.bench.ts
+import { filterMemberRows, type MemberRow } from '../src/providers/member-rows';
+
+const ROWS = 10_000;
+const FIELDS = 40;
+const ROUNDS = 7;
+
+/** A small fixed-seed generator, so every run measures the same texts. */
+function generator(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 48271) % 2147483647;
+    return state / 2147483647;
+  };
+}
+
+const random = generator(20251223);
+const hex = (length: number) => Array.from({ length }, () => Math.floor(random() * 16).toString(16)).join('');
+const fieldId = () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
+const WORDS = ['Anna', 'Berg', 'Storgatan', 'Göteborg', 'rum', 'vegetarian', 'Öland', 'buss', 'kl. 08.00'];
+const words = (count: number) =>
+  Array.from({ length: count }, () => WORDS[Math.floor(random() * WORDS.length)]).join(' ');
+
+const fieldIds = Array.from({ length: FIELDS }, fieldId);
+const aliases = new Map(fieldIds.map((id, index) => [id, `fält ${index + 1}`]));
+// Every fifth value runs over two lines, as postal addresses do.
+const recordTexts = Array.from(
+  { length: ROWS },
+  () =>
+    `{${fieldIds
+      .map((id, index) => `'${id}':'${index % 5 === 0 ? `${words(2)}\r\n${words(2)}` : words(2)}'`)
+      .join(',')}}`,
+);
+const jsonTexts = recordTexts.map((text) => text.replaceAll("'", '"').replace(/\r\n|\r|\n/g, '<br />'));
+const megabytes = recordTexts.reduce((sum, text) => sum + text.length, 0) / 1e6;
+const rowsOf = (texts: readonly string[]): MemberRow[] =>
+  texts.map((text, index) => ({ MemberId: index + 1, ProjectId: 1, MemberRecordData: text }));
+
+/** The median of the rounds' times, in milliseconds, after two rounds to warm up. */
+function measure(prepare: () => () => void): number {
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS + 2; round++) {
+    const run = prepare();
+    const started = performance.now();
+    run();
+    if (round >= 2) times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+// Both sides keep what they decode, as the app keeps its member list.
+const baseline = measure(() => () => jsonTexts.map((text): unknown => JSON.parse(text)));
+// What the record format costs by itself: marking line breaks and swapping quotes before JSON.parse.
+const formatOnly = measure(
+  () => () =>
+    recordTexts.map((text): unknown =>
+      JSON.parse(
+        text
+          .replace(/\r\n|\r|\n/g, '<br />')
+          .split("'")
+          .join('"'),
+      ),
+    ),
+);
+const page = measure(() => {
+  const rows = rowsOf(recordTexts);
+  return () => filterMemberRows(rows, aliases);
+});
+const undecodedOnly = measure(() => {
+  const rows = rowsOf(recordTexts);
+  return () => filterMemberRows(rows, null);
+});
+const reread = measure(() => {
+  const decoded = filterMemberRows(rowsOf(recordTexts), null);
+  return () => filterMemberRows(decoded, aliases);
+});
+
+const line = (label: string, ms: number) =>
+  `${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms ${(megabytes / (ms / 1000)).toFixed(1).padStart(7)} MB/s ` +
+  `${Math.round(ROWS / (ms / 1000))
+    .toLocaleString('en')
+    .padStart(10)} rows/s ` +
+  `${(baseline / ms).toFixed(2).padStart(5)} × JSON.parse`;
+
+console.log(
+  `member records: ${ROWS.toLocaleString('en')} rows of ${FIELDS} fields, ${aliases.size} aliases, ` +
+    `${megabytes.toFixed(1)} MB of record text; median of ${ROUNDS} rounds`,
+);
+console.log(line('JSON.parse of the same records', baseline));
+console.log(line('record text to JSON, then JSON.parse', formatOnly));
+console.log(line('filteredData: decode and alias a page', page));
+console.log(line('filteredData: decode without aliases', undecodedOnly));
+console.log(line('filteredData: alias rows decoded earlier', reread));

@@ -1,0 +1,144 @@
+import type { Page, Request } from '@playwright/test';
+import { ALPHA, DEMO_MEMBERS, NOTE_FIELD_ID } from '../server/db/demo-data';
+import { chooseProject, openProjectChoice, openTab, rootScreen } from './support/admin-area';
+import { expect, test } from './support/fixtures';
+
+const memberRows = (page: Page) => page.locator('page-member ion-item.member-row');
+const detail = (page: Page) => page.locator('page-member-details');
+/** What the test needs of the toolkit's scrolling content element. */
+interface ScrollingContent {
+  scrollToBottom(duration: number): Promise<void>;
+}
+const scrollToEnd = (page: Page) =>
+  page
+    .locator('page-member ion-content')
+    .evaluate((content) => (content as unknown as ScrollingContent).scrollToBottom(0));
+const member = (firstName: string) => {
+  const found = DEMO_MEMBERS.find((candidate) => candidate.firstName === firstName);
+  if (!found) throw new Error(`no demo member ${firstName}`);
+  return found;
+};
+
+/** The directory calls the page makes, in order, with their bodies. */
+function directoryCalls(page: Page): { operation: string; body: unknown }[] {
+  const calls: { operation: string; body: unknown }[] = [];
+  page.on('request', (request: Request) => {
+    const operation = /\/(Get_Member_List|Get_FieldName_BY_GUID)$/.exec(request.url())?.[1];
+    if (operation) calls.push({ operation, body: request.postDataJSON() });
+  });
+  return calls;
+}
+
+const pageRequest = (CurrentPage: number) => ({
+  operation: 'Get_Member_List',
+  body: { objMemberPagging: { CurrentPage, PageSize: 15, ProjectId: String(ALPHA.id) } },
+});
+
+test.describe('member directory', () => {
+  test.beforeEach(async ({ page }) => {
+    await openProjectChoice(page);
+    await chooseProject(page, ALPHA.name);
+  });
+
+  test('pages through twenty members fifteen at a time, under their aliases', async ({ page }) => {
+    const calls = directoryCalls(page);
+    await openTab(page, 'Medlemmar');
+
+    await expect(memberRows(page)).toHaveCount(15);
+    expect(calls).toEqual([
+      pageRequest(1),
+      {
+        operation: 'Get_FieldName_BY_GUID',
+        body: { objFieldName: { GUID: '', MemberId: DEMO_MEMBERS[0].id } },
+      },
+    ]);
+    await expect(memberRows(page).first()).toHaveText('Anna Andersson');
+    // Her record has no "tilltalsnamn": the surname stands alone after the space.
+    const ingrid = member('Ingrid');
+    expect(
+      await memberRows(page)
+        .nth(ingrid.id - 1)
+        .locator('ion-label')
+        .textContent(),
+    ).toBe(` ${ingrid.lastName}`);
+    // Her record does not decode as a whole, yet what can be read shows.
+    await expect(memberRows(page).nth(member('Fredrik').id - 1)).toHaveText('Fredrik Forsberg');
+
+    await scrollToEnd(page);
+    await expect(memberRows(page)).toHaveCount(20);
+    expect(calls.slice(2)).toEqual([pageRequest(2)]);
+
+    await scrollToEnd(page);
+    await expect(page.locator('page-member ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    expect(calls.slice(3)).toEqual([pageRequest(3)]);
+    await expect(memberRows(page)).toHaveCount(20);
+  });
+
+  test('the detail lists every field in record order, each line break breaking the line', async ({
+    page,
+  }) => {
+    await openTab(page, 'Medlemmar');
+    const david = member('David');
+    await memberRows(page)
+      .nth(david.id - 1)
+      .click();
+
+    await expect(detail(page).locator('ion-title')).toHaveText('Medlemmar');
+    await expect(detail(page).locator('.field-name')).toHaveText([
+      'Tilltalsnamn:',
+      'Efternamn:',
+      'Mobil:',
+      'Adress:',
+      'Rum:',
+      // No alias: the field id is the name.
+      `${NOTE_FIELD_ID[0].toUpperCase()}${NOTE_FIELD_ID.slice(1)}:`,
+    ]);
+    const values = detail(page).locator('.field-value');
+    await expect(values.nth(3).locator('br')).toHaveCount(1);
+    expect(await values.nth(3).innerText()).toBe('Åsgatan 8\n753 10 uppsala');
+    expect(await values.nth(5).innerText()).toBe('Vegetarian\ntar med egen cykel');
+
+    await detail(page).locator('ion-back-button').click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(memberRows(page).nth(david.id - 1)).toBeVisible();
+  });
+
+  for (const [who, markup] of [
+    ['Björn', 'img'],
+    ['Cecilia', 'script'],
+  ] as const) {
+    test(`markup in ${who}'s record runs nothing`, async ({ page }) => {
+      await openTab(page, 'Medlemmar');
+      await memberRows(page)
+        .nth(member(who).id - 1)
+        .click();
+      const note = detail(page).locator('.field-value').nth(5);
+      await expect(note).toBeAttached();
+
+      if (markup === 'img') {
+        // The image stays without its handler; once it has failed to load, nothing has run.
+        await expect(note.locator('img')).toHaveCount(1);
+        await expect(note.locator('img[onerror]')).toHaveCount(0);
+        await expect
+          .poll(() => note.locator('img').evaluate((img: HTMLImageElement) => img.complete))
+          .toBe(true);
+      } else {
+        await expect(note.locator('script')).toHaveCount(0);
+      }
+      expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
+    });
+  }
+
+  test('the back arrow makes a new project choice the root', async ({ page }) => {
+    await openTab(page, 'Medlemmar');
+    await expect(memberRows(page)).toHaveCount(15);
+    const listedAgain = page.waitForRequest((request) => request.url().endsWith('/Get_Project_List'));
+
+    await page.locator('page-member ion-header ion-button').click();
+
+    await listedAgain;
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+    await expect(page.locator('page-tabs-admin')).toHaveCount(0);
+    await expect(page.locator('page-select-project ion-select')).toBeVisible();
+  });
+});

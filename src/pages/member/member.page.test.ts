@@ -1,0 +1,238 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { RootNavigation } from '../../app/navigation/root-navigation';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { ToastFactory } from '../../platform/feedback/toast-factory';
+import { membersProvider } from '../../providers/membersProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { SelectProjectPage } from '../select-project/select-project.page';
+import { MemberPage } from './member.page';
+
+const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
+const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
+const ALIAS_ROWS = [
+  { FieldID: GIVEN, AliasName: 'tilltalsnamn' },
+  { FieldID: SURNAME, AliasName: 'efternamn' },
+];
+const FAILURE_TOAST =
+  'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.';
+const row = (MemberId: number, given: string | null, surname: string) => ({
+  MemberId,
+  MemberRecordData: `{${given === null ? '' : `'${GIVEN}':'${given}',`}'${SURNAME}':'${surname}'}`,
+});
+
+describe('MemberPage', () => {
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<MemberPage>;
+  let page: MemberPage;
+  let directory: membersProvider;
+  const busy = { shown: 0, dismissed: 0 };
+  const toasts: string[] = [];
+  const navigation = { setRoot: vi.fn(async () => undefined) };
+
+  /** Lets the reply's continuations run, then shows what they changed. */
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+  const answer = async (operation: string, d: unknown): Promise<TestRequest> => {
+    const request = http.expectOne((r) => r.url.endsWith(`/${operation}`));
+    request.flush(JSON.stringify({ d }));
+    await settle();
+    return request;
+  };
+  const answerPage = (d: unknown) => answer('Get_Member_List', d);
+  const failPage = async () => {
+    http.expectOne((r) => r.url.endsWith('/Get_Member_List')).error(new ProgressEvent('error'));
+    await settle();
+  };
+  const element = () => fixture.nativeElement as HTMLElement;
+  const names = () => [...element().querySelectorAll('ion-item.member-row')].map((item) => item.textContent);
+  const headings = () => [...element().querySelectorAll('h2')].map((heading) => heading.textContent);
+  const scrollIsOff = () =>
+    (element().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
+  /** A scroll to the end of the list, as the toolkit reports it. */
+  function scrollToEnd() {
+    const scroll = { complete: vi.fn(async () => undefined) };
+    page.doInfinite({ target: scroll } as unknown as InfiniteScrollCustomEvent);
+    return scroll;
+  }
+
+  function create(aliasMapLoaded: boolean) {
+    directory = TestBed.inject(membersProvider);
+    directory.memberList = [row(99, 'Från', 'Förra')];
+    directory.keyReplaceData = aliasMapLoaded
+      ? new Map(ALIAS_ROWS.map((r) => [r.FieldID, r.AliasName]))
+      : null;
+    fixture = TestBed.createComponent(MemberPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    busy.shown = busy.dismissed = 0;
+    toasts.length = 0;
+    navigation.setRoot.mockClear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: RootNavigation, useValue: navigation },
+        { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
+        {
+          provide: BusyIndicatorFactory,
+          useValue: {
+            show: () => {
+              busy.shown++;
+              return { dismiss: () => busy.dismissed++ };
+            },
+          },
+        },
+      ],
+    });
+    // The toolkit's elements are not under test here: what the screen puts in them is.
+    TestBed.overrideComponent(MemberPage, {
+      set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    TestBed.inject(SelectProjectProvider).project = '1';
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('first load', () => {
+    it('empties the list, then waits for the field names before it shows anything', async () => {
+      create(false);
+      expect(directory.memberList).toEqual([]);
+      const firstPage = await answerPage({
+        Status: 'OK',
+        Response: [row(7, 'ANNA', 'andersson'), row(8, null, 'berg')],
+      });
+      expect(firstPage.request.body).toBe(
+        '{"objMemberPagging":{"CurrentPage":1,"PageSize":15,"ProjectId":"1"}}',
+      );
+      expect(names()).toEqual([]);
+      expect(busy.dismissed).toBe(0);
+
+      const aliases = await answer('Get_FieldName_BY_GUID', { Status: 'OK', Response: ALIAS_ROWS });
+
+      expect(aliases.request.body).toBe('{"objFieldName":{"GUID":"","MemberId":7}}');
+      expect(names()).toEqual(['Anna Andersson', ' Berg']);
+      expect(busy).toEqual({ shown: 1, dismissed: 1 });
+    });
+
+    it('shows "Inga medlemmar registrerade" for a project without members, scroll-to-load still on', async () => {
+      create(false);
+      await answerPage({ Status: 'OK', Response: [] });
+
+      expect(headings()).toEqual(['Inga medlemmar registrerade']);
+      expect(element().querySelector('ion-list')).toBeNull();
+      expect(scrollIsOff()).toBe(false);
+      expect(busy.dismissed).toBe(1);
+    });
+
+    it.each([
+      ['a failed page', () => failPage(), ['Servern kan inte nås för tillfället']],
+      [
+        'a failed alias fetch',
+        async () => {
+          await answerPage({ Status: 'OK', Response: [row(7, 'Anna', 'Andersson')] });
+          http.expectOne((r) => r.url.endsWith('/Get_FieldName_BY_GUID')).error(new ProgressEvent('error'));
+          await settle();
+        },
+        [],
+      ],
+    ])('after %s shows the toast and dismisses the busy indicator', async (_, fail, shownHeadings) => {
+      create(false);
+      await fail();
+
+      expect(toasts).toEqual([FAILURE_TOAST]);
+      expect(headings()).toEqual(shownHeadings);
+      expect(names()).toEqual([]);
+      expect(busy).toEqual({ shown: 1, dismissed: 1 });
+    });
+  });
+
+  describe('scroll-to-load, with the field names known', () => {
+    beforeEach(async () => {
+      create(true);
+      await answerPage({ Status: 'OK', Response: [row(1, 'Anna', 'Andersson')] });
+    });
+
+    it.each([
+      [
+        'a page of rows',
+        () => answerPage({ Status: 'OK', Response: [row(2, 'Björn', 'Berg')] }),
+        2,
+        [],
+        false,
+      ],
+      ['an empty page', () => answerPage({ Status: 'OK', Response: [] }), 1, [], true],
+      [
+        'a reply that is not ok',
+        () => answerPage({ Status: 'Failed', Response: [row(2, 'B', 'B')] }),
+        1,
+        [],
+        false,
+      ],
+      ['a failed call', () => failPage(), 1, ['Servern kan inte nås för tillfället'], true],
+    ])('after %s', async (_, respond, shownRows, shownHeadings, off) => {
+      const scroll = scrollToEnd();
+      await respond();
+
+      expect(names()).toHaveLength(shownRows);
+      expect(headings()).toEqual(shownHeadings);
+      expect(scrollIsOff()).toBe(off);
+      if (!off) expect(scroll.complete).toHaveBeenCalledTimes(1);
+      expect(busy.shown).toBe(1);
+    });
+
+    it('asks for the next page each time, counting on from the last', async () => {
+      scrollToEnd();
+      const second = await answerPage({ Status: 'OK', Response: [row(2, 'Björn', 'Berg')] });
+      scrollToEnd();
+      const third = await answerPage({ Status: 'OK', Response: [] });
+
+      expect(
+        [second, third].map((r) => JSON.parse(r.request.body as string).objMemberPagging.CurrentPage),
+      ).toEqual([2, 3]);
+      expect(page.start).toBe(3);
+      expect(names()).toEqual(['Anna Andersson', 'Björn Berg']);
+    });
+  });
+
+  it('after field names that were not ok, asks for them again on the next scroll, even for an empty page', async () => {
+    create(false);
+    await answerPage({ Status: 'OK', Response: [row(7, 'Anna', 'Andersson')] });
+    await answer('Get_FieldName_BY_GUID', { Status: 'Failed', Response: [] });
+    expect(names()).toEqual([' ']);
+
+    const scroll = scrollToEnd();
+    await answerPage({ Status: 'OK', Response: [] });
+    await answer('Get_FieldName_BY_GUID', { Status: 'OK', Response: ALIAS_ROWS });
+
+    expect(names()).toEqual(['Anna Andersson']);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+    expect(scrollIsOff()).toBe(false);
+  });
+
+  it('goes back to a new project choice as the root', async () => {
+    create(true);
+    await answerPage({ Status: 'OK', Response: [] });
+    page.backToSelectionPage();
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(SelectProjectPage, {
+      animated: true,
+      direction: 'back',
+    });
+  });
+});

@@ -1,0 +1,168 @@
+import { Component, ElementRef, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { navStackOf } from '../../app/navigation/nav-stack';
+import { RootNavigation } from '../../app/navigation/root-navigation';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
+import { isWireRecord } from '../../providers/envelope';
+import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { RECORD_FIELD, type MemberRow } from '../../providers/member-rows';
+import { membersProvider } from '../../providers/membersProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { SelectProjectPage } from '../select-project/select-project.page';
+import { MemberDetailsPage } from './member-details.page';
+
+export const MEMBER_PAGE_SIZE = 15;
+
+/** A page load: the first, behind the busy indicator, or one that a scroll to the end started. */
+type PageLoad = { readonly busy: BusyIndicatorHandle } | { readonly scroll: HTMLIonInfiniteScrollElement };
+
+/** The chosen project's members, fifteen at a time, by the name they go by and their surname. */
+@Component({
+  selector: 'page-member',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    FirstLetterCapitalPipe,
+  ],
+  templateUrl: './member.page.html',
+  styleUrl: './member.page.scss',
+})
+export class MemberPage {
+  private readonly directory = inject(membersProvider);
+  private readonly projects = inject(SelectProjectProvider);
+  private readonly busyIndicators = inject(BusyIndicatorFactory);
+  private readonly loginCtrl = inject(LoginCtrlProvider);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly positionOfToast = this.loginCtrl.positionOfToast;
+  readonly durationOfToast = this.loginCtrl.durationOfToast;
+  /** The directory's rows as they were at the last update. */
+  protected readonly members = signal<readonly MemberRow[]>([]);
+  protected readonly noDataFound = signal(false);
+  protected readonly serverError = signal(false);
+  /** Once off, scroll-to-load stays off for the life of the screen. */
+  protected readonly scrollOff = signal(false);
+  /** The last page asked for; it only ever counts up. */
+  start = 1;
+
+  constructor() {
+    addIcons({ arrowBack });
+    // The alias map is left as it is: it belongs to the project choice, not to this screen.
+    this.directory.memberList = [];
+    this.loadMembers(this.start);
+  }
+
+  /** Loads one page: the first load when no scroll-to-load is given. */
+  loadMembers(page: number, scroll?: HTMLIonInfiniteScrollElement): void {
+    const load: PageLoad = scroll ? { scroll } : { busy: this.busyIndicators.show() };
+    this.directory
+      .load({ currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project })
+      .then(
+        () => this.showPage(load),
+        () => {
+          this.showFailureToast();
+          this.noDataFound.set(false);
+          this.serverError.set(true);
+          this.endLoad(load, 'off');
+        },
+      );
+  }
+
+  /** Fetches the field names; the rows, headings and busy indicator wait for them. */
+  getUUID(memberId: unknown, load: PageLoad): void {
+    this.directory.getUUID(memberId, this.directory.memberList).then(
+      () => {
+        this.members.set([...this.directory.memberList]);
+        this.endLoad(load, 'on');
+      },
+      () => {
+        this.showFailureToast();
+        this.endLoad(load, 'off');
+      },
+    );
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    this.start += 1;
+    this.loadMembers(this.start, event.target);
+  }
+
+  openDetailPage(row: MemberRow): void {
+    void navStackOf(this.host).push(MemberDetailsPage, { record: row[RECORD_FIELD] });
+  }
+
+  backToSelectionPage(): void {
+    void this.rootNavigation.setRoot(SelectProjectPage, { animated: true, direction: 'back' });
+  }
+
+  protected nameField(row: MemberRow, field: string): unknown {
+    const record = row[RECORD_FIELD];
+    return isWireRecord(record) ? record[field] : undefined;
+  }
+
+  private showPage(load: PageLoad): void {
+    const { memberList, keyReplaceData, dataFromServer } = this.directory;
+    if (keyReplaceData === null && memberList.length > 0) {
+      this.getUUID(memberList[0]['MemberId'], load);
+      return;
+    }
+    if (dataFromServer) {
+      this.members.set([...memberList]);
+      this.noDataFound.set(false);
+      this.serverError.set(false);
+    } else if (memberList.length === 0) {
+      this.noDataFound.set(true);
+      this.serverError.set(false);
+    }
+    this.endLoad(load, dataFromServer ? 'on' : 'off');
+  }
+
+  /**
+   * Ends a load: the first one dismisses its busy indicator, a scroll-to-load is marked complete, and
+   * switched off for good when `scroll` says so.
+   */
+  private endLoad(load: PageLoad, scroll: 'on' | 'off'): void {
+    if ('busy' in load) {
+      load.busy.dismiss();
+      return;
+    }
+    void load.scroll.complete();
+    if (scroll === 'off') this.scrollOff.set(true);
+  }
+
+  private showFailureToast(): void {
+    this.loginCtrl.showToast(
+      'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.',
+      this.durationOfToast,
+      this.positionOfToast,
+    );
+  }
+}

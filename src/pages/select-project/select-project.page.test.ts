@@ -1,0 +1,250 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { RootNavigation } from '../../app/navigation/root-navigation';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { ToastFactory } from '../../platform/feedback/toast-factory';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { ActivityProvider } from '../../providers/activityProvider';
+import { membersProvider } from '../../providers/membersProvider';
+import { NotificationProvider } from '../../providers/notificationProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { User } from '../../providers/user';
+import { LoginPage } from '../login/login.page';
+import { AdminTabsPage } from '../tabs-admin/tabs-admin.page';
+import { ADMIN_TABS_DELAY_MS, SelectProjectPage } from './select-project.page';
+
+const PROJECTS = [
+  { ProjectId: 1, ProjectName: 'Alpha' },
+  { ProjectId: 2, ProjectName: 'Nordkap & Lofoten' },
+];
+
+describe('SelectProjectPage', () => {
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<SelectProjectPage>;
+  const busy = { shown: 0, dismissed: 0 };
+  const toasts: string[] = [];
+  const navigation = { setRoot: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
+  const store = { clear: vi.fn(async () => undefined) };
+
+  function create(session: Record<string, unknown> = { UserID: 5, type: 'admin' }): SelectProjectPage {
+    TestBed.inject(User)._user = session;
+    fixture = TestBed.createComponent(SelectProjectPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const listRequest = () => http.expectOne((r) => r.url.endsWith('/Get_Project_List'));
+  const answerList = (d: unknown) => listRequest().flush(JSON.stringify({ d }));
+  // An outstanding call keeps the fixture from becoming stable, so changes are detected by hand.
+  const shown = () => {
+    fixture.detectChanges();
+    const texts = (fixture.nativeElement as HTMLElement).querySelectorAll('h1, p, ion-button');
+    return [...texts].map((element) => element.textContent?.trim());
+  };
+  const select = () => (fixture.nativeElement as HTMLElement).querySelector('ion-select');
+  const choose = async (value: string) => {
+    select()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const answerProbe = async (d: unknown) => {
+    http.expectOne((r) => r.url.endsWith('/Get_Member_List')).flush(JSON.stringify({ d }));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    busy.shown = busy.dismissed = 0;
+    toasts.length = 0;
+    navigation.setRoot.mockClear();
+    navigation.push.mockClear();
+    store.clear.mockClear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: RootNavigation, useValue: navigation },
+        { provide: KeyValueStore, useValue: store },
+        { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
+        {
+          provide: BusyIndicatorFactory,
+          useValue: {
+            show: () => {
+              busy.shown++;
+              return { dismiss: () => busy.dismissed++ };
+            },
+          },
+        },
+      ],
+    });
+    // The toolkit's elements are not under test here: what the screen puts in them is.
+    TestBed.overrideComponent(SelectProjectPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('empties what the last project left, the alias map back to none yet, before it asks', () => {
+    const members = TestBed.inject(membersProvider);
+    members.memberList = [{ MemberId: 1 }];
+    members.keyReplaceData = new Map();
+    TestBed.inject(ActivityProvider).activityList = [{ ID: 1 }];
+    TestBed.inject(NotificationProvider).notificationList = [{ ID: 1 }];
+
+    create();
+
+    expect(members.memberList).toEqual([]);
+    expect(members.keyReplaceData).toBeNull();
+    expect(TestBed.inject(ActivityProvider).activityList).toEqual([]);
+    expect(TestBed.inject(NotificationProvider).notificationList).toEqual([]);
+    answerList({ Status: 'Ok', Response: [] });
+  });
+
+  it.each([
+    ['the top-level UserID', { UserID: 5, Response: [{ UserID: 9 }] }, '{"ProjectId":"0","UserId":5}'],
+    [
+      'a top-level UserID even when null',
+      { UserID: null, Response: [{ UserID: 9 }] },
+      '{"ProjectId":"0","UserId":null}',
+    ],
+    [
+      'the first Response row’s UserID without a top-level one',
+      { Response: [{ UserID: '9' }] },
+      '{"ProjectId":"0","UserId":"9"}',
+    ],
+  ])('asks for every project with %s', (_, session, body) => {
+    create(session);
+    const request = listRequest();
+    expect(request.request.body).toBe(body);
+    request.flush(JSON.stringify({ d: { Status: 'Ok', Response: [] } }));
+  });
+
+  describe('shows', () => {
+    it('the projects as options in reply order, each valued by id and name', async () => {
+      create();
+      answerList({ Status: 'Ok', Response: PROJECTS });
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+
+      const options = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-select-option')];
+      expect(options.map((option) => option.textContent)).toEqual(['Alpha', 'Nordkap & Lofoten']);
+      expect(options.map((option) => (option as HTMLIonSelectOptionElement).value)).toEqual([
+        '1|Alpha',
+        '2|Nordkap & Lofoten',
+      ]);
+      expect(select()?.getAttribute('interface')).toBe('popover');
+      expect(busy).toEqual({ shown: 1, dismissed: 1 });
+    });
+
+    it('"No project assigned!" for an empty list, and "Try again" asks again with the block hidden', async () => {
+      create();
+      answerList({ Status: 'Ok', Response: [] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown()).toEqual(['Välj projekt', 'No project assigned!', 'Try again', 'logout']);
+
+      fixture.componentInstance.loadProjectList();
+      expect(shown()).toEqual(['Välj projekt']);
+      expect(busy.shown).toBe(2);
+      answerList({ Status: 'Ok', Response: [] });
+    });
+
+    it.each([
+      ['a reply that is not "Ok"', () => answerList({ Status: 'OK', Response: PROJECTS }), []],
+      [
+        'a failed call',
+        () => listRequest().error(new ProgressEvent('error')),
+        ['Unable to get list. Please check your account information and try again.'],
+      ],
+    ])('only the heading after %s', async (_, respond, toastsShown) => {
+      create();
+      respond();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown()).toEqual(['Välj projekt']);
+      expect(select()).toBeNull();
+      expect(toasts).toEqual(toastsShown);
+      expect(busy.dismissed).toBe(1);
+    });
+  });
+
+  describe('choosing a project', () => {
+    let projects: SelectProjectProvider;
+
+    beforeEach(async () => {
+      create();
+      answerList({ Status: 'Ok', Response: [...PROJECTS, { ProjectId: 3, ProjectName: 'Rom|Florens' }] });
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      projects = TestBed.inject(SelectProjectProvider);
+    });
+
+    it('sets the project before the one-member probe, which asks for page 1 of size 1', async () => {
+      await choose('3|Rom|Florens');
+
+      expect(projects.project).toBe('3');
+      expect(projects.projectName).toBe('Rom');
+      const probe = http.expectOne((r) => r.url.endsWith('/Get_Member_List'));
+      expect(probe.request.body).toBe('{"objMemberPagging":{"CurrentPage":1,"PageSize":1,"ProjectId":"3"}}');
+      probe.flush(
+        JSON.stringify({ d: { Status: 'OK', Response: [{ MemberId: 4, MemberRecordData: '{}' }] } }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(TestBed.inject(membersProvider).memberList).toHaveLength(1);
+    });
+
+    it('opens the tab bar 100 ms after the probe’s reply, whatever it said, never before', async () => {
+      await choose('2|Nordkap & Lofoten');
+      await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS * 5);
+      expect(navigation.push).not.toHaveBeenCalled();
+
+      await answerProbe({ Status: 'Failed', Response: [] });
+      expect(busy.dismissed).toBe(busy.shown);
+      await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS - 1);
+      expect(navigation.push).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(AdminTabsPage);
+    });
+
+    it('replaces an opening still pending with the next choice’s', async () => {
+      await choose('1|Alpha');
+      await answerProbe({ Status: 'OK', Response: [] });
+      await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS / 2);
+      await choose('2|Nordkap & Lofoten');
+      await answerProbe({ Status: 'OK', Response: [] });
+
+      await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS * 2);
+      expect(navigation.push).toHaveBeenCalledTimes(1);
+      expect(projects.project).toBe('2');
+    });
+
+    it('stays on the choice when the probe fails, keeping the new choice', async () => {
+      await choose('2|Nordkap & Lofoten');
+      http.expectOne((r) => r.url.endsWith('/Get_Member_List')).error(new ProgressEvent('error'));
+      await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS * 2);
+
+      expect(toasts).toEqual(['Unable to process request, try again.']);
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(busy.dismissed).toBe(busy.shown);
+      expect([projects.project, projects.projectName]).toEqual(['2', 'Nordkap & Lofoten']);
+    });
+  });
+
+  it('signs out: empties the whole store, makes the sign-in screen the root going back, forgets the session', () => {
+    const page = create();
+    answerList({ Status: 'Ok', Response: [] });
+
+    page.logoutFunc();
+
+    expect(store.clear).toHaveBeenCalledTimes(1);
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(LoginPage, {
+      animated: true,
+      direction: 'back',
+    });
+    expect(TestBed.inject(User)._user).toBeNull();
+  });
+});

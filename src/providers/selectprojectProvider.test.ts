@@ -1,0 +1,63 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SelectProjectProvider } from './selectprojectProvider';
+
+describe('SelectProjectProvider.getProjectList', () => {
+  let projects: SelectProjectProvider;
+  let http: HttpTestingController;
+  const rows = [
+    { ProjectId: 1, ProjectName: 'Alpha' },
+    { ProjectId: 2, ProjectName: 'Nordkap & Lofoten' },
+  ];
+  const earlier = [{ ProjectId: 9, ProjectName: 'Earlier' }];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    projects = TestBed.inject(SelectProjectProvider);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    projects.projectList = earlier;
+  });
+
+  afterEach(() => http.verify());
+
+  const request = () => http.expectOne((r) => r.url.endsWith('/Get_Project_List'));
+
+  it.each([
+    ['a number', 5, '{"ProjectId":"0","UserId":5}'],
+    ['a text', '5', '{"ProjectId":"0","UserId":"5"}'],
+  ])('sends the project id and then the user id, which stays %s', async (_, userId, body) => {
+    const pending = projects.getProjectList('0', userId);
+    const sent = request();
+    expect(sent.request.body).toBe(body);
+    sent.flush(JSON.stringify({ d: { Status: 'Ok', Response: [] } }));
+    await pending;
+  });
+
+  it.each([
+    ['"Ok"', 'Ok', rows],
+    ['"OK"', 'OK', null],
+    ['"ok"', 'ok', null],
+    ['no status', undefined, null],
+  ])('after a reply with %s holds %j', async (_, Status, held) => {
+    const pending = projects.getProjectList('0', 5);
+    request().flush(JSON.stringify({ d: { Status, Response: rows } }));
+    await pending;
+    expect(projects.projectList).toEqual(held);
+  });
+
+  it.each([
+    ['a transport failure', () => request().error(new ProgressEvent('error'))],
+    [
+      'an "Ok" reply without a list',
+      () => request().flush(JSON.stringify({ d: { Status: 'Ok', Response: 'none' } })),
+    ],
+  ])('fails on %s and keeps the list it had', async (_, respond) => {
+    const pending = projects.getProjectList('0', 5);
+    respond();
+    await expect(pending).rejects.toBeDefined();
+    expect(projects.projectList).toBe(earlier);
+  });
+});
