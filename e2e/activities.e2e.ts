@@ -94,8 +94,8 @@ function memberPagesAsked(page: Page): number[] {
 }
 
 // These journeys reach the activity screens the way an administrator does: the project choice, then the
-// "Aktiviteter" tab of the administrator tab bar. Until that tab bar is part of the app they cannot run.
-test.describe.fixme('activities', () => {
+// "Aktiviteter" tab of the administrator tab bar.
+test.describe('activities', () => {
   test.beforeEach(async ({ page }) => {
     await signInAsAdmin(page);
   });
