@@ -59,7 +59,8 @@ test.describe('administrator sign-in', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // The project choice is the only screen: the member sign-in went with the modal.
     await expect(page.locator('app-root > ion-app > ion-nav > .ion-page')).toHaveCount(1);
-    expect(calls).toEqual(['Admin_Login', 'Admin_Login']);
+    // The project choice then asks for the projects; only the two sign-ins were attempts.
+    expect(calls.filter((call) => call === 'Admin_Login')).toHaveLength(2);
 
     await page.reload();
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');

@@ -9,6 +9,7 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { membersProvider } from '../../providers/membersProvider';
+import type { MemberRow } from '../../providers/member-rows';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ActivityStatusPage } from '../activity-status/activity-status.page';
 import { CreateActivityPage } from '../create-activity/create-activity.page';
@@ -19,7 +20,7 @@ const KAYAK = { ID: 2, Title: 'Kajakpaddling' };
 const NEW_ONE = { ID: 3, Title: 'Vinprovning' };
 const LIST = '/Get_Activities_List';
 
-function openScreen({ members = [{ MemberId: 1 }] }: { members?: unknown[] } = {}) {
+function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } = {}) {
   const toasts: string[] = [];
   const busy = { shown: 0, dismissed: 0 };
   let closeModal: () => void = () => undefined;

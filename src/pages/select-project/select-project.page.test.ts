@@ -95,7 +95,9 @@ describe('SelectProjectPage', () => {
     members.memberList = [{ MemberId: 1 }];
     members.keyReplaceData = new Map();
     TestBed.inject(ActivityProvider).activityList = [{ ID: 1 }];
-    TestBed.inject(NotificationProvider).notificationList = [{ ID: 1 }];
+    TestBed.inject(NotificationProvider).notificationList = [
+      { ID: 1, Title: 'Old', Descriptions: 'From the last project', InsertedDate: '' },
+    ];
 
     create();
 
