@@ -5,7 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular';
 import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { CLOSE_AFTER_CREATE_MS, CREATE_COOL_DOWN_MS, CreateActivityPage } from './create-activity.page';
+import { CLOSE_AFTER_CREATE_MS, CreateActivityPage } from './create-activity.page';
+import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 
 function openScreen() {
   const toasts: string[] = [];
@@ -129,7 +130,7 @@ describe('CreateActivityPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.toasts).toEqual(['Unable to Send your Activity, try again.']);
 
-    await vi.advanceTimersByTimeAsync(CREATE_COOL_DOWN_MS - 1);
+    await vi.advanceTimersByTimeAsync(RETRY_COOL_DOWN_MS - 1);
     screen.pressSkapa();
     screen.http.expectNone((r) => r.url.endsWith(CREATE));
     expect(screen.skapaDisabled()).toBe(true);

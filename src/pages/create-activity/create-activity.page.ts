@@ -16,11 +16,10 @@ import { arrowBack } from 'ionicons/icons';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 
 /** How long the success toast shows before the screen closes by itself. */
 export const CLOSE_AFTER_CREATE_MS = 1000;
-/** How long "Skapa" stays disabled after a call that failed. */
-export const CREATE_COOL_DOWN_MS = 3500;
 
 /** The modal screen that creates one activity of the chosen project from a title. */
 @Component({
@@ -66,7 +65,7 @@ export class CreateActivityPage implements OnDestroy {
       },
       () => {
         this.toast('Unable to Send your Activity, try again.');
-        this.schedule(() => this.isSendActive.set(true), CREATE_COOL_DOWN_MS);
+        this.schedule(() => this.isSendActive.set(true), RETRY_COOL_DOWN_MS);
       },
     );
   }

@@ -3,8 +3,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import type { SignInOutcome } from '../../providers/user';
-import { EmailSignInForm, type EmailSignInSteps, LOGIN_RETRY_DELAY_MS } from './email-sign-in-form';
+import { EmailSignInForm, type EmailSignInSteps } from './email-sign-in-form';
 import { SignInMessage } from './sign-in-messages';
+import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 
 const accepted: SignInOutcome = { signedIn: true, reply: { Status: 'OK.' } };
 const refused: SignInOutcome = { signedIn: false, reply: { Status: 'Failed' } };
@@ -102,7 +103,7 @@ describe('EmailSignInForm', () => {
     // Without a loaded table the translator gives the key itself.
     expect(toasts()).toEqual(['LOGIN_ERROR']);
 
-    await vi.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(RETRY_COOL_DOWN_MS - 1);
     expect(form.isLoginActive()).toBe(false);
     form.submit(call);
     expect(call.signIn).toHaveBeenCalledTimes(1);

@@ -6,9 +6,7 @@ import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import type { Account, SignInOutcome } from '../../providers/user';
 import { SignInMessage } from './sign-in-messages';
 import { credentialProblem } from './sign-in-validation';
-
-/** How long the sign-in button stays disabled after a call that failed. */
-export const LOGIN_RETRY_DELAY_MS = 3500;
+import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 
 /** What a screen adds to the shared e-mail sign-in: the operation it calls and what follows a success. */
 export interface EmailSignInSteps {
@@ -78,7 +76,7 @@ export class EmailSignInForm {
       () => {
         busy.dismiss();
         this.showToast(this.loginErrorString());
-        this.coolDown = setTimeout(() => this.isLoginActive.set(true), LOGIN_RETRY_DELAY_MS);
+        this.coolDown = setTimeout(() => this.isLoginActive.set(true), RETRY_COOL_DOWN_MS);
       },
     );
   }
