@@ -7,10 +7,13 @@ import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
+import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
 import { registerAppShell } from './routes/app-shell';
+import { deviceRoutes } from './routes/devices';
 import { frameworkErrorReply, installErrorHandler, installNotFoundHandler } from './routes/error-handlers';
 import { notificationRoutes } from './routes/notifications';
+import { pushRelayRoutes } from './routes/push-relay';
 import { signInRoutes } from './routes/sign-in';
 import { siteRoutes } from './site/site-routes';
 
@@ -19,6 +22,8 @@ export interface AppOptions {
   /** The built app; served at "/" when the folder exists. */
   staticDir?: string;
   logger?: LoggerSetting;
+  /** The development push relay; on unless set to false. */
+  pushRelay?: boolean;
 }
 
 /** Builds the service on its database, which is created, migrated and seeded as needed. */
@@ -39,7 +44,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: frameworkErrorReply,
     forceCloseConnections: true,
   });
-  decorateInstance(app, db);
+  const pushRelay = options.pushRelay === false ? null : new PushRelay();
+  decorateInstance(app, db, pushRelay);
   app.addHook('onClose', async () => db.close());
 
   installErrorHandler(app);
@@ -47,6 +53,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(signInRoutes);
   await app.register(activityRoutes);
   await app.register(notificationRoutes);
+  await app.register(deviceRoutes);
+  if (pushRelay) await app.register(pushRelayRoutes, { relay: pushRelay });
   await app.register(siteRoutes);
 
   const staticDir = options.staticDir && resolve(options.staticDir);

@@ -24,7 +24,7 @@ export function toId(value: unknown): number | null {
 
 export function mayAct<Body>(db: Db, caller: Caller | null, rule: AccessRule<Body>, body: Body): boolean {
   if ('public' in rule) return true;
-  if (!caller || (rule.admin && caller.role !== 'admin')) return false;
+  if (!caller || ('admin' in rule && rule.admin && caller.role !== 'admin')) return false;
   const target = targetOf(rule, body);
   if (!target) return true;
   const id = toId(target.id);

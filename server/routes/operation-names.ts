@@ -12,4 +12,5 @@ export const Operation = {
   sendNotification: 'SendNotification',
   inactivateNotificationById: 'InActive_Notification_By_ID',
   insertUpdateNotification: 'Insert_Update_Notification',
+  insertUpdateDevice: 'Insert_Update_Device',
 } as const;
