@@ -4,12 +4,11 @@ import { accessGuard } from '../access/access-guard';
 import type { AccessRule } from '../access/access-rule';
 import type { Caller } from '../access/caller';
 import type { PushMessage, PushRelay } from '../push/push-relay';
+import { PUSH_RELAY_PATH } from '../push/relay-path';
 import { relayRegistrationBody, relayStreamBody, type RelayStreamBody } from '../schemas/push-relay';
 import { forbidden } from './refusal';
 
-/** The relay's own addresses, on the service's origin beside the operations. */
-export const PUSH_RELAY_PATH = '/push-relay';
-export const RELAY_NOTIFICATION_EVENT = 'notification';
+const RELAY_NOTIFICATION_EVENT = 'notification';
 
 const SIGNED_IN: AccessRule<unknown> = { signedIn: true };
 

@@ -38,7 +38,7 @@ export interface NotificationListQuery {
 // Compared lower-cased; the service's spelling, double s included, is what it answers.
 const SENT_REPLY = 'notification sent successsfully';
 
-export const PUSH_REGISTRATION_OPTIONS: PushRegistrationOptions = {
+const PUSH_REGISTRATION_OPTIONS: PushRegistrationOptions = {
   android: { senderID: environment.pushSenderId, icon: 'drawable' },
   ios: { alert: true, badge: true, sound: true },
 };

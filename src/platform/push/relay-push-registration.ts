@@ -3,13 +3,13 @@ import { PushRegistration } from './push-registration';
 import { type ServerSentEvent, serverSentEvents } from './server-sent-events';
 
 /** Where the reference service's development push relay answers, below its base address. */
-export const RelayPath = {
+const RelayPath = {
   registrations: 'registrations',
   stream: 'stream',
 } as const;
 
 /** The stream's event that carries a push. */
-export const RELAY_NOTIFICATION_EVENT = 'notification';
+const RELAY_NOTIFICATION_EVENT = 'notification';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
