@@ -70,7 +70,8 @@ test.describe('member sign-in', () => {
       const calls = recordServiceCalls(page);
       await signIn(page);
       await expectMemberTabBar(page);
-      expect(calls).toEqual([operation]);
+      // The sign-in's push start follows, and tells the service which device the member is on.
+      await expect.poll(() => calls).toEqual([operation, 'Insert_Update_Device']);
 
       await page.reload();
       await expectMemberTabBar(page);

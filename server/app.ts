@@ -7,11 +7,14 @@ import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
+import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
 import { administrationRoutes } from './routes/administration';
 import { registerAppShell } from './routes/app-shell';
+import { deviceRoutes } from './routes/devices';
 import { frameworkErrorReply, installErrorHandler, installNotFoundHandler } from './routes/error-handlers';
 import { notificationRoutes } from './routes/notifications';
+import { pushRelayRoutes } from './routes/push-relay';
 import { signInRoutes } from './routes/sign-in';
 import { siteRoutes } from './site/site-routes';
 
@@ -20,6 +23,8 @@ export interface AppOptions {
   /** The built app; served at "/" when the folder exists. */
   staticDir?: string;
   logger?: LoggerSetting;
+  /** The development push relay; on unless set to false. */
+  pushRelay?: boolean;
 }
 
 /** Builds the service on its database, which is created, migrated and seeded as needed. */
@@ -40,7 +45,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: frameworkErrorReply,
     forceCloseConnections: true,
   });
-  decorateInstance(app, db);
+  const pushRelay = options.pushRelay === false ? null : new PushRelay();
+  decorateInstance(app, db, pushRelay);
   app.addHook('onClose', async () => db.close());
 
   installErrorHandler(app);
@@ -49,6 +55,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(activityRoutes);
   await app.register(notificationRoutes);
   await app.register(administrationRoutes);
+  await app.register(deviceRoutes);
+  if (pushRelay) await app.register(pushRelayRoutes, { relay: pushRelay });
   await app.register(siteRoutes);
 
   const staticDir = options.staticDir && resolve(options.staticDir);

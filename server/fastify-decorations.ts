@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Caller } from './access/caller';
 import type { Db } from './db/open-database';
+import type { PushRelay } from './push/push-relay';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** The development push relay; none when a setting turned it off. */
+    pushRelay: PushRelay | null;
   }
   interface FastifyRequest {
     /** Who made the request, once the access guard has looked; none for a public operation. */
@@ -12,7 +15,8 @@ declare module 'fastify' {
   }
 }
 
-export function decorateInstance(app: FastifyInstance, db: Db): void {
+export function decorateInstance(app: FastifyInstance, db: Db, pushRelay: PushRelay | null): void {
   app.decorate('db', db);
+  app.decorate('pushRelay', pushRelay);
   app.decorateRequest('caller', null);
 }

@@ -17,6 +17,8 @@ async function main(): Promise<void> {
     dbPath: process.env['CORVENA_DB'] || 'data/corvena.db',
     staticDir: process.env['CORVENA_STATIC'] || 'dist/corvena',
     logger: true,
+    // A development facility: a deployment next to a real push service turns it off.
+    pushRelay: process.env['CORVENA_PUSH_RELAY'] !== 'off',
   });
 
   let stopping = false;

@@ -20,6 +20,7 @@ const PROBES: Record<string, AccessRule<ProbeBody>> = {
   Probe_Member: { member: (body) => body.Id },
   Probe_Activity: { activity: (body) => body.Id },
   Probe_Notification: { notification: (body) => body.Id },
+  Probe_Signed_In: { signedIn: true },
   Probe_Admin: { admin: true },
   Probe_Admin_Project: { project: (body) => body.Id, admin: true },
   Probe_Administrator: { administrator: (body) => body.Id },
@@ -86,6 +87,9 @@ const CASES: Case[] = [
   ['forged', 'Probe_Project', ALPHA.id, false],
   ['expired', 'Probe_Project', ALPHA.id, false],
   ['none', 'Probe_Admin', null, false],
+  ['none', 'Probe_Signed_In', null, false],
+  ['forged', 'Probe_Signed_In', null, false],
+  ['expired', 'Probe_Signed_In', null, false],
 
   ['anna', 'Probe_Project', ALPHA.id, true],
   ['anna', 'Probe_Project', String(ALPHA.id), true],
@@ -102,6 +106,7 @@ const CASES: Case[] = [
   ['anna', 'Probe_Notification', ALPHA_NOTIFICATION, true],
   ['anna', 'Probe_Notification', OTHER, false],
   ['anna', 'Probe_Admin', null, false],
+  ['anna', 'Probe_Signed_In', null, true],
   ['anna', 'Probe_Admin_Project', ALPHA.id, false],
 
   ['admin', 'Probe_Project', ALPHA.id, true],
@@ -114,6 +119,7 @@ const CASES: Case[] = [
   ['admin', 'Probe_Notification', ALPHA_NOTIFICATION, true],
   ['admin', 'Probe_Notification', OTHER, false],
   ['admin', 'Probe_Admin', null, true],
+  ['admin', 'Probe_Signed_In', null, true],
   ['admin', 'Probe_Admin_Project', ALPHA.id, true],
   ['admin', 'Probe_Admin_Project', OTHER, false],
 

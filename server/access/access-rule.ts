@@ -10,6 +10,7 @@ type Target<Body> =
 /**
  * The right an operation needs, declared with the operation:
  * - `{ public: true }`: anyone, no session needed (the sign-ins);
+ * - `{ signedIn: true }`: any signed-in member or administrator;
  * - `{ admin: true }`: any signed-in administrator;
  * - `{ project | member | activity | notification: (body) => id }`: a member acting on its own project,
  *   on itself (member) or on its project's activities and notifications, or an administrator acting on a
@@ -19,6 +20,7 @@ type Target<Body> =
  */
 export type AccessRule<Body> =
   | { readonly public: true }
+  | { readonly signedIn: true }
   | { readonly admin: true }
   | { readonly administrator: IdSelector<Body> }
   | ({ readonly admin?: true } & Target<Body>);

@@ -28,7 +28,7 @@ export function mayAct<Body>(db: Db, caller: Caller | null, rule: AccessRule<Bod
   if ('administrator' in rule) {
     return caller.role === 'admin' && toId(rule.administrator(body)) === caller.subjectId;
   }
-  if (rule.admin && caller.role !== 'admin') return false;
+  if ('admin' in rule && rule.admin && caller.role !== 'admin') return false;
   const target = targetOf(rule, body);
   if (!target) return true;
   const id = toId(target.id);

@@ -94,4 +94,11 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   ) STRICT;
   `,
+  // A device is known by its push token: registering the same token again rewrites its row. The count is
+  // the badge number its pushes carry: what was pushed to it since it last registered.
+  `
+  ALTER TABLE devices ADD COLUMN pushes_since_registration INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX devices_by_token ON devices (token_id);
+  CREATE INDEX devices_by_project ON devices (project_id);
+  `,
 ];

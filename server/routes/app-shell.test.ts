@@ -47,15 +47,17 @@ describe('the built app', () => {
     expect(response.body).toBe(body);
   });
 
-  it.each(['/assets/missing.json', '/corvena_service.svc/Member_Login', '/site/Nowhere/App'])(
-    'gives %s the JSON 404, not the app',
-    async (url) => {
-      const response = await get(withApp, url);
+  it.each([
+    '/assets/missing.json',
+    '/corvena_service.svc/Member_Login',
+    '/site/Nowhere/App',
+    '/push-relay/stream',
+  ])('gives %s the JSON 404, not the app', async (url) => {
+    const response = await get(withApp, url);
 
-      expect(response.statusCode).toBe(404);
-      expect(Object.keys(response.json())).toEqual(['error']);
-    },
-  );
+    expect(response.statusCode).toBe(404);
+    expect(Object.keys(response.json())).toEqual(['error']);
+  });
 
   it.each(['/../corvena.db', '/%2e%2e/corvena.db', '/..%2Fcorvena.db', '/assets/..%2F..%2Fcorvena.db'])(
     'never reaches a file outside its folder through %s',

@@ -2,13 +2,14 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { PUSH_RELAY_PATH } from '../push/relay-path';
 import { SITE_PATH } from '../site/site-pages';
 import type { UnknownAddressResponder } from './error-handlers';
 import { SERVICE_PATH } from './operation-path';
 
 const INDEX = 'index.html';
-/** Addresses that belong to the service, the site or the app's files: never answered with the app. */
-const NOT_APP_PATHS = [SERVICE_PATH, SITE_PATH, '/assets'];
+/** Addresses that belong to the service, the site, the push relay or the app's files: never the app. */
+const NOT_APP_PATHS = [SERVICE_PATH, SITE_PATH, PUSH_RELAY_PATH, '/assets'];
 
 /** Whether the app should answer: a page address of its own, such as "/" or "/singin". */
 function isAppAddress(request: FastifyRequest): boolean {

@@ -8,6 +8,7 @@ import {
   recordingTime,
   updateNotification,
 } from '../db/notifications';
+import { pushToProject } from '../push/push-to-project';
 import {
   getNotificationListBody,
   inactivateNotificationBody,
@@ -56,9 +57,14 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     body: sendNotificationBody,
     access: { project: (body) => body.objNotification.ProjectId, admin: true },
     handle({ objNotification }, { request, caller }) {
+      const projectId = admittedId(objNotification.ProjectId);
+      const pushed = pushToProject(app.db, app.pushRelay, projectId, {
+        title: objNotification.Title,
+        message: objNotification.MessageBody,
+      });
       request.log.info(
-        { projectId: admittedId(objNotification.ProjectId), administratorId: caller?.subjectId },
-        'notification accepted for the project',
+        { projectId, administratorId: caller?.subjectId, ...pushed },
+        'notification accepted for the project and pushed to its devices',
       );
       return NOTIFICATION_SENT;
     },

@@ -15,4 +15,5 @@ export const Operation = {
   getProjectList: 'Get_Project_List',
   getMemberList: 'Get_Member_List',
   getFieldNameByGuid: 'Get_FieldName_BY_GUID',
+  insertUpdateDevice: 'Insert_Update_Device',
 } as const;

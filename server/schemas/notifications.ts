@@ -1,7 +1,7 @@
 import { exactObject, text, type JsonSchema } from './json-schema';
 
 /** An id as the app holds it: a number from a record, or a decimal text from the project choice. */
-const ID: JsonSchema = { anyOf: [{ type: 'integer' }, text(20)] };
+export const ID: JsonSchema = { anyOf: [{ type: 'integer' }, text(20)] };
 const TITLE = text(200);
 const MESSAGE = text(4000);
 

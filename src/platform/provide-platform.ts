@@ -7,6 +7,12 @@ import { DeviceIdentifier } from './device/device-identifier';
 import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
+import { IconBadge } from './push/icon-badge';
+import { NativeIconBadge } from './push/native-icon-badge';
+import { NativePushClient } from './push/native-push-client';
+import { PushClient } from './push/push-client';
+import { WebIconBadge } from './push/web-icon-badge';
+import { WebPushClient } from './push/web-push-client';
 import { NativeSystemBrowser } from './system-browser/native-system-browser';
 import { SystemBrowser } from './system-browser/system-browser';
 import { WebSystemBrowser } from './system-browser/web-system-browser';
@@ -28,6 +34,8 @@ export function providePlatform(): Provider[] {
       provide: SystemBrowser,
       useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
     },
+    { provide: PushClient, useFactory: () => (native ? new NativePushClient() : new WebPushClient()) },
+    { provide: IconBadge, useFactory: () => (native ? new NativeIconBadge() : new WebIconBadge()) },
     provideKeyValueStore(),
   ];
 }

@@ -1,8 +1,18 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { EventTopic } from '../app/event-topics';
+import { environment } from '../environments/environment';
+import { EventBus } from '../platform/event-bus/event-bus';
+import { IconBadge } from '../platform/push/icon-badge';
+import { PushClient } from '../platform/push/push-client';
+import type { PushNotificationEvent, PushRegistrationEvent } from '../platform/push/push-events';
+import type { PushRegistration } from '../platform/push/push-registration';
+import type { PushRegistrationOptions } from '../platform/push/push-registration-options';
 import { Api } from './api';
 import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
 import { logAndRethrow } from './log-and-rethrow';
+import { badgeCountOf } from './push-badge-count';
 import { ServiceOperation } from './service-operations';
+import { MEMBER_TYPE, User } from './user';
 
 /** One row of the `Get_Notification_List` reply, kept exactly as received; these are the members read. */
 export interface NotificationRecord extends WireRecord {
@@ -28,10 +38,18 @@ export interface NotificationListQuery {
 // Compared lower-cased; the service's spelling, double s included, is what it answers.
 const SENT_REPLY = 'notification sent successsfully';
 
+const PUSH_REGISTRATION_OPTIONS: PushRegistrationOptions = {
+  android: { senderID: environment.pushSenderId, icon: 'drawable' },
+  ios: { alert: true, badge: true, sound: true },
+};
+
 /** The project's notifications and the push side of the app. */
 @Injectable({ providedIn: 'root' })
 export class NotificationProvider {
   private readonly api = inject(Api);
+  private readonly events = inject(EventBus);
+  private readonly user = inject(User);
+  private readonly injector = inject(Injector);
 
   /** The last list fetched; screens show this very array. */
   notificationList: NotificationRecord[] = [];
@@ -40,10 +58,10 @@ export class NotificationProvider {
   responseFromSendNotification: string | null = null;
   isNotificationDeleteById = false;
 
-  /** Starts push handling for the signed-in member, with the sign-in method it used. */
-  pushNotificationInit(loginBy: string | null): void {
-    console.log('push handling requested for sign-in method', loginBy);
-  }
+  /** The registration of the latest push start; each start replaces it. */
+  pushObjectRef: PushRegistration | null = null;
+  private badgeTopicsAnswered = false;
+  private iconBadgeCleared: Promise<void> = Promise.resolve();
 
   load(query: NotificationListQuery): Promise<unknown> {
     const body = { ProjectId: query.projectId };
@@ -119,6 +137,114 @@ export class NotificationProvider {
     return this.api.post(ServiceOperation.insertUpdateNotification, body).then(
       () => undefined,
       (error: unknown) => console.error('ERROR', error),
+    );
+  }
+  /** Starts push handling for a member, with the sign-in method of this start (none when nothing was stored). */
+  pushNotificationInit(loginBy: string | null): void {
+    const registration = this.pushClient.init(PUSH_REGISTRATION_OPTIONS);
+    this.pushObjectRef = registration;
+    this.pushClient.hasPermission().then(
+      (granted) => {
+        console.log(
+          granted
+            ? 'We have permission to send push notifications'
+            : "We don't have permission to send push notifications",
+        );
+        // A start overtaken by a later one leaves the handling to that one's registration.
+        if (this.pushObjectRef === registration) this.notificationEventsCallBacks(loginBy);
+      },
+      (error: unknown) => console.error('the push permission could not be queried; push not started', error),
+    );
+  }
+
+  /** The last step of a start: attaches the handlers of the push registration and of the badge topics. */
+  notificationEventsCallBacks(loginBy: string | null): void {
+    const registration = this.pushObjectRef;
+    if (!registration) return;
+    registration.onNotification((push) => this.showOnBadges(push));
+    registration.onRegistration((event) => this.saveRegistration(event, loginBy));
+    registration.onError((error) => console.error('Error with Push plugin', error));
+    this.answerBadgeTopics();
+  }
+
+  /** Tells the service which member, project and device the push token just written belongs to. */
+  saveTokenToServer(loginBy: string | null): Promise<void> {
+    const body = {
+      objDevice: {
+        ID: 0,
+        Inserted_Date: '',
+        IsActive: true,
+        LoginType: loginBy ?? null,
+        DeviceId: this.user._deviceId,
+        MemberId: this.user.field('UserId'),
+        ProjectId: this.user.field('ProjectId'),
+        TokenId: this.user._user?.['TokenId'],
+      },
+    };
+    return this.api.post(ServiceOperation.insertUpdateDevice, body).then(
+      () => undefined,
+      (error: unknown) => console.error('ERROR', error),
+    );
+  }
+
+  // Resolved when push handling starts, so that screens and tests that only read notifications need no
+  // push ports.
+  private get pushClient(): PushClient {
+    return this.injector.get(PushClient);
+  }
+
+  private get iconBadge(): IconBadge {
+    return this.injector.get(IconBadge);
+  }
+
+  private showOnBadges(push: PushNotificationEvent): void {
+    // After a sign-out, or under an administrator's record, the pushes to this device are nobody's.
+    if (this.user.field('type') !== MEMBER_TYPE) {
+      console.log('push notification ignored: no member is signed in');
+      return;
+    }
+    const count = badgeCountOf(push.count);
+    this.iconBadge.set(count).then(
+      () => this.events.publish(EventTopic.badgeNumber, String(count)),
+      (error: unknown) => console.error('the icon badge could not be set', error),
+    );
+  }
+
+  private saveRegistration(event: PushRegistrationEvent, loginBy: string | null): void {
+    const record = this.user._user;
+    if (!record) return;
+    record['TokenId'] = event.registrationId;
+    // The token itself stays out of the log.
+    console.log('push registration received; sending the device record');
+    void this.saveTokenToServer(loginBy);
+  }
+
+  /** One handler per topic for the whole run: every start reads and clears the same icon badge. */
+  private answerBadgeTopics(): void {
+    if (this.badgeTopicsAnswered) return;
+    this.badgeTopicsAnswered = true;
+    this.events.subscribe(EventTopic.getBadgeNumber, () => this.publishIconBadgeNumber());
+    this.events.subscribe(EventTopic.clearBadgeNumber, () => this.clearBadges());
+  }
+
+  private publishIconBadgeNumber(): void {
+    // The news list asks right after the clear: it must read the cleared badge, not the one before.
+    this.iconBadgeCleared
+      .then(() => this.iconBadge.get())
+      .then(
+        (count) => this.events.publish(EventTopic.badgeNumber, count),
+        (error: unknown) => console.error('the icon badge number could not be read', error),
+      );
+  }
+
+  private clearBadges(): void {
+    console.log('clearing the icon badge and the shown notifications');
+    this.iconBadgeCleared = this.iconBadge
+      .clear()
+      .catch((error: unknown) => console.error('the icon badge could not be cleared', error));
+    this.pushClient.clearAllNotifications().then(
+      () => this.events.publish(EventTopic.badgeNumber, ''),
+      (error: unknown) => console.error('the shown notifications could not be cleared', error),
     );
   }
 }

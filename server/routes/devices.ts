@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { toId } from '../access/check-access';
+import { saveDevice } from '../db/devices';
+import { recordingTime } from '../db/notifications';
+import { projectOf } from '../db/ownership';
+import { insertUpdateDeviceBody, type InsertUpdateDeviceBody } from '../schemas/devices';
+import { deviceSaved } from './device-replies';
+import { Operation } from './operation-names';
+import { forbidden } from './refusal';
+import { registerOperation } from './register-operation';
+
+export async function deviceRoutes(app: FastifyInstance): Promise<void> {
+  registerOperation<InsertUpdateDeviceBody>(app, {
+    name: Operation.insertUpdateDevice,
+    body: insertUpdateDeviceBody,
+    access: { member: (body) => body.objDevice.MemberId },
+    handle({ objDevice }) {
+      // The rule admitted the member; the project named beside it must be the member's own.
+      const memberId = toId(objDevice.MemberId);
+      const projectId = toId(objDevice.ProjectId);
+      if (memberId === null || projectId === null || projectOf(app.db, 'member', memberId) !== projectId) {
+        throw forbidden('Not allowed: the member belongs to another project.');
+      }
+      const device = {
+        tokenId: objDevice.TokenId,
+        memberId,
+        projectId,
+        deviceId: objDevice.DeviceId,
+        loginType: objDevice.LoginType,
+        isActive: objDevice.IsActive,
+        insertedDate: objDevice.Inserted_Date || recordingTime(),
+      };
+      return deviceSaved({ ID: saveDevice(app.db, device), ...device });
+    },
+  });
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PassThrough } from 'node:stream';
+import { accessGuard } from '../access/access-guard';
+import type { AccessRule } from '../access/access-rule';
+import type { Caller } from '../access/caller';
+import type { PushMessage, PushRelay } from '../push/push-relay';
+import { PUSH_RELAY_PATH } from '../push/relay-path';
+import { relayRegistrationBody, relayStreamBody, type RelayStreamBody } from '../schemas/push-relay';
+import { forbidden } from './refusal';
+
+const RELAY_NOTIFICATION_EVENT = 'notification';
+
+const SIGNED_IN: AccessRule<unknown> = { signedIn: true };
+
+export interface PushRelayRouteOptions {
+  readonly relay: PushRelay;
+}
+
+function admittedCaller(request: FastifyRequest): Caller {
+  if (!request.caller) throw forbidden('Not allowed: sign in first.');
+  return request.caller;
+}
+
+const eventOf = (push: PushMessage) =>
+  `event: ${RELAY_NOTIFICATION_EVENT}\ndata: ${JSON.stringify(push)}\n\n`;
+
+/**
+ * The development push relay: a signed-in caller gets a push token, then opens a server-sent event
+ * stream of that token's pushes. The token travels in bodies only, never in an address, which the
+ * request log writes down.
+ */
+export async function pushRelayRoutes(app: FastifyInstance, { relay }: PushRelayRouteOptions): Promise<void> {
+  app.post(
+    `${PUSH_RELAY_PATH}/registrations`,
+    { schema: { body: relayRegistrationBody }, preHandler: accessGuard(SIGNED_IN) },
+    async (request) => ({ TokenId: relay.issue(admittedCaller(request)) }),
+  );
+
+  app.post<{ Body: RelayStreamBody }>(
+    `${PUSH_RELAY_PATH}/stream`,
+    { schema: { body: relayStreamBody }, preHandler: accessGuard(SIGNED_IN) },
+    async (request, reply) => {
+      const token = request.body.TokenId;
+      if (!relay.isOwnedBy(token, admittedCaller(request))) {
+        throw forbidden('Not allowed: this push token was not handed to this session.');
+      }
+      const stream = new PassThrough();
+      const stopListening = relay.listen(token, (push) => stream.write(eventOf(push)));
+      reply.raw.on('close', () => {
+        stopListening();
+        stream.end();
+      });
+      // A first line at once, so that the page knows the stream is open before any push comes.
+      stream.write(': open\n\n');
+      return reply.header('Cache-Control', 'no-store').type('text/event-stream; charset=utf-8').send(stream);
+    },
+  );
+}

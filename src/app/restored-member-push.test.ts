@@ -1,0 +1,113 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppPlatform } from '../platform/app-platform/app-platform';
+import { DeviceIdentifier } from '../platform/device/device-identifier';
+import { BusyIndicatorFactory } from '../platform/feedback/busy-indicator';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { IconBadge } from '../platform/push/icon-badge';
+import { NativeIconBadge } from '../platform/push/native-icon-badge';
+import { NativePushClient } from '../platform/push/native-push-client';
+import { PushClient } from '../platform/push/push-client';
+import { FakePushPlugin } from '../platform/push/testing/fake-push-plugin';
+import { SystemChrome } from '../platform/system-chrome/system-chrome';
+import { LoginMethod, StorageKey } from './storage-keys';
+import { MyApp, RESTORE_DELAY_MS } from './my-app';
+
+const STORED_MEMBER = { UserId: 11, ProjectId: 1, UserName: 'Anna Andersson', type: 'member' };
+
+/** Start-up with a member's record stored, on the phone's push adapter over a fake of its plugin. */
+function startWithStoredMember(installedApp: boolean, loginBy: string | null) {
+  const push = new FakePushPlugin();
+  push.tokenOnRegister = 'native-token';
+  const stored: Record<string, unknown> = { [StorageKey.user]: STORED_MEMBER, [StorageKey.loginBy]: loginBy };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      {
+        provide: KeyValueStore,
+        useValue: { get: async (key: string) => stored[key] ?? null, set: async () => undefined },
+      },
+      {
+        provide: AppPlatform,
+        useValue: {
+          isInstalledApp: installedApp,
+          isIos: () => false,
+          isAndroid: () => true,
+          deviceLanguage: async () => 'sv-SE',
+          ready: () => Promise.resolve(),
+          onResume: () => () => undefined,
+        },
+      },
+      { provide: DeviceIdentifier, useValue: { get: async () => 'device-1' } },
+      {
+        provide: SystemChrome,
+        useValue: {
+          setDefaultStatusBarStyle: async () => undefined,
+          hideSplashScreen: async () => undefined,
+        },
+      },
+      { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss: () => undefined }) } },
+      { provide: PushClient, useValue: new NativePushClient(push.plugin) },
+      {
+        provide: IconBadge,
+        useValue: new NativeIconBadge({
+          get: async () => ({ count: 0 }),
+          set: async () => undefined,
+          clear: async () => undefined,
+        }),
+      },
+    ],
+  });
+  TestBed.overrideComponent(MyApp, {
+    set: { imports: [], template: '<div #rootNav></div>', schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  TestBed.createComponent(MyApp);
+  return { push, http: TestBed.inject(HttpTestingController) };
+}
+
+describe('push handling of a member restored at start-up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const method of ['log', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation(() => undefined);
+    }
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the stored sign-in method', LoginMethod.accessCode, LoginMethod.accessCode],
+    ['null when no method was stored', null, null],
+  ])('in the phone app registers and sends %s as LoginType', async (_, stored, loginType) => {
+    const { http } = startWithStoredMember(true, stored);
+    await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 1);
+
+    const [call] = http.match((request) => request.url.endsWith('/Insert_Update_Device'));
+    expect(JSON.parse(call.request.body as string)).toEqual({
+      objDevice: {
+        ID: 0,
+        Inserted_Date: '',
+        IsActive: true,
+        LoginType: loginType,
+        DeviceId: 'device-1',
+        MemberId: STORED_MEMBER.UserId,
+        ProjectId: STORED_MEMBER.ProjectId,
+        TokenId: 'native-token',
+      },
+    });
+    call.flush('{"d":{"Status":"OK"}}');
+    http.verify();
+  });
+
+  it('in a browser page starts no push handling', async () => {
+    const { push, http } = startWithStoredMember(false, LoginMethod.accessCode);
+    await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 1);
+
+    expect(push.calls).toEqual([]);
+    http.verify();
+  });
+});

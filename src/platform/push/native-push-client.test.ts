@@ -1,0 +1,142 @@
+import type { PermissionState } from '@capacitor/core';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import { NativePushClient } from './native-push-client';
+import type { PushClient } from './push-client';
+import type { PushNotificationEvent, PushRegistrationEvent } from './push-events';
+import type { PushRegistration } from './push-registration';
+import type { PushRegistrationOptions } from './push-registration-options';
+import { FakePushPlugin } from './testing/fake-push-plugin';
+
+const OPTIONS: PushRegistrationOptions = {
+  android: { senderID: '123456789012', icon: 'drawable' },
+  ios: { alert: true, badge: true, sound: true },
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function heard(registration: PushRegistration) {
+  const events = {
+    registrations: [] as PushRegistrationEvent[],
+    notifications: [] as PushNotificationEvent[],
+    errors: [] as unknown[],
+  };
+  registration.onRegistration((event) => events.registrations.push(event));
+  registration.onNotification((event) => events.notifications.push(event));
+  registration.onError((error) => events.errors.push(error));
+  return events;
+}
+
+describe('NativePushClient', () => {
+  let fake: FakePushPlugin;
+  let client: PushClient;
+
+  beforeEach(() => {
+    fake = new FakePushPlugin();
+    client = new NativePushClient(fake.plugin);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('attaches its three listeners before it asks for permission and registers', async () => {
+    client.init(OPTIONS);
+    await settle();
+
+    expect(fake.calls).toEqual([
+      'listen registration',
+      'listen registrationError',
+      'listen pushNotificationReceived',
+      'request permission',
+      'register',
+    ]);
+  });
+
+  it.each<[string, () => Promise<PermissionState>]>([
+    ['refused', async () => 'denied'],
+    ['failed', () => Promise.reject(new Error('no prompt'))],
+  ])('registers all the same when the permission prompt is %s', async (_, answer) => {
+    fake.permissionAnswer = answer;
+    client.init(OPTIONS);
+    await settle();
+
+    expect(fake.calls.at(-1)).toBe('register');
+  });
+
+  it('hands a token reported before the handlers were attached to them, and a refreshed token as a new registration', async () => {
+    const registration = client.init(OPTIONS);
+    await settle();
+    fake.emit('registration', { value: 'first-token' });
+
+    const events = heard(registration);
+    fake.emit('registration', { value: 'refreshed-token' });
+
+    expect(events.registrations).toEqual([
+      { registrationId: 'first-token' },
+      { registrationId: 'refreshed-token' },
+    ]);
+  });
+
+  it.each<[string, Partial<PushNotificationSchema>, unknown]>([
+    ['the count of its data', { data: { count: '3' }, badge: 9 }, '3'],
+    ['its own badge without a count in the data', { data: {}, badge: 9 }, 9],
+    ['nothing when it carries neither', { data: {} }, undefined],
+  ])('reports a notification with %s as its count', async (_, notification, count) => {
+    const registration = client.init(OPTIONS);
+    const events = heard(registration);
+    await settle();
+
+    fake.emit('pushNotificationReceived', {
+      id: '1',
+      title: 'Buss',
+      body: 'kl. 9',
+      ...notification,
+    } as PushNotificationSchema);
+
+    expect(events.notifications).toEqual([{ count, title: 'Buss', message: 'kl. 9' }]);
+  });
+
+  it('reports a registration error as an error', async () => {
+    const registration = client.init(OPTIONS);
+    const events = heard(registration);
+    await settle();
+
+    fake.emit('registrationError', { error: 'no play services' });
+
+    expect(events.errors).toEqual([{ error: 'no play services' }]);
+  });
+
+  it('on a later start removes the earlier listeners: the earlier registration reports nothing more', async () => {
+    const first = client.init(OPTIONS);
+    const firstEvents = heard(first);
+    await settle();
+    const second = client.init(OPTIONS);
+    const secondEvents = heard(second);
+    await settle();
+
+    fake.emit('registration', { value: 'token' });
+
+    expect(fake.calls.filter((call) => call.startsWith('remove'))).toHaveLength(3);
+    expect(firstEvents.registrations).toEqual([]);
+    expect(secondEvents.registrations).toEqual([{ registrationId: 'token' }]);
+  });
+
+  it('answers the permission query once the prompt was answered', async () => {
+    let answer: (state: PermissionState) => void = () => undefined;
+    fake.permissionAnswer = () => new Promise((resolve) => (answer = resolve));
+    client.init(OPTIONS);
+    const granted = client.hasPermission();
+    await settle();
+    expect(fake.calls).not.toContain('check permission');
+
+    fake.current = 'denied';
+    answer('denied');
+
+    expect(await granted).toBe(false);
+    fake.current = 'granted';
+    expect(await client.hasPermission()).toBe(true);
+  });
+
+  it('clears the notifications shown in the system’s list', async () => {
+    await client.clearAllNotifications();
+
+    expect(fake.calls).toEqual(['remove delivered notifications']);
+  });
+});

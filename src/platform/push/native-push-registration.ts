@@ -1,0 +1,60 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PushNotificationEvent } from './push-events';
+import { PushRegistration } from './push-registration';
+
+/** The part of the push plugin that the app uses. */
+export type PushPlugin = Pick<
+  PushNotificationsPlugin,
+  'addListener' | 'register' | 'requestPermissions' | 'checkPermissions' | 'removeAllDeliveredNotifications'
+>;
+
+/** The sender puts the badge number in the data; iOS may carry it as the notification's own badge. */
+function notificationEventOf(notification: PushNotificationSchema): PushNotificationEvent {
+  const data: unknown = notification.data;
+  const count =
+    typeof data === 'object' && data !== null && 'count' in data ? data.count : notification.badge;
+  return { count, title: notification.title, message: notification.body };
+}
+
+/** A registration through Capacitor's push plugin. */
+export class NativePushRegistration extends PushRegistration {
+  private readonly handles: Promise<PluginListenerHandle>[];
+  /** Settles once the user has answered the permission prompt, or it failed. */
+  readonly permissionAnswered: Promise<void>;
+
+  constructor(private readonly plugin: PushPlugin) {
+    super();
+    // The listeners come first: the plugin reports a token it already holds as soon as `register` runs.
+    this.handles = [
+      plugin.addListener('registration', (token) => this.reportRegistration({ registrationId: token.value })),
+      plugin.addListener('registrationError', (error) => this.reportError(error)),
+      plugin.addListener('pushNotificationReceived', (notification) =>
+        this.reportNotification(notificationEventOf(notification)),
+      ),
+    ];
+    const attached = Promise.all(this.handles);
+    this.permissionAnswered = attached.then(
+      () =>
+        plugin.requestPermissions().then(
+          () => undefined,
+          (error: unknown) => console.error('push permission could not be requested', error),
+        ),
+      () => undefined,
+    );
+    attached
+      .then(() => this.permissionAnswered)
+      // Registered whatever the answer: a refusal only keeps the system from showing the notifications.
+      .then(() => (this.isClosed ? undefined : plugin.register()))
+      .catch((error: unknown) => this.reportError(error));
+  }
+
+  protected release(): void {
+    for (const handle of this.handles) {
+      handle.then(
+        (attached) => attached.remove(),
+        () => undefined,
+      );
+    }
+  }
+}
