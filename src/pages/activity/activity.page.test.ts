@@ -19,7 +19,7 @@ const KAYAK = { ID: 2, Title: 'Kajakpaddling' };
 const NEW_ONE = { ID: 3, Title: 'Vinprovning' };
 const LIST = '/Get_Activities_List';
 
-function openScreen({ members = [{ MemberId: 1 }] }: { members?: unknown[] } = {}) {
+function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: number }[] } = {}) {
   const toasts: string[] = [];
   const busy = { shown: 0, dismissed: 0 };
   let closeModal: () => void = () => undefined;

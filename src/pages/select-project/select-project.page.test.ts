@@ -95,7 +95,9 @@ describe('SelectProjectPage', () => {
     members.memberList = [{ MemberId: 1 }];
     members.keyReplaceData = new Map();
     TestBed.inject(ActivityProvider).activityList = [{ ID: 1 }];
-    TestBed.inject(NotificationProvider).notificationList = [{ ID: 1 }];
+    TestBed.inject(NotificationProvider).notificationList = [
+      { ID: 1, Title: 'Buss', Descriptions: 'Kl. 9', InsertedDate: '2025-06-02' },
+    ];
 
     create();
 
