@@ -81,7 +81,7 @@ export class NotificationSendPage {
     event.target.style.height = `${event.target.scrollHeight}px`;
   }
 
-  sendNotification(): void {
+  protected sendNotification(): void {
     const { head, body } = this.notification;
     const missing = missingTextMessage(head, body);
     if (missing) {
@@ -105,7 +105,7 @@ export class NotificationSendPage {
     );
   }
 
-  backToNotificationsPage(): void {
+  protected backToNotificationsPage(): void {
     void this.modal.dismiss();
   }
 

@@ -112,7 +112,7 @@ export class NotificationsPage {
     );
   }
 
-  async addNotification(): Promise<void> {
+  protected async addNotification(): Promise<void> {
     // The project choice probed the directory for one member; an empty list means the project has none.
     if (this.members.memberList.length === 0) {
       const alert = await this.alerts.create({
@@ -135,7 +135,7 @@ export class NotificationsPage {
   }
 
   /** Removes at once, without asking. */
-  deleteNotification(item: NotificationRecord, row: SlidingRow): void {
+  protected deleteNotification(item: NotificationRecord, row: SlidingRow): void {
     // An open row left in place would stay open over whichever notification takes its place.
     void row.close();
     const busy = this.showBusy();
@@ -159,11 +159,11 @@ export class NotificationsPage {
     );
   }
 
-  openDetail(item: NotificationRecord): void {
+  protected openDetail(item: NotificationRecord): void {
     void navStackOf(this.host).push(NewsDetailPage, { item, title: NOTIFICATIONS_TITLE });
   }
 
-  backToSelectionPage(): void {
+  protected backToSelectionPage(): void {
     void this.rootNavigation.setRoot(SelectProjectPage, { animated: true, direction: 'back' });
   }
 
