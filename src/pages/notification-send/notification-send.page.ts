@@ -1,0 +1,123 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonModalToken,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  type InputCustomEvent,
+  type TextareaCustomEvent,
+} from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { NotificationProvider, type OutgoingNotification } from '../../providers/notificationProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { missingTextMessage } from './missing-text-message';
+import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+
+const SEND_FAILED = 'Kan inte skicka notifikation. Prova igen.';
+
+/** The modal screen on which an administrator writes a notification to the chosen project's members. */
+@Component({
+  selector: 'page-notification-send',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+  ],
+  templateUrl: './notification-send.page.html',
+  styleUrl: './notification-send.page.scss',
+})
+export class NotificationSendPage {
+  private readonly notifications = inject(NotificationProvider);
+  private readonly projects = inject(SelectProjectProvider);
+  private readonly feedback = inject(LoginCtrlProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly modal = inject(IonModalToken);
+
+  /** The texts exactly as typed; the project is added when sending. */
+  private readonly notification: Pick<OutgoingNotification, 'head' | 'body'> = { head: '', body: '' };
+  protected readonly isSendActive = signal(true);
+  protected readonly backIcon = arrowBack;
+  private reEnable: ReturnType<typeof setTimeout> | undefined;
+  /** A reply that arrives after the screen was closed has no screen left to show its alert on. */
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      clearTimeout(this.reEnable);
+    });
+  }
+
+  protected setHead(event: InputCustomEvent): void {
+    this.notification.head = String(event.detail.value ?? '');
+  }
+
+  protected setBody(event: TextareaCustomEvent): void {
+    this.notification.body = String(event.detail.value ?? '');
+  }
+
+  /** The message box grows with what is typed into it. */
+  protected fitMessageBox(event: KeyboardEvent): void {
+    if (!(event.target instanceof HTMLTextAreaElement)) return;
+    event.target.style.height = `${event.target.scrollHeight}px`;
+  }
+
+  protected sendNotification(): void {
+    const { head, body } = this.notification;
+    const missing = missingTextMessage(head, body);
+    if (missing) {
+      this.toast(missing);
+      return;
+    }
+    if (!this.isSendActive()) return;
+    const outgoing: OutgoingNotification = { head, body, projectId: this.projects.project };
+    this.isSendActive.set(false);
+    this.notifications.sendNotification(outgoing).then(
+      () => {
+        this.isSendActive.set(true);
+        if (this.notifications.responseFromSendNotification && !this.ended) void this.confirmSent();
+      },
+      () => {
+        // Shown even when the screen was closed meanwhile: a lost notification must not go unnoticed.
+        this.toast(SEND_FAILED);
+        clearTimeout(this.reEnable);
+        this.reEnable = setTimeout(() => this.isSendActive.set(true), RETRY_COOL_DOWN_MS);
+      },
+    );
+  }
+
+  protected backToNotificationsPage(): void {
+    void this.modal.dismiss();
+  }
+
+  private async confirmSent(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: 'Nofitikation skickad',
+      buttons: [{ text: 'Klar', handler: () => this.backToNotificationsPage() }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+
+  private toast(message: string): void {
+    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast);
+  }
+}

@@ -1,0 +1,273 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
+import { EventTopic } from '../../app/event-topics';
+import { RootNavigation } from '../../app/navigation/root-navigation';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { ToastFactory } from '../../platform/feedback/toast-factory';
+import { membersProvider } from '../../providers/membersProvider';
+import { NotificationProvider } from '../../providers/notificationProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { NewsDetailPage } from '../news/news-detail.page';
+import { NotificationSendPage } from '../notification-send/notification-send.page';
+import { SelectProjectPage } from '../select-project/select-project.page';
+import { NotificationsPage } from './notifications.page';
+
+const BUS = {
+  ID: 4,
+  Title: 'BUSSEN ÄR SEN',
+  Descriptions: 'vi ses kl. 10',
+  InsertedDate: '2025-06-02 08:15',
+};
+const DINNER = {
+  ID: 5,
+  Title: 'middag',
+  Descriptions: 'Kl. 19 i matsalen',
+  InsertedDate: '2025-06-02 09:00',
+};
+const LIST = '/Get_Notification_List';
+const REMOVE = '/InActive_Notification_By_ID';
+const LOAD_FAILED =
+  'Kunde inte öppna listan med notifikationer. Kontrollera din inloggningsinformation och prova igen';
+const REMOVAL_FAILED = 'Det gick inte att radera meddelanden. försök igen.';
+
+function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: number }[] } = {}) {
+  const toasts: string[] = [];
+  const busy = { shown: 0, dismissed: 0 };
+  let closeModal: () => void = () => undefined;
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>((resolve) => (closeModal = resolve)),
+  };
+  const alert = { present: vi.fn(async () => undefined) };
+  const modals = { create: vi.fn(async () => modal) };
+  const alerts = { create: vi.fn(async () => alert) };
+  const navigation = { setRoot: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
+      {
+        provide: BusyIndicatorFactory,
+        useValue: {
+          // Like the real handle, a second dismissal of one indicator does nothing.
+          show: () => {
+            busy.shown++;
+            let open = true;
+            return { dismiss: () => open && ((open = false), busy.dismissed++) };
+          },
+        },
+      },
+      { provide: ModalController, useValue: modals },
+      { provide: AlertController, useValue: alerts },
+      { provide: RootNavigation, useValue: navigation },
+    ],
+  });
+  // The toolkit's elements are stand-ins here: the screen's rules are under test.
+  TestBed.overrideComponent(NotificationsPage, {
+    set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  TestBed.inject(SelectProjectProvider).project = '2';
+  TestBed.inject(membersProvider).memberList = members;
+  const fixture = TestBed.createComponent(NotificationsPage);
+  const nav = document.createElement('ion-nav');
+  nav.push = vi.fn(async () => true);
+  nav.appendChild(fixture.nativeElement);
+  const element: HTMLElement = fixture.nativeElement;
+  const http = TestBed.inject(HttpTestingController);
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  const slidingRows = () => [...element.querySelectorAll<HTMLElement>('ion-item-sliding')];
+  return {
+    fixture,
+    toasts,
+    busy,
+    modals,
+    alerts,
+    navigation,
+    nav,
+    http,
+    settle,
+    closeModal: () => closeModal(),
+    store: TestBed.inject(NotificationProvider),
+    answerList: async (d: unknown) => {
+      const request = http.expectOne((r) => r.url.endsWith(LIST));
+      expect(JSON.parse(request.request.body as string)).toEqual({ ProjectId: '2' });
+      request.flush(JSON.stringify({ d }));
+      await settle();
+    },
+    failList: async () => {
+      http.expectOne((r) => r.url.endsWith(LIST)).error(new ProgressEvent('error'));
+      await settle();
+    },
+    rows: () =>
+      slidingRows().map((row) => [...row.querySelectorAll('h2, p')].map((line) => line.textContent?.trim())),
+    headings: () =>
+      [...element.querySelectorAll('.list-headings h2')].map((heading) => heading.textContent?.trim()),
+    /** Taps the remove button of a row swiped open; gives the row's close, which the toolkit provides. */
+    swipeRemove: (index: number) => {
+      const row = slidingRows()[index] as HTMLElement & { close: () => Promise<boolean> };
+      row.close = vi.fn(async () => true);
+      row.querySelector('ion-item-option')?.dispatchEvent(new Event('click'));
+      return row.close;
+    },
+    press: async (selector: string) => {
+      element.querySelector(selector)?.dispatchEvent(new Event('click'));
+      await settle();
+    },
+  };
+}
+
+describe('NotificationsPage', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('loads the chosen project’s notifications behind the busy indicator, capitalised, in reply order', async () => {
+    const screen = openScreen();
+    expect(screen.busy).toEqual({ shown: 1, dismissed: 0 });
+    await screen.answerList({ Status: 'OK', Response: [BUS, DINNER] });
+
+    expect(screen.rows()).toEqual([
+      ['Bussen är sen', 'Vi ses kl. 10'],
+      ['Middag', 'Kl. 19 i matsalen'],
+    ]);
+    expect(screen.headings()).toEqual([]);
+    expect(screen.busy).toEqual({ shown: 1, dismissed: 1 });
+  });
+
+  it('says a project has no notifications, and a failed load then trades that for the failure heading', async () => {
+    const screen = openScreen();
+    await screen.answerList({ Status: 'OK', Response: [] });
+    expect(screen.headings()).toEqual(['Inga notifikationer skickade']);
+    expect(screen.rows()).toEqual([]);
+
+    screen.store.notificationList = [BUS];
+    TestBed.inject(EventBus).publish(EventTopic.notificationLoad);
+    await screen.failList();
+    expect(screen.headings()).toEqual(['Servern kan inte nås för tillfället']);
+    expect(screen.toasts).toEqual([LOAD_FAILED]);
+    expect(screen.busy).toEqual({ shown: 2, dismissed: 2 });
+  });
+
+  it('reloads on each "notificationLoad" while it lives, and not after it ended', async () => {
+    const screen = openScreen();
+    await screen.answerList({ Status: 'OK', Response: [BUS] });
+    const bus = TestBed.inject(EventBus);
+
+    bus.publish(EventTopic.notificationLoad);
+    await screen.answerList({ Status: 'OK', Response: [DINNER] });
+    expect(screen.rows()).toEqual([['Middag', 'Kl. 19 i matsalen']]);
+
+    screen.fixture.destroy();
+    bus.publish(EventTopic.notificationLoad);
+    screen.http.expectNone((r) => r.url.endsWith(LIST));
+  });
+
+  describe('swipe to remove', () => {
+    it.each([0, 1])(
+      'closes the row, removes without asking and reloads an emptied list (TotalCount %i)',
+      async (count) => {
+        const screen = openScreen();
+        await screen.answerList({ Status: 'OK', Response: [BUS, DINNER] });
+        const listShown = screen.store.notificationList;
+
+        // Closed at the tap, long before the reply changes the rows under it.
+        expect(screen.swipeRemove(1)).toHaveBeenCalledTimes(1);
+        const removal = screen.http.expectOne((r) => r.url.endsWith(REMOVE));
+        expect(JSON.parse(removal.request.body as string)).toEqual({ NotificationID: DINNER.ID });
+        removal.flush(JSON.stringify({ d: { Status: 'OK', TotalCount: count, Response: [] } }));
+        await screen.settle();
+
+        expect(screen.store.isNotificationDeleteById).toBe(false);
+        expect(screen.store.notificationList).not.toBe(listShown);
+        expect(screen.rows()).toEqual([]);
+        await screen.answerList({ Status: 'OK', Response: [BUS] });
+        expect(screen.rows()).toEqual([['Bussen är sen', 'Vi ses kl. 10']]);
+        expect(screen.busy).toEqual({ shown: 3, dismissed: 3 });
+      },
+    );
+
+    it('keeps the rows after a failed removal, beside the failure heading, and reloads nothing', async () => {
+      const screen = openScreen();
+      await screen.answerList({ Status: 'OK', Response: [BUS, DINNER] });
+
+      screen.swipeRemove(0);
+      screen.http.expectOne((r) => r.url.endsWith(REMOVE)).error(new ProgressEvent('error'));
+      await screen.settle();
+
+      expect(screen.toasts).toEqual([REMOVAL_FAILED]);
+      expect(screen.headings()).toEqual(['Servern kan inte nås för tillfället']);
+      expect(screen.rows()).toHaveLength(2);
+      screen.http.expectNone((r) => r.url.endsWith(LIST));
+      expect(screen.busy).toEqual({ shown: 2, dismissed: 2 });
+    });
+  });
+
+  describe('"Skapa"', () => {
+    it('tells that a project without members cannot be sent to, and opens no compose screen', async () => {
+      const screen = openScreen({ members: [] });
+      await screen.answerList({ Status: 'OK', Response: [] });
+      await screen.press('ion-buttons[slot="end"] ion-button');
+
+      expect(screen.alerts.create).toHaveBeenCalledExactlyOnceWith({
+        header: 'Kan inte skicka notifikation',
+        message: 'Inga medlemmar är registrerade i det här projektet',
+        buttons: ['Klar'],
+        backdropDismiss: false,
+      });
+      expect(screen.modals.create).not.toHaveBeenCalled();
+    });
+
+    it('reloads an emptied list once after a compose screen that sent, and resets the flag', async () => {
+      const screen = openScreen();
+      await screen.answerList({ Status: 'OK', Response: [BUS] });
+      await screen.press('ion-buttons[slot="end"] ion-button');
+      expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith({ component: NotificationSendPage });
+
+      screen.store.insetDataSuccess = true;
+      screen.closeModal();
+      await screen.settle();
+      expect(screen.store.insetDataSuccess).toBe(false);
+      expect(screen.store.notificationList).toEqual([]);
+      await screen.answerList({ Status: 'OK', Response: [DINNER, BUS] });
+      expect(screen.rows()).toHaveLength(2);
+    });
+
+    it('leaves the list alone after a compose screen closed without sending', async () => {
+      const screen = openScreen();
+      await screen.answerList({ Status: 'OK', Response: [BUS] });
+      await screen.press('ion-buttons[slot="end"] ion-button');
+      screen.closeModal();
+      await screen.settle();
+
+      screen.http.expectNone((r) => r.url.endsWith(LIST));
+      expect(screen.rows()).toHaveLength(1);
+    });
+  });
+
+  it('opens a row in the detail titled "Notifieringar", and goes back to a new project choice', async () => {
+    const screen = openScreen();
+    await screen.answerList({ Status: 'OK', Response: [BUS] });
+
+    await screen.press('ion-item-sliding ion-item');
+    expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith(NewsDetailPage, {
+      item: BUS,
+      title: 'Notifieringar',
+    });
+    await screen.press('ion-buttons[slot="start"] ion-button');
+    expect(screen.navigation.setRoot).toHaveBeenCalledExactlyOnceWith(SelectProjectPage, {
+      animated: true,
+      direction: 'back',
+    });
+  });
+});
