@@ -6,8 +6,8 @@ export const LOGIN_TYPES = ['loginby_username_and_password', 'loginby_access_cod
 
 export interface InsertUpdateDeviceBody {
   readonly objDevice: {
-    /** The app always sends 0: a device is known by its token. */
-    readonly ID: number;
+    /** Always 0: a device is known by its token, so no caller can name another one's row. */
+    readonly ID: 0;
     /** Empty: the service stamps the time it stored the registration. */
     readonly Inserted_Date: string;
     readonly IsActive: boolean;
@@ -22,7 +22,7 @@ export interface InsertUpdateDeviceBody {
 
 export const insertUpdateDeviceBody = exactObject({
   objDevice: exactObject({
-    ID: { type: 'integer', minimum: 0 },
+    ID: { const: 0 },
     Inserted_Date: text(40),
     IsActive: { type: 'boolean' },
     LoginType: { enum: [...LOGIN_TYPES, null] },
