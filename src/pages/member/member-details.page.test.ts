@@ -2,12 +2,16 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { MemberDetailsPage } from './member-details.page';
+import { RecordLinesPipe } from './record-lines.pipe';
 import { RecordValueTextPipe } from './record-value-text.pipe';
 
 describe('MemberDetailsPage', () => {
   function show(record: unknown): HTMLElement {
     TestBed.overrideComponent(MemberDetailsPage, {
-      set: { imports: [FirstLetterCapitalPipe, RecordValueTextPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: {
+        imports: [FirstLetterCapitalPipe, RecordValueTextPipe, RecordLinesPipe],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
     });
     const fixture = TestBed.createComponent(MemberDetailsPage);
     // As the navigation hands it over: set on the screen before it is first shown.
@@ -16,7 +20,7 @@ describe('MemberDetailsPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
   const texts = (element: HTMLElement, selector: string) =>
-    [...element.querySelectorAll(selector)].map((found) => found.textContent);
+    [...element.querySelectorAll(selector)].map((found) => found.textContent?.trim());
 
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -34,10 +38,13 @@ describe('MemberDetailsPage', () => {
     });
     const [address, note] = shown.querySelectorAll('.field-value');
 
-    expect(address.innerHTML).toBe('Storgatan 4<br>111 22 stockholm');
-    expect(note.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(note.querySelector('script')).toBeNull();
-    expect(note.querySelector('b')?.textContent).toBe('ok');
+    expect(address.querySelectorAll('br')).toHaveLength(1);
+    expect(address.textContent?.replace(/\s+/g, ' ').trim()).toBe('Storgatan 4 111 22 stockholm');
+    // Markup in a value is shown as the text it is; no element of it reaches the page.
+    expect(note.children).toHaveLength(0);
+    expect(note.textContent?.trim()).toBe(
+      '<img src=x onerror=window.pwned=1><script>window.pwned=2</script><b>ok</b>',
+    );
   });
 
   it('shows values that are not texts as text, never as markup', () => {

@@ -12,6 +12,7 @@ import {
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { isWireRecord } from '../../providers/envelope';
 import { RecordValueTextPipe } from './record-value-text.pipe';
+import { RecordLinesPipe } from './record-lines.pipe';
 
 /** One line of the detail: a field's name and its value. */
 export interface MemberField {
@@ -33,6 +34,7 @@ export interface MemberField {
     IonItem,
     FirstLetterCapitalPipe,
     RecordValueTextPipe,
+    RecordLinesPipe,
   ],
   templateUrl: './member-details.page.html',
   styleUrl: './member-details.page.scss',
