@@ -115,16 +115,9 @@ test.describe('member directory', () => {
       const note = detail(page).locator('.field-value').nth(5);
       await expect(note).toBeAttached();
 
-      if (markup === 'img') {
-        // The image stays without its handler; once it has failed to load, nothing has run.
-        await expect(note.locator('img')).toHaveCount(1);
-        await expect(note.locator('img[onerror]')).toHaveCount(0);
-        await expect
-          .poll(() => note.locator('img').evaluate((img: HTMLImageElement) => img.complete))
-          .toBe(true);
-      } else {
-        await expect(note.locator('script')).toHaveCount(0);
-      }
+      // The markup shows as the text it is: none of it becomes an element of the page.
+      await expect(note.locator('*:not(br)')).toHaveCount(0);
+      await expect(note).toContainText(`<${markup}`);
       expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
     });
   }
