@@ -1,8 +1,9 @@
 // Writes `<file>.br` (brotli, quality 11) and `<file>.gz` (gzip, level 9) beside every text asset of a
 // build, so the service sends the smallest encoding the browser accepts without compressing per request.
-// Usage: node scripts/precompress.mjs [build folder ...] (default: dist/corvena)
+// Usage: node scripts/precompress.mjs [build folder] (default: dist/corvena)
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -44,7 +45,7 @@ async function compressFile(path) {
   return written;
 }
 
-async function precompress(dir) {
+export async function precompress(dir) {
   if (!(await stat(dir)).isDirectory()) throw new Error(`${dir} is not a folder`);
   const candidates = [];
   for (const path of await filesUnder(dir)) {
@@ -60,5 +61,6 @@ async function precompress(dir) {
   console.log(`precompressed ${files} of ${candidates.length} text files in ${dir}`);
 }
 
-const dirs = process.argv.slice(2);
-for (const dir of dirs.length ? dirs : ['dist/corvena']) await precompress(dir);
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await precompress(process.argv[2] ?? 'dist/corvena');
+}

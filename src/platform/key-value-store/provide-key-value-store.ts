@@ -6,6 +6,9 @@ import { KeyValueStore } from './key-value-store';
 import { LazyKeyValueStore } from './lazy-key-value-store';
 import { openWithFallback } from './open-with-fallback';
 import { SqliteWorkerKeyValueStore } from './sqlite-worker-key-value-store';
+// The build copies the engine under a name that carries its hash and gives its address, relative to the
+// page's base: a cached engine is then always the one the worker was built with.
+import sqliteWasmAddress from '@sqlite.org/sqlite-wasm/sqlite3.wasm' with { loader: 'file' };
 
 /**
  * Binds `KeyValueStore` to SQLite, through the Capacitor plugin on phones and the wasm build in a worker
@@ -28,6 +31,5 @@ async function openNativeSqlite(name: string): Promise<KeyValueStore> {
 
 async function openSqliteWorker(): Promise<KeyValueStore> {
   const worker = new Worker(new URL('./key-value-store.worker', import.meta.url), { type: 'module' });
-  // The build copies the wasm file to the root of the app, beside index.html.
-  return SqliteWorkerKeyValueStore.open(worker, new URL('sqlite3.wasm', document.baseURI).href);
+  return SqliteWorkerKeyValueStore.open(worker, new URL(sqliteWasmAddress, document.baseURI).href);
 }
