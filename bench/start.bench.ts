@@ -44,12 +44,13 @@ const signIn = (served: ServedBuild): Launch => ({
 const memberTabs = (served: ServedBuild): Launch => ({
   served,
   marks: [
+    // Start-up dismisses the busy indicator as it shows the tab bar: the tab bar's appearance is the mark.
     {
-      shownWhen: { selector: 'page-tabs ion-tab-button', afterBusyIndicator: true },
+      shownWhen: { selector: 'page-tabs ion-tab-button', afterBusyIndicator: false },
       label: 'the member tab bar',
     },
     {
-      shownWhen: { selector: 'page-tabs', afterBusyIndicator: true },
+      shownWhen: { selector: 'page-tabs', afterBusyIndicator: false },
       label: 'page-tabs (it shows no ion-tab-button yet)',
     },
   ],

@@ -61,7 +61,10 @@ async function talkToStoreWorker(page: Page, requests: KeyValueRequestBody[]): P
       const worker = new Worker(new URL(`/${chunk}`, location.origin), { type: 'module' });
       const ask = (body: KeyValueRequestBody, id: number) =>
         new Promise<KeyValueResponse>((resolve, reject) => {
-          worker.onmessage = (event: MessageEvent<KeyValueResponse>) => resolve(event.data);
+          // The worker's own first message, that it has started, answers no request.
+          worker.onmessage = (event: MessageEvent<KeyValueResponse>) => {
+            if (event.data.id === id) resolve(event.data);
+          };
           worker.onerror = (event) => reject(new Error(`the store worker failed: ${event.message ?? ''}`));
           worker.postMessage({ ...body, id });
         });

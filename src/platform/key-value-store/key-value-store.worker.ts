@@ -5,7 +5,12 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { environment } from '../../environments/environment';
-import { KeyValueOperation, type KeyValueRequest, type KeyValueResponse } from './key-value-protocol';
+import {
+  KeyValueOperation,
+  type KeyValueRequest,
+  type KeyValueResponse,
+  type KeyValueWorkerStarted,
+} from './key-value-protocol';
 import { KeyValueTable, type SqlConnection } from './key-value-sql';
 
 // The pool's file handles are exclusive to one context of the origin. A page that has just been reloaded
@@ -29,6 +34,7 @@ addEventListener('message', (event: MessageEvent<KeyValueRequest>) => {
   const request = event.data;
   queue = queue.then(async () => postMessage(await answer(request)));
 });
+postMessage({ started: true } satisfies KeyValueWorkerStarted);
 
 async function answer(request: KeyValueRequest): Promise<KeyValueResponse> {
   try {
