@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { STORE_POOL_DIRECTORY } from '../src/platform/key-value-store/store-pool';
 
 const PAGE =
   '<!doctype html><html><head><title>Corvena</title></head><body><app-root></app-root></body></html>';
@@ -22,31 +23,39 @@ function buildWith(files: Record<string, string>): string {
 const preload = (dir: string) =>
   execFileSync(process.execPath, ['scripts/preload-store-engine.mjs', dir], { stdio: 'pipe' });
 const startPage = (dir: string) => readFileSync(join(dir, 'index.html'), 'utf8');
-const headOf = (page: string) => page.slice(0, page.indexOf('</head>'));
 
-describe('the store engine preloads', () => {
-  it('name the store’s worker chunk and the engine in the head, as the worker fetches them, once', () => {
-    const dir = buildWith({
-      'worker-AAAA2222.js': 'self.onmessage = () => {};',
-      'worker-BBBB3333.js': 'installOpfsSAHPoolVfs("opfs-sahpool")',
-      'media/sqlite3-CCCC4444.wasm': 'wasm',
-    });
+describe('the store engine preload', () => {
+  const dir = buildWith({
+    'worker-AAAA2222.js': 'self.onmessage = () => {};',
+    'worker-BBBB3333.js': 'installOpfsSAHPoolVfs("opfs-sahpool")',
+    'media/sqlite3-CCCC4444.wasm': 'wasm',
+  });
+  preload(dir);
+  preload(dir);
+  const [script] = readdirSync(dir).filter((name) => name.startsWith('store-engine-preload-'));
 
-    preload(dir);
-    preload(dir);
-
-    const links = headOf(startPage(dir)).match(/<link rel="preload"[^>]*>/g);
-    expect(links).toEqual([
-      '<link rel="preload" href="worker-BBBB3333.js" as="fetch" crossorigin>',
-      '<link rel="preload" href="media/sqlite3-CCCC4444.wasm" as="fetch" type="application/wasm" crossorigin>',
-    ]);
+  it('is one hashed script, run from the head as soon as it arrives, added once', () => {
+    expect(script).toMatch(/^store-engine-preload-[0-9A-F]{8}\.js$/);
+    const head = startPage(dir).slice(0, startPage(dir).indexOf('</head>'));
+    expect(head.match(/<script[^>]*>/g)).toEqual([`<script type="module" async src="${script}">`]);
   });
 
-  it('leave the start page of a build without the store as it was', () => {
-    const dir = buildWith({ 'main-DDDD5555.js': 'console.log(1)' });
+  it('preloads the store’s worker chunk and the engine, as the worker fetches them, where the pool is', () => {
+    const body = readFileSync(join(dir, script), 'utf8');
 
-    preload(dir);
+    expect(body).toContain(JSON.stringify(STORE_POOL_DIRECTORY));
+    expect(body).toContain('["worker-BBBB3333.js",""],["media/sqlite3-CCCC4444.wasm","application/wasm"]');
+    expect(body).not.toContain('worker-AAAA2222.js');
+    expect(body).toContain("link.as = 'fetch'");
+    expect(body).toContain("link.crossOrigin = 'anonymous'");
+  });
 
-    expect(startPage(dir)).toBe(PAGE);
+  it('leaves the start page of a build without the store as it was', () => {
+    const plain = buildWith({ 'main-DDDD5555.js': 'console.log(1)' });
+
+    preload(plain);
+
+    expect(startPage(plain)).toBe(PAGE);
+    expect(readdirSync(plain)).toEqual(['index.html', 'main-DDDD5555.js']);
   });
 });

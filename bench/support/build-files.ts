@@ -11,7 +11,7 @@ export function initialFiles(buildDir: string): string[] {
   const page = readFileSync(join(buildDir, 'index.html'), 'utf8');
   const references = [
     ...page.matchAll(/<link rel="(?:stylesheet|modulepreload)" href="([^"]+)"/g),
-    ...page.matchAll(/<script src="([^"]+)"/g),
+    ...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
   ].map((match) => match[1]);
   return [...new Set(references)];
 }

@@ -14,7 +14,10 @@ export class BusyIndicatorFactory {
   show(): BusyIndicatorHandle {
     let dismissed = false;
     const created = this.loadingController.create({ spinner: 'crescent' }).then(async (loading) => {
-      if (!dismissed) await loading.present();
+      // Created but never presented, the element would stay in the page for good: Ionic's dismissal
+      // only removes an indicator that was presented.
+      if (dismissed) loading.remove();
+      else await loading.present();
       return loading;
     });
     const settled = created.catch((error: unknown) => {

@@ -12,6 +12,7 @@ import {
   type KeyValueWorkerStarted,
 } from './key-value-protocol';
 import { KeyValueTable, type SqlConnection } from './key-value-sql';
+import { STORE_POOL_DIRECTORY } from './store-pool';
 
 // The pool's file handles are exclusive to one context of the origin. A page that has just been reloaded
 // or closed can hold them a moment after the next one starts, so a refusal is tried again a few times.
@@ -73,6 +74,7 @@ async function openTable(wasmUrl: string): Promise<KeyValueTable> {
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const options: PoolOptions = {
+    directory: STORE_POOL_DIRECTORY,
     // By default a failed start deletes the pool's files; a refusal must leave the stored data alone.
     preserveOnInitFailure: true,
     // Without it a second attempt only repeats the first attempt's failure.

@@ -49,11 +49,22 @@ function settledFlag(promise: Promise<unknown>): () => boolean {
   return () => settled;
 }
 
+/** Whether the browser holds the store already: the pool folder is there, or no folder at all. */
+function browserHoldingStore(holds: boolean): void {
+  const folder = holds ? Promise.resolve({}) : Promise.reject(new DOMException('absent', 'NotFoundError'));
+  folder.catch(() => undefined);
+  vi.stubGlobal('navigator', {
+    storage: { getDirectory: async () => ({ getDirectoryHandle: () => folder }) },
+  });
+  vi.stubGlobal('indexedDB', { databases: async () => [] });
+}
+
 describe('startKeyValueEngine', () => {
   beforeEach(() => {
     FakeWorker.created = [];
     vi.stubGlobal('Worker', FakeWorker);
     vi.useFakeTimers();
+    browserHoldingStore(true);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -63,6 +74,7 @@ describe('startKeyValueEngine', () => {
   it('lets the boot go ahead once the worker runs, after the open request has left', async () => {
     const engine = startKeyValueEngine(WASM_ADDRESS);
     const running = settledFlag(engine.running);
+    await flushMicrotasks();
     const [worker] = FakeWorker.created;
 
     worker.start();
@@ -90,6 +102,7 @@ describe('startKeyValueEngine', () => {
     TestBed.configureTestingModule({
       providers: [provideKeyValueStore(), provideStartingKeyValueEngine(engine)],
     });
+    await flushMicrotasks();
     const [worker] = FakeWorker.created;
     worker.start();
     worker.answerLast();
@@ -99,6 +112,22 @@ describe('startKeyValueEngine', () => {
     worker.answerLast({ type: 'member' });
 
     expect(await read).toEqual({ type: 'member' });
+    expect(FakeWorker.created).toHaveLength(1);
+  });
+
+  it('leaves a first launch’s engine closed: the boot goes ahead, reads answer nothing, warming up opens it', async () => {
+    browserHoldingStore(false);
+    const engine = startKeyValueEngine(WASM_ADDRESS);
+    TestBed.configureTestingModule({
+      providers: [provideKeyValueStore(), provideStartingKeyValueEngine(engine)],
+    });
+
+    await engine.running;
+    expect(await TestBed.inject(KeyValueStore).get('_user')).toBeNull();
+    expect(FakeWorker.created).toHaveLength(0);
+
+    engine.warmUp();
+    await flushMicrotasks();
     expect(FakeWorker.created).toHaveLength(1);
   });
 });

@@ -6,6 +6,8 @@ import { isWorkerStarted, type KeyValueWorkerMessage } from './key-value-protoco
 import type { KeyValueStore } from './key-value-store';
 import { openWithFallback } from './open-with-fallback';
 import { SqliteWorkerKeyValueStore } from './sqlite-worker-key-value-store';
+import { mayHoldStoredData } from './stored-data-check';
+import { UnwrittenKeyValueStore } from './unwritten-key-value-store';
 
 /** How long start-up holds the framework's boot back, at most, for the engine's worker to start. */
 export const WORKER_START_WAIT_MS = 100;
@@ -14,8 +16,10 @@ export const WORKER_START_WAIT_MS = 100;
 export interface StartingEngine {
   /** SQLite, or IndexedDB where SQLite cannot be opened; rejects when neither opens. */
   readonly opened: Promise<KeyValueStore>;
-  /** Resolves once the engine's worker runs its script, or after `WORKER_START_WAIT_MS`; never rejects. */
+  /** Resolves once the boot may go ahead (see `startKeyValueEngine`); never rejects. */
   readonly running: Promise<void>;
+  /** Begins opening an engine that a first launch left closed; does nothing otherwise. */
+  warmUp(): void;
 }
 
 /** An engine that start-up began opening before the framework booted, for the store to use. */
@@ -29,28 +33,61 @@ export const provideStartingKeyValueEngine = (engine: StartingEngine): Provider 
 /**
  * Begins opening the engine: through the Capacitor plugin on phones, in a module worker running the wasm
  * build in the browser (`wasmAddress`: where the page serves `sqlite3.wasm`), with IndexedDB as the
- * fallback for either.
+ * fallback for either. The boot may go ahead once the worker runs its script, or after
+ * `WORKER_START_WAIT_MS`.
+ *
+ * A browser that holds no store yet (a first launch) has nothing to read: its engine stays closed, reads
+ * answer "nothing" at once, and the engine opens at the first write or at `warmUp`, so the first screen
+ * neither waits for the engine's download nor shares the network with it.
  */
 export function startKeyValueEngine(wasmAddress: string): StartingEngine {
   const name = environment.storeName;
   const openFallback = () => IndexedDbKeyValueStore.open(name);
   if (Capacitor.isNativePlatform()) {
-    return {
-      opened: openWithFallback(() => openNativeSqlite(name), openFallback),
-      running: Promise.resolve(),
-    };
+    return openingNow(
+      openWithFallback(() => openNativeSqlite(name), openFallback),
+      Promise.resolve(),
+    );
   }
+  const openInWorker = () => startInWorker(wasmAddress, openFallback);
+  const starting = mayHoldStoredData(name).then((mayHold) =>
+    mayHold ? openInWorker() : closedUntilWritten(openInWorker),
+  );
+  const opened = starting.then((engine) => engine.opened);
+  opened.catch(() => undefined);
+  return {
+    opened,
+    running: starting.then((engine) => engine.running),
+    warmUp: () => void starting.then((engine) => engine.warmUp()),
+  };
+}
+
+function openingNow(opened: Promise<KeyValueStore>, running: Promise<void>): StartingEngine {
+  // Nobody may ask the store before the app has booted; its first call reports a failure.
+  opened.catch(() => undefined);
+  return { opened, running, warmUp: () => undefined };
+}
+
+function startInWorker(wasmAddress: string, openFallback: () => Promise<KeyValueStore>): StartingEngine {
   let worker: Worker | undefined;
   const openInWorker = () => {
     worker = new Worker(new URL('./key-value-store.worker', import.meta.url), { type: 'module' });
     return SqliteWorkerKeyValueStore.open(worker, wasmAddress);
   };
   const opened = openWithFallback(openInWorker, openFallback);
-  // Nobody may ask the store before the app has booted; its first call reports a failure.
-  opened.catch(() => undefined);
   // `openWithFallback` has made its first attempt before it first waits, so the worker is there by now
   // unless it could not even be created.
-  return { opened, running: worker ? untilRunning(worker) : Promise.resolve() };
+  return openingNow(opened, worker ? untilRunning(worker) : Promise.resolve());
+}
+
+function closedUntilWritten(open: () => StartingEngine): StartingEngine {
+  const store = new UnwrittenKeyValueStore(() => open().opened);
+  return {
+    opened: Promise.resolve(store),
+    running: Promise.resolve(),
+    // A failure to open shows at the first write.
+    warmUp: () => void store.openEngine().catch(() => undefined),
+  };
 }
 
 // Loaded on phones only: the browser build has no use for the plugin's code.
