@@ -166,8 +166,10 @@ export const longListsBenchmark: Benchmark = {
     return {
       figures: runs.flatMap(({ list, run }) => listFigures(list.title, run)),
       notes: [
-        `Long lists (an administrator scrolls ${LONG_LIST_PROJECT.members.toLocaleString('en')} members, no throttling):`,
-        ...runs.map(({ list, run }) => describeRun(list.title, run)),
+        [
+          `Long lists (an administrator scrolls ${LONG_LIST_PROJECT.members.toLocaleString('en')} members, no throttling):`,
+          ...runs.map(({ list, run }) => describeRun(list.title, run)),
+        ].join('\n'),
       ],
     };
   },

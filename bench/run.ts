@@ -86,7 +86,7 @@ async function main(): Promise<void> {
       figures.push(...outcome.figures);
       notes.push(...(outcome.notes ?? []));
     }
-    const report = [`Machine: ${machine(chromium)}`, '', formatTable(figures), '', ...notes].join('\n');
+    const report = [`Machine: ${machine(chromium)}`, formatTable(figures), ...notes].join('\n\n');
     console.log(report);
     writeFileSync(join(RESULTS_DIR, 'last-run.md'), `${report}\n`);
   } finally {

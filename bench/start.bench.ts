@@ -175,10 +175,12 @@ export const startBenchmark: Benchmark = {
       return {
         figures,
         notes: [
-          `Start runs (ms, median of ${RUNS} in the table; CPU 4×, 150 ms RTT, 1.6 Mbps down):`,
-          `- sign-in: ${toSignIn.runs}`,
-          `- member tab bar (timer taken off): ${toMemberTabs.runs}`,
-          `- baseline tab bar: ${toBaselineTabs.runs}`,
+          [
+            `Start runs (ms, median of ${RUNS} in the table; CPU 4×, 150 ms RTT, 1.6 Mbps down):`,
+            `- sign-in: ${toSignIn.runs}`,
+            `- member tab bar (timer taken off): ${toMemberTabs.runs}`,
+            `- baseline tab bar: ${toBaselineTabs.runs}`,
+          ].join('\n'),
         ],
       };
     } finally {
