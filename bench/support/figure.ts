@@ -42,7 +42,5 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** "n/a (reason)" for every cell of a figure that cannot be taken at all. */
-export function missingFigure(name: string, reason: string, withBaseline = false): Figure {
-  return { name, app: missing(reason), baseline: withBaseline ? missing(reason) : undefined };
-}
+/** A line whose figure cannot be taken, printed as "n/a (reason)". */
+export const missingFigure = (name: string, reason: string): Figure => ({ name, app: missing(reason) });
