@@ -56,7 +56,7 @@ test.describe('key-value store', () => {
   test.describe('where SQLite cannot be opened', () => {
     test.beforeEach(async ({ page }) => {
       // Without its wasm file the worker cannot open the database; the app keeps its values in IndexedDB.
-      await page.route('**/sqlite3.wasm', (route) => route.fulfill({ status: 404, body: 'not here' }));
+      await page.route('**/sqlite3*.wasm', (route) => route.fulfill({ status: 404, body: 'not here' }));
     });
 
     test('what the app stores is still read back after a reload', async ({ page }) => {

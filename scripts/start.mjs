@@ -30,9 +30,9 @@ function endLike({ code, signal }) {
 
 async function main() {
   if (!existsSync(join(root, 'dist/corvena/index.html'))) {
-    console.log('No build of the app yet: building it first (npx ng build).');
-    const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-    const build = await run(npx, ['ng', 'build']);
+    console.log('No build of the app yet: building it first (npm run build).');
+    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+    const build = await run(npm, ['run', 'build']);
     if (build.signal || build.code !== 0) return endLike(build);
   }
   endLike(await run(process.execPath, ['--import', 'tsx', 'server/server.ts']));

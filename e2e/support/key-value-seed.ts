@@ -11,6 +11,9 @@ const BUILD_DIR = 'dist/corvena';
 // esbuild names every worker chunk "worker-<hash>.js"; the store's is the one that carries the pool.
 const WORKER_CHUNK = /^worker-[A-Z0-9]+\.js$/;
 const STORE_WORKER_MARK = 'opfs-sahpool';
+// The engine is copied under a hashed name into the build's media folder.
+const ENGINE_DIR = 'media';
+const ENGINE_FILE = /^sqlite3-[A-Z0-9]+\.wasm$/;
 
 /** Stores the entries in the app's database, as the app would. */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
@@ -39,6 +42,13 @@ function storeWorkerChunk(): string {
   return chunk;
 }
 
+function storeEngineFile(): string {
+  const engine = readdirSync(join(BUILD_DIR, ENGINE_DIR)).find((name) => ENGINE_FILE.test(name));
+  if (!engine)
+    throw new Error(`no sqlite3-*.wasm in ${BUILD_DIR}/${ENGINE_DIR}: run \`npm run build\` first`);
+  return `${ENGINE_DIR}/${engine}`;
+}
+
 /**
  * Runs the built store worker in a page of the app's origin that does not run the app, so the database
  * is the app's own, and leaves the page there. The app must not be open in another page meanwhile: the
@@ -47,16 +57,19 @@ function storeWorkerChunk(): string {
 async function talkToStoreWorker(page: Page, requests: KeyValueRequestBody[]): Promise<unknown[]> {
   await page.goto('/assets/i18n/en.json');
   return page.evaluate(
-    async ({ chunk, open, requests }) => {
+    async ({ chunk, engine, open, requests }) => {
       const worker = new Worker(new URL(`/${chunk}`, location.origin), { type: 'module' });
       const ask = (body: KeyValueRequestBody, id: number) =>
         new Promise<KeyValueResponse>((resolve, reject) => {
-          worker.onmessage = (event: MessageEvent<KeyValueResponse>) => resolve(event.data);
+          // The worker's own first message, that it has started, answers no request.
+          worker.onmessage = (event: MessageEvent<KeyValueResponse>) => {
+            if (event.data.id === id) resolve(event.data);
+          };
           worker.onerror = (event) => reject(new Error(`the store worker failed: ${event.message ?? ''}`));
           worker.postMessage({ ...body, id });
         });
       try {
-        const openBody = { op: open, wasmUrl: new URL('/sqlite3.wasm', location.origin).href } as const;
+        const openBody = { op: open, wasmUrl: new URL(`/${engine}`, location.origin).href } as const;
         const values: unknown[] = [];
         for (const [index, body] of [openBody, ...requests].entries()) {
           const response = await ask(body, index + 1);
@@ -68,6 +81,6 @@ async function talkToStoreWorker(page: Page, requests: KeyValueRequestBody[]): P
         worker.terminate();
       }
     },
-    { chunk: storeWorkerChunk(), open: KeyValueOperation.open, requests },
+    { chunk: storeWorkerChunk(), engine: storeEngineFile(), open: KeyValueOperation.open, requests },
   );
 }

@@ -24,17 +24,27 @@ export function freePort(): Promise<number> {
   });
 }
 
+export interface ServiceOptions {
+  port?: number;
+  /** The build to serve; the app's production build unless told. */
+  staticDir?: string;
+  /** Fills the fresh database file before the service opens it (which then migrates and seeds it). */
+  prepareDatabase?: (dbPath: string) => void | Promise<void>;
+}
+
 /** Starts the reference service with a fresh database, serving the production build. */
-export async function startReferenceService(port?: number): Promise<RunningService> {
+export async function startReferenceService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
-  const chosenPort = port ?? (await freePort());
+  const dbPath = join(dataDir, 'corvena.db');
+  await options.prepareDatabase?.(dbPath);
+  const chosenPort = options.port ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(chosenPort),
-      CORVENA_DB: join(dataDir, 'corvena.db'),
-      CORVENA_STATIC: 'dist/corvena',
+      CORVENA_DB: dbPath,
+      CORVENA_STATIC: options.staticDir ?? 'dist/corvena',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -11,7 +11,8 @@ import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { SystemChrome } from '../platform/system-chrome/system-chrome';
 import { NotificationProvider } from '../providers/notificationProvider';
 import { User } from '../providers/user';
-import { MyApp, RESTORE_DELAY_MS } from './my-app';
+import { MyApp } from './my-app';
+import { RESTORE_DELAY_MS } from './restore-delay';
 
 interface StartOptions {
   stored?: Promise<unknown>;

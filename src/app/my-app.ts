@@ -18,11 +18,9 @@ import { NotificationProvider } from '../providers/notificationProvider';
 import { ADMIN_TYPE, MEMBER_TYPE, User } from '../providers/user';
 import { environment } from '../environments/environment';
 import { RootNavigation } from './navigation/root-navigation';
+import { RESTORE_DELAY_MS } from './restore-delay';
 import { isEmptyStoredValue } from './stored-value';
 import { StorageKey } from './storage-keys';
-
-/** How long start-up keeps the sign-in screen under the busy indicator before restoring a session. */
-export const RESTORE_DELAY_MS = 500;
 
 @Component({
   selector: 'app-root',

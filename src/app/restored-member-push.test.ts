@@ -14,7 +14,8 @@ import { PushClient } from '../platform/push/push-client';
 import { FakePushPlugin } from '../platform/push/testing/fake-push-plugin';
 import { SystemChrome } from '../platform/system-chrome/system-chrome';
 import { LoginMethod, StorageKey } from './storage-keys';
-import { MyApp, RESTORE_DELAY_MS } from './my-app';
+import { MyApp } from './my-app';
+import { RESTORE_DELAY_MS } from './restore-delay';
 
 const STORED_MEMBER = { UserId: 11, ProjectId: 1, UserName: 'Anna Andersson', type: 'member' };
 

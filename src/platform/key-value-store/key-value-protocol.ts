@@ -1,6 +1,7 @@
 /**
  * The messages between the app and the SQLite worker. Each request carries an id that its one response
  * repeats; the worker answers requests one at a time, in the order they arrive. `open` must come first.
+ * Beside the responses the worker sends one message of its own, `KeyValueWorkerStarted`, first of all.
  */
 export const KeyValueOperation = {
   open: 'open',
@@ -21,3 +22,13 @@ export type KeyValueRequest = KeyValueRequestBody & { id: number };
 export type KeyValueResponse =
   /** `value`: the value read by `get` (null when the key holds nothing); absent for the other operations. */
   { id: number; ok: true; value?: unknown } | { id: number; ok: false; error: string };
+
+/** Sent once, unasked, as soon as the worker's script runs: the page need not hold anything back for it. */
+export interface KeyValueWorkerStarted {
+  started: true;
+}
+
+export type KeyValueWorkerMessage = KeyValueResponse | KeyValueWorkerStarted;
+
+export const isWorkerStarted = (message: KeyValueWorkerMessage): message is KeyValueWorkerStarted =>
+  'started' in message;

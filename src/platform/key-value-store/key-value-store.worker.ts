@@ -5,8 +5,14 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { environment } from '../../environments/environment';
-import { KeyValueOperation, type KeyValueRequest, type KeyValueResponse } from './key-value-protocol';
+import {
+  KeyValueOperation,
+  type KeyValueRequest,
+  type KeyValueResponse,
+  type KeyValueWorkerStarted,
+} from './key-value-protocol';
 import { KeyValueTable, type SqlConnection } from './key-value-sql';
+import { STORE_POOL_DIRECTORY } from './store-pool';
 
 // The pool's file handles are exclusive to one context of the origin. A page that has just been reloaded
 // or closed can hold them a moment after the next one starts, so a refusal is tried again a few times.
@@ -29,6 +35,7 @@ addEventListener('message', (event: MessageEvent<KeyValueRequest>) => {
   const request = event.data;
   queue = queue.then(async () => postMessage(await answer(request)));
 });
+postMessage({ started: true } satisfies KeyValueWorkerStarted);
 
 async function answer(request: KeyValueRequest): Promise<KeyValueResponse> {
   try {
@@ -67,6 +74,7 @@ async function openTable(wasmUrl: string): Promise<KeyValueTable> {
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const options: PoolOptions = {
+    directory: STORE_POOL_DIRECTORY,
     // By default a failed start deletes the pool's files; a refusal must leave the stored data alone.
     preserveOnInitFailure: true,
     // Without it a second attempt only repeats the first attempt's failure.

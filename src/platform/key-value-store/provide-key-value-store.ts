@@ -1,33 +1,21 @@
-import type { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { environment } from '../../environments/environment';
-import { IndexedDbKeyValueStore } from './indexed-db-key-value-store';
+import { inject, type Provider } from '@angular/core';
 import { KeyValueStore } from './key-value-store';
 import { LazyKeyValueStore } from './lazy-key-value-store';
-import { openWithFallback } from './open-with-fallback';
-import { SqliteWorkerKeyValueStore } from './sqlite-worker-key-value-store';
+import { STARTING_KEY_VALUE_ENGINE } from './start-key-value-engine';
 
 /**
- * Binds `KeyValueStore` to SQLite, through the Capacitor plugin on phones and the wasm build in a worker
- * in the browser, or to IndexedDB where SQLite cannot be opened. Nothing is opened before the first call.
+ * Binds `KeyValueStore` to the engine that start-up began opening before the framework booted
+ * (`startKeyValueEngine`, given with `provideStartingKeyValueEngine`): SQLite, through the Capacitor plugin
+ * on phones and the wasm build in a worker in the browser, or IndexedDB where SQLite cannot be opened.
  */
 export function provideKeyValueStore(): Provider[] {
-  return [{ provide: KeyValueStore, useFactory: createKeyValueStore }];
-}
-
-function createKeyValueStore(): KeyValueStore {
-  const name = environment.storeName;
-  const openSqlite = Capacitor.isNativePlatform() ? () => openNativeSqlite(name) : openSqliteWorker;
-  return new LazyKeyValueStore(() => openWithFallback(openSqlite, () => IndexedDbKeyValueStore.open(name)));
-}
-
-// Loaded on phones only: the browser build has no use for the plugin's code.
-async function openNativeSqlite(name: string): Promise<KeyValueStore> {
-  return (await import('./native-key-value-store')).openNativeKeyValueStore(name);
-}
-
-async function openSqliteWorker(): Promise<KeyValueStore> {
-  const worker = new Worker(new URL('./key-value-store.worker', import.meta.url), { type: 'module' });
-  // The build copies the wasm file to the root of the app, beside index.html.
-  return SqliteWorkerKeyValueStore.open(worker, new URL('sqlite3.wasm', document.baseURI).href);
+  return [
+    {
+      provide: KeyValueStore,
+      useFactory: () => {
+        const starting = inject(STARTING_KEY_VALUE_ENGINE);
+        return new LazyKeyValueStore(() => starting.opened);
+      },
+    },
+  ];
 }

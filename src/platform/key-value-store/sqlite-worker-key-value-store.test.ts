@@ -14,6 +14,11 @@ class FakeWorker extends EventTarget {
     this.dispatchEvent(new MessageEvent('message', { data: response }));
   }
 
+  /** What the real worker says as soon as its script runs. */
+  start(): void {
+    this.dispatchEvent(new MessageEvent('message', { data: { started: true } }));
+  }
+
   lastId(): number {
     return this.posted[this.posted.length - 1].id;
   }
@@ -23,6 +28,7 @@ const WASM_URL = 'https://example.test/app/sqlite3.wasm';
 
 async function openedStore(worker: FakeWorker): Promise<SqliteWorkerKeyValueStore> {
   const opening = SqliteWorkerKeyValueStore.open(worker as unknown as Worker, WASM_URL);
+  worker.start();
   worker.answer({ id: worker.lastId(), ok: true });
   return opening;
 }
@@ -45,6 +51,22 @@ describe('SqliteWorkerKeyValueStore', () => {
 
     expect(await first).toBe('a@example.com');
     expect(await second).toBeNull();
+  });
+
+  it('holds its requests until the worker says it runs, then sends them in the order they were made', async () => {
+    const worker = new FakeWorker();
+    const opening = SqliteWorkerKeyValueStore.open(worker as unknown as Worker, WASM_URL);
+    expect(worker.posted).toEqual([]);
+
+    worker.start();
+    worker.answer({ id: worker.lastId(), ok: true });
+    const store = await opening;
+    void store.get('_user');
+
+    expect(worker.posted.map((request) => request.op)).toEqual([
+      KeyValueOperation.open,
+      KeyValueOperation.get,
+    ]);
   });
 
   it('sends the worker what JSON keeps of a value', async () => {
@@ -74,10 +96,21 @@ describe('SqliteWorkerKeyValueStore', () => {
   it('ends the worker and rejects when the database cannot be opened', async () => {
     const worker = new FakeWorker();
     const opening = SqliteWorkerKeyValueStore.open(worker as unknown as Worker, WASM_URL);
+    worker.start();
     worker.answer({ id: worker.lastId(), ok: false, error: 'NoModificationAllowedError: held elsewhere' });
 
     await expect(opening).rejects.toThrow('NoModificationAllowedError');
     expect(worker.terminate).toHaveBeenCalled();
+  });
+
+  it('rejects the opening when the worker’s script cannot run, though it never said it runs', async () => {
+    const worker = new FakeWorker();
+    const opening = SqliteWorkerKeyValueStore.open(worker as unknown as Worker, WASM_URL);
+
+    worker.dispatchEvent(new Event('error'));
+
+    await expect(opening).rejects.toThrow('the SQLite worker failed');
+    expect(worker.posted).toEqual([]);
   });
 
   it('fails the waiting and all later calls once the worker breaks, instead of leaving them hanging', async () => {

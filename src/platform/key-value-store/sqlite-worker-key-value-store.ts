@@ -1,8 +1,10 @@
 import {
+  isWorkerStarted,
   KeyValueOperation,
   type KeyValueRequest,
   type KeyValueRequestBody,
   type KeyValueResponse,
+  type KeyValueWorkerMessage,
 } from './key-value-protocol';
 import { fromJsonText, toJsonText } from './json-value';
 import { KeyValueStore } from './key-value-store';
@@ -15,12 +17,18 @@ interface PendingRequest {
 /** The app's side of the SQLite worker: one request per call, answered by id. */
 export class SqliteWorkerKeyValueStore extends KeyValueStore {
   private readonly pending = new Map<number, PendingRequest>();
+  /** Requests made before the worker said it runs; see `request`. */
+  private readonly unsent: KeyValueRequest[] = [];
+  private running = false;
   private nextId = 1;
   private failure: Error | undefined;
 
   private constructor(private readonly worker: Worker) {
     super();
-    worker.addEventListener('message', (event: MessageEvent<KeyValueResponse>) => this.settle(event.data));
+    worker.addEventListener('message', (event: MessageEvent<KeyValueWorkerMessage>) => {
+      if (isWorkerStarted(event.data)) this.sendUnsent();
+      else this.settle(event.data);
+    });
     // A worker whose script failed to load or that broke answers nothing more: fail what waits for it.
     worker.addEventListener('error', (event) =>
       this.fail(new Error(`the SQLite worker failed: ${errorText(event)}`)),
@@ -56,14 +64,25 @@ export class SqliteWorkerKeyValueStore extends KeyValueStore {
     await this.request({ op: KeyValueOperation.clear });
   }
 
+  /**
+   * Sends the request once the worker runs. A message posted to a worker that has not started yet is handed
+   * over by this page's own thread, which may be busy booting the app for a while (start-up begins opening
+   * the store before the boot); posted to a running worker, it goes straight there.
+   */
   private request(body: KeyValueRequestBody): Promise<unknown> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       const request: KeyValueRequest = { ...body, id };
-      this.worker.postMessage(request);
+      if (this.running) this.worker.postMessage(request);
+      else this.unsent.push(request);
     });
+  }
+
+  private sendUnsent(): void {
+    this.running = true;
+    for (const request of this.unsent.splice(0)) this.worker.postMessage(request);
   }
 
   private settle(response: KeyValueResponse): void {

@@ -1,0 +1,6 @@
+// Files imported `with { loader: 'file' }` are copied by the build under a hashed name; the import gives
+// their address relative to the page's base.
+declare module '*.wasm' {
+  const address: string;
+  export default address;
+}
