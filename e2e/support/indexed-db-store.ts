@@ -8,7 +8,7 @@ const OBJECT_STORE = 'kv';
  * file, IndexedDB can be written from a test while the app is open.
  */
 export async function keepStoreInIndexedDb(page: Page): Promise<void> {
-  await page.route('**/sqlite3.wasm', (route) => route.fulfill({ status: 404, body: 'not here' }));
+  await page.route('**/sqlite3*.wasm', (route) => route.fulfill({ status: 404, body: 'not here' }));
 }
 
 /** Writes a value as the app's IndexedDB store keeps it (JSON text), from any page of the app's origin. */
