@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,8 @@ export interface RunningService {
   baseUrl: string;
   process: ChildProcess;
   logs: () => string;
+  /** The service's output as it comes, for readers in other processes. */
+  logFile: string;
   stop: () => Promise<void>;
 }
 
@@ -24,10 +26,17 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts the reference service with a fresh database, serving the production build. */
-export async function startReferenceService(port?: number): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
-  const chosenPort = port ?? (await freePort());
+export interface ServiceOptions {
+  port?: number;
+  /** A folder of the caller's, kept at stop: a new start on it finds the data the last one left. */
+  dataDir?: string;
+}
+
+/** Starts the reference service, with a fresh database unless given a folder, serving the production build. */
+export async function startReferenceService(options: ServiceOptions = {}): Promise<RunningService> {
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
+  const chosenPort = options.port ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
     env: {
       ...process.env,
@@ -39,8 +48,14 @@ export async function startReferenceService(port?: number): Promise<RunningServi
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let stopped = false;
+  const logFile = join(dataDir, 'service.log');
+  const keep = (chunk: Buffer) => {
+    output += chunk.toString();
+    if (!stopped) appendFileSync(logFile, chunk);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
 
   const baseUrl = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`reference service did not start:\n${output}`)), 60_000);
@@ -62,10 +77,12 @@ export async function startReferenceService(port?: number): Promise<RunningServi
     baseUrl,
     process: child,
     logs: () => output,
+    logFile,
     stop: () =>
       new Promise<void>((resolve) => {
         const done = () => {
-          rmSync(dataDir, { recursive: true, force: true });
+          stopped = true;
+          if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
           resolve();
         };
         if (child.exitCode !== null) return done();
