@@ -9,20 +9,27 @@ import {
   SENTINEL,
 } from './page-watch';
 
-function serviceLogFile(): string {
-  const file = process.env['CORVENA_SERVICE_LOG'];
-  if (!file) throw new Error('the reference service is not running');
-  return file;
+/** The reference service a test talks to, and the file its log goes to. */
+export interface ServiceEndpoint {
+  readonly baseUrl: string;
+  readonly logFile: string;
+}
+
+function globalService(): ServiceEndpoint {
+  const baseUrl = process.env['CORVENA_BASE_URL'];
+  const logFile = process.env['CORVENA_SERVICE_LOG'];
+  if (!baseUrl || !logFile) throw new Error('the reference service is not running');
+  return { baseUrl, logFile };
 }
 
 /**
  * The service's log from `start` on, once every line of the requests made so far is in: the service
  * writes its lines in order, so a mark requested now comes after them.
  */
-async function serviceLogSince(baseUrl: string, file: string, start: number): Promise<string> {
+async function serviceLogSince(service: ServiceEndpoint, start: number): Promise<string> {
   const mark = `log-mark-${randomUUID()}`;
-  await fetch(`${baseUrl}/${mark}`);
-  const read = () => readFileSync(file).subarray(start).toString();
+  await fetch(`${service.baseUrl}/${mark}`);
+  const read = () => readFileSync(service.logFile).subarray(start).toString();
   await expect.poll(() => read().includes(mark), { message: 'the service log caught up' }).toBe(true);
   return read();
 }
@@ -40,30 +47,29 @@ async function sentinelCalled(context: BrowserContext): Promise<boolean> {
 }
 
 /**
- * Every test talks to the service the global set-up started, and runs watched: its browser console and
- * the service's log may hold no password, access code or push token, no content policy may be violated,
- * and no injected code may run.
+ * Every test talks to the service the global set-up started, unless its file gives it one of its own, and
+ * runs watched: its browser console and the service's log may hold no password, access code or push token,
+ * no content policy may be violated, and no injected code may run.
  */
-export const test = base.extend<{ watch: undefined }>({
-  // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => {
-    const baseUrl = process.env['CORVENA_BASE_URL'];
-    if (!baseUrl) throw new Error('the reference service is not running');
-    await use(baseUrl);
-  },
+export const test = base.extend<{ watch: undefined }, { service: ServiceEndpoint }>({
+  service: [
+    // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => use(globalService()),
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => use(service.baseUrl),
   context: async ({ context }, use) => {
     await installPageWatch(context);
     await use(context);
   },
   watch: [
-    async ({ context, baseURL }, use) => {
+    async ({ context, service }, use) => {
       const consoleLines: string[] = [];
       context.on('console', (message) => consoleLines.push(message.text()));
       const secrets = new SecretWatch();
       secrets.watch(context);
-      const logFile = serviceLogFile();
-      const logStart = statSync(logFile).size;
+      const logStart = statSync(service.logFile).size;
 
       await use(undefined);
 
@@ -72,7 +78,7 @@ export const test = base.extend<{ watch: undefined }>({
       expect(marked(INJECTED_CODE_MARK), 'injected code that ran').toEqual([]);
       expect(await sentinelCalled(context), 'the sentinel was called').toBe(false);
       expect(secrets.foundIn(consoleLines.join('\n')), 'secrets in the browser console').toEqual([]);
-      const serviceLog = await serviceLogSince(baseURL ?? '', logFile, logStart);
+      const serviceLog = await serviceLogSince(service, logStart);
       expect(secrets.foundIn(serviceLog), 'secrets in the service log').toEqual([]);
     },
     { auto: true },
