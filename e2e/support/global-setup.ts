@@ -7,5 +7,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const service = await startReferenceService();
   process.env['CORVENA_BASE_URL'] = service.baseUrl;
+  process.env['CORVENA_SERVICE_LOG'] = service.logFile;
   return () => service.stop();
 }

@@ -54,7 +54,7 @@ function storeEngineFile(): string {
  * is the app's own, and leaves the page there. The app must not be open in another page meanwhile: the
  * database's handles belong to one context at a time.
  */
-async function talkToStoreWorker(page: Page, requests: KeyValueRequestBody[]): Promise<unknown[]> {
+export async function talkToStoreWorker(page: Page, requests: KeyValueRequestBody[]): Promise<unknown[]> {
   await page.goto('/assets/i18n/en.json');
   return page.evaluate(
     async ({ chunk, engine, open, requests }) => {

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,8 @@ export interface RunningService {
   baseUrl: string;
   process: ChildProcess;
   logs: () => string;
+  /** The service's output as it comes, for readers in other processes. */
+  logFile: string;
   stop: () => Promise<void>;
 }
 
@@ -30,13 +32,16 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Fills the fresh database file before the service opens it (which then migrates and seeds it). */
   prepareDatabase?: (dbPath: string) => void | Promise<void>;
+  /** A folder of the caller's, kept at stop: a new start on it finds the data the last one left. */
+  dataDir?: string;
 }
 
-/** Starts the reference service with a fresh database, serving the production build. */
+/** Starts the reference service, with a fresh database unless given a folder, serving the production build. */
 export async function startReferenceService(options: ServiceOptions = {}): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
   const dbPath = join(dataDir, 'corvena.db');
-  await options.prepareDatabase?.(dbPath);
+  if (ownFolder) await options.prepareDatabase?.(dbPath);
   const chosenPort = options.port ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
     env: {
@@ -49,8 +54,14 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let stopped = false;
+  const logFile = join(dataDir, 'service.log');
+  const keep = (chunk: Buffer) => {
+    output += chunk.toString();
+    if (!stopped) appendFileSync(logFile, chunk);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
 
   const baseUrl = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`reference service did not start:\n${output}`)), 60_000);
@@ -72,10 +83,12 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     baseUrl,
     process: child,
     logs: () => output,
+    logFile,
     stop: () =>
       new Promise<void>((resolve) => {
         const done = () => {
-          rmSync(dataDir, { recursive: true, force: true });
+          stopped = true;
+          if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
           resolve();
         };
         if (child.exitCode !== null) return done();

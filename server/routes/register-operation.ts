@@ -20,11 +20,24 @@ export interface OperationDefinition<Body> {
   readonly handle: (body: Body, context: OperationContext) => unknown;
 }
 
+/** What an operation declares, as the service keeps it in its list of operations. */
+export interface RegisteredOperation {
+  readonly name: string;
+  readonly body: JsonSchema;
+  readonly access: AccessRule<never>;
+}
+
+/** Every operation the service answers, in the order they were registered. */
+export function registeredOperations(app: FastifyInstance): readonly RegisteredOperation[] {
+  return app.operations;
+}
+
 /**
  * Every operation is a POST of a JSON body to its name. The body is checked against its schema (400),
  * then the caller against the access rule (403), and only then does the handler run.
  */
 export function registerOperation<Body>(app: FastifyInstance, operation: OperationDefinition<Body>): void {
+  app.operations.push({ name: operation.name, body: operation.body, access: operation.access });
   app.post<{ Body: Body }>(
     operationPath(operation.name),
     { schema: { body: operation.body }, preHandler: accessGuard(operation.access) },

@@ -8,7 +8,22 @@ const PAGE = `
   <a id="empty" href="program" target="">Program</a>
   <a id="plain" href="/site/Alpha/app/logi">Logi</a>
   <a id="mail" href="mailto:info@corvena.example" target="_blank">E-post</a>
+  <a id="phone" href="tel:+46701234567" target="_system">Ring</a>
+  <a id="mail-here" href="mailto:info@corvena.example">E-post här</a>
   <a id="anchor-only">Ingen adress</a>`;
+
+/** Links that ask for another window with an address the system browser must never be handed. */
+const UNSAFE_TARGETS = [
+  'javascript:alert(1)',
+  ' JavaScript:alert(1)',
+  'java&#x09;script:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'vbscript:msgbox(1)',
+  'blob:https://site.example/0a1b',
+  'sms:+46701234567',
+];
 
 function loadedFrame(html: string): { frame: HTMLIFrameElement; page: Document } {
   const frame = document.createElement('iframe');
@@ -36,6 +51,8 @@ describe('WebViewLinkBridge', () => {
   it.each([
     ['blank', 'https://site.example/booking'],
     ['system', 'https://other.example/weather'],
+    ['mail', 'mailto:info@corvena.example'],
+    ['phone', 'tel:+46701234567'],
   ])(
     'sets the address of a link with target aside, makes it inert and sends taps outside (#%s)',
     (id, address) => {
@@ -64,14 +81,30 @@ describe('WebViewLinkBridge', () => {
     expect(taps.outside).not.toHaveBeenCalled();
   });
 
-  it('leaves links that are not web addresses, and links the page adds later, as they are', () => {
+  it.each(UNSAFE_TARGETS)(
+    'keeps a link with target aside and inert, and only logs its tap, when its address is %s',
+    (href) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      onTestFinished(() => warn.mockRestore());
+      const { frame, page } = loadedFrame(`<a id="unsafe" href="${href}" target="_blank">Länk</a>`);
+      bridge.rewriteLinks(frame, taps);
+
+      expect(page.getElementById('unsafe')?.getAttribute('href')).toBe('#');
+      expect(tap(page, 'unsafe')).toBe(false);
+      expect(taps.outside).not.toHaveBeenCalled();
+      expect(taps.followed).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('leaves links without a target that are not web addresses, and links the page adds later, as they are', () => {
     const { frame, page } = loadedFrame(PAGE);
     bridge.rewriteLinks(frame, taps);
     page.body.insertAdjacentHTML('beforeend', '<a id="late" href="/late" target="_blank">Sen</a>');
 
-    expect(page.getElementById('mail')?.getAttribute('href')).toBe('mailto:info@corvena.example');
+    expect(page.getElementById('mail-here')?.getAttribute('href')).toBe('mailto:info@corvena.example');
     expect(page.getElementById('late')?.getAttribute('href')).toBe('/late');
-    expect(tap(page, 'mail')).toBe(true);
+    expect(tap(page, 'mail-here')).toBe(true);
     expect(tap(page, 'late')).toBe(true);
     expect(taps.outside).not.toHaveBeenCalled();
     expect(taps.followed).not.toHaveBeenCalled();

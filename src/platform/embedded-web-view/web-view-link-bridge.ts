@@ -12,6 +12,8 @@ export interface LinkTaps {
 export const SET_ASIDE_ATTRIBUTE = 'data-href';
 const INERT_ADDRESS = '#';
 const WEB_SCHEMES = ['http:', 'https:'];
+/** What the system browser may be handed: anything else could run code or reach the phone's own files. */
+const OUTSIDE_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:'];
 
 /**
  * Reads and rewrites the links of the page an embedded web view (an `iframe`) has loaded. Only a page on
@@ -29,20 +31,14 @@ export class WebViewLinkBridge {
     const page = readablePage(frame);
     if (!page) return false;
     for (const link of page.querySelectorAll<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]')) {
+      if (this.treated.has(link)) continue;
       const address = link.href;
-      // Mail, telephone and script links are the page's own business; only web addresses are taken over.
-      if (this.treated.has(link) || !isWebAddress(address)) continue;
+      const asksForWindow = Boolean(link.getAttribute('target'));
+      // Mail, telephone and script links without a target are the page's own business.
+      if (!asksForWindow && !hasScheme(address, WEB_SCHEMES)) continue;
       this.treated.add(link);
-      if (link.getAttribute('target')) {
-        link.setAttribute(SET_ASIDE_ATTRIBUTE, address);
-        link.setAttribute('href', INERT_ADDRESS);
-        link.addEventListener('click', (event) => {
-          event.preventDefault();
-          taps.outside(address);
-        });
-      } else {
-        link.addEventListener('click', () => taps.followed(address));
-      }
+      if (asksForWindow) setAside(link, address, taps);
+      else link.addEventListener('click', () => taps.followed(address));
     }
     return true;
   }
@@ -56,9 +52,24 @@ function readablePage(frame: HTMLIFrameElement): Document | null {
   }
 }
 
-function isWebAddress(address: string): boolean {
+/**
+ * A link that asks for another window never moves the view. Its tap goes to the system browser when the
+ * address is one the system browser may open; any other address stays inert and the tap is only logged.
+ */
+function setAside(link: HTMLAnchorElement | HTMLAreaElement, address: string, taps: LinkTaps): void {
+  link.setAttribute(SET_ASIDE_ATTRIBUTE, address);
+  link.setAttribute('href', INERT_ADDRESS);
+  const opensOutside = hasScheme(address, OUTSIDE_SCHEMES);
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    if (opensOutside) taps.outside(address);
+    else console.warn('link not opened: its address is not one the system browser may open', address);
+  });
+}
+
+function hasScheme(address: string, schemes: readonly string[]): boolean {
   try {
-    return WEB_SCHEMES.includes(new URL(address).protocol);
+    return schemes.includes(new URL(address).protocol);
   } catch {
     return false;
   }

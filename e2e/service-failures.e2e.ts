@@ -1,0 +1,300 @@
+import type { Page, Route } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
+import { expect, test } from './support/fixtures';
+import { type RunningService, startReferenceService } from './support/reference-service';
+import { administrator, anna, cecilia, signInAsMember } from './support/session';
+import {
+  chooseCodeMode,
+  chooseEmailMode,
+  codeInput,
+  expectMemberTabBar,
+  memberSignInButton,
+  openSignInScreen,
+  recordToasts,
+  rootScreen,
+  submitEmailSignIn,
+  translated,
+} from './support/sign-in-screen';
+
+const NEWS_LOAD_FAILED =
+  'Kunde inte öppna listan med nyheter. Kontrollera din inloggningsinformation och prova igen.';
+const NEWS_UNREACHABLE = 'Servern kan inte nås för tillfället';
+/** Longer than the 3.5 s a sign-in button stays off after a failed call. */
+const COOL_DOWN_WAIT_MS = 10_000;
+const SLOW_REPLY_MS = 10_000;
+
+const busyIndicator = (page: Page) => page.locator('ion-loading');
+const adminScreen = (page: Page) => page.locator('ion-modal page-admin-login');
+const adminSignInButton = (page: Page) =>
+  adminScreen(page).getByRole('button', { name: 'Logga in som admin' });
+const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+const newsRows = (page: Page) => page.locator('page-news ion-item');
+const newsHeading = (page: Page) => page.locator('page-news h2', { hasText: NEWS_UNREACHABLE });
+
+/** What goes wrong with the service, answered in its place by the browser. */
+const FAILURES: [situation: string, answer: (route: Route) => Promise<void>][] = [
+  ['is stopped', (route) => route.abort('connectionrefused')],
+  [
+    'answers 500',
+    (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"error":"The service failed."}',
+      }),
+  ],
+  [
+    'answers 403',
+    (route) =>
+      route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":"Not allowed."}' }),
+  ],
+  [
+    'answers an HTML error page',
+    (route) =>
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+      }),
+  ],
+];
+
+/** Lets the service answer again, as it does once it is back. */
+type Recovery = () => Promise<void>;
+
+async function breakOperation(
+  page: Page,
+  operation: ServiceOperationName,
+  answer: (route: Route) => Promise<void>,
+): Promise<Recovery> {
+  const pattern = `**/corvena_service.svc/${operation}`;
+  await page.route(pattern, answer);
+  return () => page.unroute(pattern, answer);
+}
+
+/** Holds each call of the operation for ten seconds before the service gets it. */
+async function slowDown(page: Page, operation: ServiceOperationName): Promise<void> {
+  await page.route(`**/corvena_service.svc/${operation}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, SLOW_REPLY_MS));
+    await route.continue().catch(() => undefined);
+  });
+}
+
+async function openAdminSignIn(page: Page): Promise<void> {
+  await openSignInScreen(page);
+  await page.getByRole('button', { name: 'Admin login' }).click();
+  await expect(adminScreen(page)).toBeVisible();
+  await adminScreen(page).getByPlaceholder(translated('EMAIL')).fill(administrator.email);
+  await adminScreen(page).getByPlaceholder(translated('PASSWORD')).fill(administrator.password);
+}
+
+async function openNews(page: Page): Promise<void> {
+  await signInAsMember(page, anna);
+  await page.goto('/');
+  await expectMemberTabBar(page);
+}
+
+/** From the News tab to another and back, which loads the news again. */
+async function reselectNews(page: Page): Promise<void> {
+  await tab(page, 'Hem').tap();
+  await tab(page, 'Nyheter').tap();
+}
+
+test.describe('when the service fails', () => {
+  for (const [situation, answer] of FAILURES) {
+    test.describe(`and ${situation}`, () => {
+      test('the e-mail sign-in says so, its button comes back, and a new attempt signs in', async ({
+        page,
+      }) => {
+        const shownToasts = await recordToasts(page);
+        const recover = await breakOperation(page, ServiceOperation.memberLogin, answer);
+        await openSignInScreen(page);
+        await chooseEmailMode(page);
+        await submitEmailSignIn(page, anna.email, anna.password);
+
+        await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+        await expect(busyIndicator(page)).toHaveCount(0);
+        await expect(memberSignInButton(page)).toBeDisabled();
+        await expect(memberSignInButton(page)).toBeEnabled({ timeout: COOL_DOWN_WAIT_MS });
+
+        await recover();
+        await memberSignInButton(page).click();
+        await expectMemberTabBar(page);
+      });
+
+      test('the code sign-in says so, and a new attempt signs in', async ({ page }) => {
+        const shownToasts = await recordToasts(page);
+        const recover = await breakOperation(page, ServiceOperation.memberLoginByCode, answer);
+        await openSignInScreen(page);
+        await chooseCodeMode(page);
+        await codeInput(page).fill(cecilia.loginCode);
+        await memberSignInButton(page).click();
+
+        await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+        await expect(busyIndicator(page)).toHaveCount(0);
+        await expect(memberSignInButton(page)).toBeEnabled();
+
+        await recover();
+        await memberSignInButton(page).click();
+        await expectMemberTabBar(page);
+      });
+
+      test('the administrator sign-in says so, its button comes back, and a new attempt signs in', async ({
+        page,
+      }) => {
+        const shownToasts = await recordToasts(page);
+        const recover = await breakOperation(page, ServiceOperation.adminLogin, answer);
+        await openAdminSignIn(page);
+        await adminSignInButton(page).click();
+
+        await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+        await expect(busyIndicator(page)).toHaveCount(0);
+        await expect(adminSignInButton(page)).toBeDisabled();
+        await expect(adminSignInButton(page)).toBeEnabled({ timeout: COOL_DOWN_WAIT_MS });
+
+        await recover();
+        await adminSignInButton(page).click();
+        await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+      });
+
+      test('the news list says so in a toast and a heading, and shows the news once reselected', async ({
+        page,
+      }) => {
+        const shownToasts = await recordToasts(page);
+        await openNews(page);
+        const recover = await breakOperation(page, ServiceOperation.getNotificationList, answer);
+        await tab(page, 'Nyheter').tap();
+
+        await expect.poll(shownToasts).toEqual([NEWS_LOAD_FAILED]);
+        await expect(newsHeading(page)).toBeVisible();
+        await expect(busyIndicator(page)).toHaveCount(0);
+
+        await recover();
+        await reselectNews(page);
+        await expect(newsRows(page).first()).toBeVisible();
+        await expect(newsHeading(page)).toHaveCount(0);
+        await expect(busyIndicator(page)).toHaveCount(0);
+      });
+    });
+  }
+});
+
+test.describe('when the service answers after ten seconds', () => {
+  test('the e-mail sign-in waits under the busy indicator, ignores a second tap, and signs in', async ({
+    page,
+  }) => {
+    await slowDown(page, ServiceOperation.memberLogin);
+    const calls: string[] = [];
+    page.on('request', (request) => request.url().endsWith('/Member_Login') && calls.push(request.url()));
+    await openSignInScreen(page);
+    await chooseEmailMode(page);
+    await submitEmailSignIn(page, anna.email, anna.password);
+
+    await expect(busyIndicator(page)).toBeVisible();
+    await expect(memberSignInButton(page)).toBeDisabled();
+    await page
+      .locator('page-login ion-button', { hasText: translated('LOGIN_BUTTON') })
+      .dispatchEvent('click');
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS', {
+      timeout: SLOW_REPLY_MS + 5_000,
+    });
+    await expectMemberTabBar(page);
+    await expect(busyIndicator(page)).toHaveCount(0);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('the news list waits under the busy indicator and then shows the news', async ({ page }) => {
+    await openNews(page);
+    await slowDown(page, ServiceOperation.getNotificationList);
+    await tab(page, 'Nyheter').tap();
+
+    await expect(busyIndicator(page)).toBeVisible();
+    await expect(newsRows(page).first()).toBeVisible({ timeout: SLOW_REPLY_MS + 5_000 });
+    await expect(busyIndicator(page)).toHaveCount(0);
+    await expect(newsHeading(page)).toHaveCount(0);
+  });
+});
+
+/**
+ * A service of the test's own, stopped and started again on the same port and database, so that the
+ * session and the data survive the break as they would on a real server.
+ */
+class RestartableService {
+  private running: RunningService | undefined;
+  private readonly dataDir = mkdtempSync(join(tmpdir(), 'corvena-restart-'));
+  private port: number | undefined;
+
+  get baseUrl(): string {
+    if (!this.running) throw new Error('the service is not running');
+    return this.running.baseUrl;
+  }
+
+  async start(): Promise<void> {
+    this.running = await startReferenceService({ dataDir: this.dataDir, port: this.port });
+    this.port = Number(new URL(this.running.baseUrl).port);
+  }
+
+  async stop(): Promise<void> {
+    await this.running?.stop();
+    this.running = undefined;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+const withOwnService = test.extend<{ ownService: RestartableService }>({
+  // eslint-disable-next-line no-empty-pattern
+  ownService: async ({}, use) => {
+    const service = new RestartableService();
+    await service.start();
+    await use(service);
+    await service.dispose();
+  },
+  baseURL: async ({ ownService }, use) => use(ownService.baseUrl),
+});
+
+withOwnService.describe('when the service stops in the middle of a journey', () => {
+  withOwnService(
+    'the news list says so, and shows the news once the service is back',
+    async ({ page, ownService }) => {
+      const shownToasts = await recordToasts(page);
+      await openNews(page);
+      await ownService.stop();
+      await tab(page, 'Nyheter').tap();
+
+      await expect.poll(shownToasts).toEqual([NEWS_LOAD_FAILED]);
+      await expect(newsHeading(page)).toBeVisible();
+      await expect(busyIndicator(page)).toHaveCount(0);
+
+      await ownService.start();
+      await reselectNews(page);
+      await expect(newsRows(page).first()).toBeVisible();
+      await expect(newsHeading(page)).toHaveCount(0);
+    },
+  );
+
+  withOwnService(
+    'the sign-in says so, and signs in once the service is back',
+    async ({ page, ownService }) => {
+      const shownToasts = await recordToasts(page);
+      await openSignInScreen(page);
+      await chooseEmailMode(page);
+      await ownService.stop();
+      await submitEmailSignIn(page, anna.email, anna.password);
+
+      await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+      await expect(busyIndicator(page)).toHaveCount(0);
+      await expect(memberSignInButton(page)).toBeEnabled({ timeout: COOL_DOWN_WAIT_MS });
+
+      await ownService.start();
+      await memberSignInButton(page).click();
+      await expectMemberTabBar(page);
+    },
+  );
+});

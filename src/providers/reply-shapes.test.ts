@@ -1,0 +1,101 @@
+import { ActivityProvider } from './activityProvider';
+import { NotificationProvider } from './notificationProvider';
+import { ServiceOperation } from './service-operations';
+import { replyShapeCase } from './testing/reply-shape-harness';
+import { User } from './user';
+
+const RUNS = 1000;
+
+const ACCOUNT = { email: 'anna.andersson@corvena.example', password: 'Anna2025!' };
+const SIGNED_IN = {
+  Status: 'OK.',
+  Response: [{ UserId: 1, ProjectId: 1, ProjectName: 'Alpha' }],
+  type: 'member',
+};
+const NOTIFICATION = { head: 'Rubrik', body: 'Text', projectId: '1' };
+const MEMBER_PAGE = { currentPage: 1, pageSize: 15, projectId: '1' };
+const PARTICIPATION = { projectId: '1', activityId: 1 };
+
+const signedIn = (user: User) => (user._user = structuredClone(SIGNED_IN));
+
+/** Every provider operation that reads a reply, started as its screen starts it. */
+const CASES = [
+  replyShapeCase('User.login', User, ServiceOperation.memberLogin, (user) => user.login(ACCOUNT), signedIn),
+  replyShapeCase(
+    'User.loginWithAccessTocken',
+    User,
+    ServiceOperation.memberLoginByCode,
+    (user) => user.loginWithAccessTocken('K7Q2'),
+    signedIn,
+  ),
+  replyShapeCase(
+    'User.adminLogin',
+    User,
+    ServiceOperation.adminLogin,
+    (user) => user.adminLogin(ACCOUNT),
+    signedIn,
+  ),
+  replyShapeCase(
+    'NotificationProvider.load',
+    NotificationProvider,
+    ServiceOperation.getNotificationList,
+    (store) => store.load({ projectId: 1 }),
+  ),
+  replyShapeCase(
+    'NotificationProvider.sendNotification',
+    NotificationProvider,
+    ServiceOperation.sendNotification,
+    (store) => store.sendNotification(NOTIFICATION),
+    (store) => (store.responseFromSendNotification = 'kept'),
+  ),
+  replyShapeCase(
+    'NotificationProvider.notificationDeleteById',
+    NotificationProvider,
+    ServiceOperation.inactivateNotificationById,
+    (store) => store.notificationDeleteById(1),
+  ),
+  replyShapeCase(
+    'NotificationProvider.saveMyNotification',
+    NotificationProvider,
+    ServiceOperation.insertUpdateNotification,
+    (store) => store.saveMyNotification(NOTIFICATION),
+  ),
+  replyShapeCase(
+    'ActivityProvider.load',
+    ActivityProvider,
+    ServiceOperation.getActivitiesList,
+    (activities) => activities.load({ projectId: '1' }),
+  ),
+  replyShapeCase(
+    'ActivityProvider.createActivity',
+    ActivityProvider,
+    ServiceOperation.insertUpdateActivities,
+    (activities) => activities.createActivity({ title: 'Vinprovning', description: '', projectId: '1' }),
+  ),
+  replyShapeCase(
+    'ActivityProvider.getMemberForActivity',
+    ActivityProvider,
+    ServiceOperation.memberShortDetail,
+    (activities) => activities.getMemberForActivity(MEMBER_PAGE),
+  ),
+  replyShapeCase(
+    'ActivityProvider.Get_Activity_Member_Mapping',
+    ActivityProvider,
+    ServiceOperation.getActivityMemberMapping,
+    (activities) => activities.Get_Activity_Member_Mapping(PARTICIPATION),
+  ),
+  replyShapeCase(
+    'ActivityProvider.updateActiveMember',
+    ActivityProvider,
+    ServiceOperation.insertUpdateActivityMemberMapping,
+    (activities) => activities.updateActiveMember(PARTICIPATION),
+  ),
+];
+
+describe.each(CASES)('$label', (operation) => {
+  it(
+    `meets ${RUNS} answers of every shape: nothing thrown, one continuation, fields kept on failure`,
+    () => operation.check(RUNS),
+    120_000,
+  );
+});
