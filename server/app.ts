@@ -40,8 +40,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    // A bad body is refused as it came: nothing coerced, stripped or filled in.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    // A bad body is refused as it came: nothing coerced, stripped or filled in. Ids may be a number or
+    // its decimal text, which the schemas say with a union of types.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
     frameworkErrors: frameworkErrorReply,
     forceCloseConnections: true,
   });
