@@ -84,6 +84,8 @@ test.describe('administrator sign-in', () => {
 
     await openAdminSignIn(page);
     await submitAdminSignIn(page, administrator.email, '');
+    // The check's toast shows at the top, over the close icon, until it has closed by itself.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await adminScreen(page).getByRole('button', { name: 'Stäng' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
