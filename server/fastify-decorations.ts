@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Caller } from './access/caller';
 import type { Db } from './db/open-database';
-import type { RegisteredOperation } from './routes/register-operation';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
-    /** Shared by every plugin, which all register into the root's list. */
-    operations: RegisteredOperation[];
   }
   interface FastifyRequest {
     /** Who made the request, once the access guard has looked; none for a public operation. */
@@ -17,6 +14,5 @@ declare module 'fastify' {
 
 export function decorateInstance(app: FastifyInstance, db: Db): void {
   app.decorate('db', db);
-  app.decorate('operations', []);
   app.decorateRequest('caller', null);
 }

@@ -28,22 +28,25 @@ export function freePort(): Promise<number> {
 
 export interface ServiceOptions {
   port?: number;
-  /** A folder of the caller's, kept at stop: a new start on it finds the data the last one left. */
-  dataDir?: string;
+  /** The build to serve; the app's production build unless told. */
+  staticDir?: string;
+  /** Fills the fresh database file before the service opens it (which then migrates and seeds it). */
+  prepareDatabase?: (dbPath: string) => void | Promise<void>;
 }
 
-/** Starts the reference service, with a fresh database unless given a folder, serving the production build. */
+/** Starts the reference service with a fresh database, serving the production build. */
 export async function startReferenceService(options: ServiceOptions = {}): Promise<RunningService> {
-  const ownFolder = options.dataDir === undefined;
-  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
+  const dbPath = join(dataDir, 'corvena.db');
+  await options.prepareDatabase?.(dbPath);
   const chosenPort = options.port ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(chosenPort),
-      CORVENA_DB: join(dataDir, 'corvena.db'),
-      CORVENA_STATIC: 'dist/corvena',
+      CORVENA_DB: dbPath,
+      CORVENA_STATIC: options.staticDir ?? 'dist/corvena',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -82,7 +85,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       new Promise<void>((resolve) => {
         const done = () => {
           stopped = true;
-          if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
+          rmSync(dataDir, { recursive: true, force: true });
           resolve();
         };
         if (child.exitCode !== null) return done();

@@ -17,9 +17,12 @@ export class BusyIndicatorFactory {
   show(): BusyIndicatorHandle {
     let dismissed = false;
     const created = this.loadingController.create(BUSY_OPTIONS).then(async (loading) => {
-      // Created overlays already sit in the page; one dismissed before it appeared would stay there for good.
-      if (dismissed) loading.remove();
-      else await loading.present();
+      // Dismissed before it could show: an overlay never shown cannot be dismissed, only taken out.
+      if (dismissed) {
+        loading.remove();
+        return undefined;
+      }
+      await loading.present();
       return loading;
     });
     const settled = created.catch((error: unknown) => {
