@@ -100,7 +100,7 @@ const test = watched.extend<object, { service: ServiceEndpoint }>({
       const passwordHash = await hashSecret(TRAVELLER_PASSWORD);
       const service = await startSeededService((db) => addPayloadRows(db, passwordHash));
       await use(service);
-      await service.dispose();
+      await service.stop();
     },
     { scope: 'worker' },
   ],

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
@@ -218,13 +218,17 @@ test.describe('when the service answers after ten seconds', () => {
   });
 });
 
+/** The database file and its log of recent writes, which together hold every write. */
+const DATABASE_FILE_SUFFIXES = ['', '-wal'];
+
 /**
- * A service of the test's own, stopped and started again on the same port and database, so that the
- * session and the data survive the break as they would on a real server.
+ * A service of the test's own, stopped and started again on the same port with the database it left, so
+ * that the session and the data survive the break as they would on a real server.
  */
 class RestartableService {
   private running: RunningService | undefined;
-  private readonly dataDir = mkdtempSync(join(tmpdir(), 'corvena-restart-'));
+  private readonly kept = mkdtempSync(join(tmpdir(), 'corvena-restart-'));
+  private dbPath: string | undefined;
   private port: number | undefined;
 
   get baseUrl(): string {
@@ -233,18 +237,40 @@ class RestartableService {
   }
 
   async start(): Promise<void> {
-    this.running = await startReferenceService({ dataDir: this.dataDir, port: this.port });
+    const restoring = this.dbPath !== undefined;
+    this.running = await startReferenceService({
+      port: this.port,
+      prepareDatabase: (dbPath) => {
+        if (restoring) this.copyFiles((suffix) => [this.keptFile(suffix), `${dbPath}${suffix}`]);
+        this.dbPath = dbPath;
+      },
+    });
     this.port = Number(new URL(this.running.baseUrl).port);
   }
 
+  /** Keeps the database while nothing is being written, then stops the service, which throws its own away. */
   async stop(): Promise<void> {
+    const dbPath = this.dbPath;
+    if (dbPath) this.copyFiles((suffix) => [`${dbPath}${suffix}`, this.keptFile(suffix)]);
     await this.running?.stop();
     this.running = undefined;
   }
 
   async dispose(): Promise<void> {
-    await this.stop();
-    rmSync(this.dataDir, { recursive: true, force: true });
+    await this.running?.stop();
+    rmSync(this.kept, { recursive: true, force: true });
+  }
+
+  private keptFile(suffix: string): string {
+    return join(this.kept, `corvena.db${suffix}`);
+  }
+
+  private copyFiles(fromTo: (suffix: string) => [from: string, to: string]): void {
+    for (const suffix of DATABASE_FILE_SUFFIXES) {
+      const [from, to] = fromTo(suffix);
+      rmSync(to, { force: true });
+      if (existsSync(from)) copyFileSync(from, to);
+    }
   }
 }
 

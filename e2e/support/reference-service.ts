@@ -32,16 +32,13 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Fills the fresh database file before the service opens it (which then migrates and seeds it). */
   prepareDatabase?: (dbPath: string) => void | Promise<void>;
-  /** A folder of the caller's, kept at stop: a new start on it finds the data the last one left. */
-  dataDir?: string;
 }
 
-/** Starts the reference service, with a fresh database unless given a folder, serving the production build. */
+/** Starts the reference service with a fresh database, serving the production build. */
 export async function startReferenceService(options: ServiceOptions = {}): Promise<RunningService> {
-  const ownFolder = options.dataDir === undefined;
-  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
   const dbPath = join(dataDir, 'corvena.db');
-  if (ownFolder) await options.prepareDatabase?.(dbPath);
+  await options.prepareDatabase?.(dbPath);
   const chosenPort = options.port ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
     env: {
@@ -88,7 +85,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       new Promise<void>((resolve) => {
         const done = () => {
           stopped = true;
-          if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
+          rmSync(dataDir, { recursive: true, force: true });
           resolve();
         };
         if (child.exitCode !== null) return done();

@@ -27,9 +27,18 @@ export interface RegisteredOperation {
   readonly access: AccessRule<never>;
 }
 
+// Kept by server, which every plugin of one service shares, so the plugins all add to the same list.
+const operationsByServer = new WeakMap<object, RegisteredOperation[]>();
+
+function operationsOf(app: FastifyInstance): RegisteredOperation[] {
+  let operations = operationsByServer.get(app.server);
+  if (!operations) operationsByServer.set(app.server, (operations = []));
+  return operations;
+}
+
 /** Every operation the service answers, in the order they were registered. */
 export function registeredOperations(app: FastifyInstance): readonly RegisteredOperation[] {
-  return app.operations;
+  return operationsOf(app);
 }
 
 /**
@@ -37,7 +46,7 @@ export function registeredOperations(app: FastifyInstance): readonly RegisteredO
  * then the caller against the access rule (403), and only then does the handler run.
  */
 export function registerOperation<Body>(app: FastifyInstance, operation: OperationDefinition<Body>): void {
-  app.operations.push({ name: operation.name, body: operation.body, access: operation.access });
+  operationsOf(app).push({ name: operation.name, body: operation.body, access: operation.access });
   app.post<{ Body: Body }>(
     operationPath(operation.name),
     { schema: { body: operation.body }, preHandler: accessGuard(operation.access) },

@@ -149,7 +149,9 @@ describe('ActivityPage', () => {
     const screen = openScreen();
     await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
     await screen.pressSkapa();
-    expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith({ component: CreateActivityPage });
+    expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ component: CreateActivityPage }),
+    );
 
     screen.activities.insetDataSuccess = true;
     screen.closeModal();

@@ -95,7 +95,11 @@ export class ActivityPage {
       await alert.present();
       return;
     }
-    const modal = await this.modals.create({ component: CreateActivityPage });
+    // A modal is a dialog, which screen readers announce by its label.
+    const modal = await this.modals.create({
+      component: CreateActivityPage,
+      htmlAttributes: { 'aria-label': 'Create Activity' },
+    });
     void modal.onDidDismiss().then(() => {
       if (!this.activities.insetDataSuccess) return;
       this.activities.insetDataSuccess = false;

@@ -60,7 +60,8 @@ export class LoginPage {
 
   protected adminLoginModal(): void {
     this.modalController
-      .create({ component: AdminLoginPage })
+      // A modal is a dialog, which screen readers announce by its label.
+      .create({ component: AdminLoginPage, htmlAttributes: { 'aria-label': 'Logga in som admin' } })
       .then((modal) => modal.present())
       .catch((error: unknown) => console.error('the administrator sign-in could not be opened', error));
   }

@@ -6,6 +6,9 @@ export interface BusyIndicatorHandle {
   dismiss(): void;
 }
 
+// The spinner shows no text, so screen readers learn what the dialog is from its label alone.
+const BUSY_OPTIONS = { spinner: 'crescent', htmlAttributes: { 'aria-label': 'Laddar' } } as const;
+
 /** The modal spinner without text that covers the screen while a call is outstanding. */
 @Injectable({ providedIn: 'root' })
 export class BusyIndicatorFactory {
@@ -13,7 +16,7 @@ export class BusyIndicatorFactory {
 
   show(): BusyIndicatorHandle {
     let dismissed = false;
-    const created = this.loadingController.create({ spinner: 'crescent' }).then(async (loading) => {
+    const created = this.loadingController.create(BUSY_OPTIONS).then(async (loading) => {
       // Dismissed before it could show: an overlay never shown cannot be dismissed, only taken out.
       if (dismissed) {
         loading.remove();

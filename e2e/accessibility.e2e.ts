@@ -1,0 +1,174 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { ALPHA } from '../server/db/demo-data';
+import { expect, test } from './support/fixtures';
+import { recordNotification, uniqueNumber } from './support/notifications';
+import { signInAsAdmin, signInAsMember } from './support/session';
+import {
+  chooseCodeMode,
+  chooseEmailMode,
+  expectMemberTabBar,
+  openSignInScreen,
+  rootScreen,
+} from './support/sign-in-screen';
+
+/** The serious and critical findings of axe on what the page shows now, frames included. */
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Screens slide in; axe reads colours and positions, so it waits until nothing moves.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+  expect(serious).toEqual([]);
+}
+
+/**
+ * The name a screen reader announces for an icon-only control: the toolkit hands the host's label to the
+ * native button inside it.
+ */
+const expectLabelled = (control: Locator, name: string) =>
+  expect(control.locator('button')).toHaveAccessibleName(name);
+
+const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+
+test.describe('every screen can be used with assistive technology', () => {
+  test('the member sign-in in both modes, and the administrator sign-in', async ({ page }) => {
+    await openSignInScreen(page);
+    await expectNoSeriousViolations(page);
+    await expect(page.locator('page-login img.sign-in-logo')).toHaveAttribute('alt', 'Corvena');
+
+    await chooseEmailMode(page);
+    await expectLabelled(page.locator('page-login .sign-in-eye'), 'Visa lösenord');
+    await expectNoSeriousViolations(page);
+
+    await chooseCodeMode(page);
+    await expectNoSeriousViolations(page);
+
+    await page.getByRole('button', { name: 'Admin login' }).click();
+    const adminScreen = page.locator('ion-modal page-admin-login');
+    await expect(adminScreen).toBeVisible();
+    await expectLabelled(adminScreen.locator('.sign-in-close'), 'Stäng');
+    await expectLabelled(adminScreen.locator('.sign-in-eye'), 'Visa lösenord');
+    await expectNoSeriousViolations(page);
+  });
+
+  test('each tab of the member tab bar, the profile and a news detail', async ({ page }) => {
+    const number = uniqueNumber();
+    await recordNotification(page, ALPHA.id, { Title: `Tillgänglig ${number}`, Descriptions: 'Text' });
+    await signInAsMember(page);
+    await page.goto('/');
+    await expectMemberTabBar(page);
+
+    for (const [title, screen] of [
+      ['Hem', 'page-home'],
+      ['Program', 'page-program'],
+      ['Kontakt', 'page-contact'],
+      ['Logi', 'page-logi'],
+    ] as const) {
+      await tab(page, title).tap();
+      await expect(page.frameLocator(`${screen} iframe`).locator('h1')).toBeVisible();
+      await expect(page.locator(`${screen} iframe`)).toHaveAttribute('title', title);
+      await expectLabelled(page.locator(`${screen} ion-buttons[slot="start"] ion-button`), 'Profil');
+      await expectLabelled(page.locator(`${screen} ion-buttons[slot="end"] ion-button`), 'Ladda om');
+      await expectNoSeriousViolations(page);
+    }
+
+    await tab(page, 'Nyheter').tap();
+    const row = page.locator('page-news ion-item', { hasText: `Tillgänglig ${number}` });
+    await expect(row).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    await row.tap();
+    const detail = page.locator('page-news-detail');
+    await expect(detail.locator('h2')).toBeVisible();
+    await expectLabelled(detail.locator('ion-back-button'), 'Tillbaka');
+    await expectNoSeriousViolations(page);
+    await detail.locator('ion-back-button').tap();
+
+    await page.locator('page-news').getByRole('button', { name: 'Profil' }).tap();
+    const profile = page.locator('page-profile');
+    await expect(profile.getByRole('button', { name: 'Logga ut' })).toBeVisible();
+    await expectLabelled(profile.locator('.profile-back'), 'Tillbaka');
+    await expectNoSeriousViolations(page);
+  });
+
+  test('the project choice and the placeholder page', async ({ page }) => {
+    await signInAsAdmin(page);
+    await page.goto('/');
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousViolations(page);
+
+    await page.goto('/singin');
+    await expect(page.locator('page-singin ion-title')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousViolations(page);
+  });
+});
+
+/** Whether the build holds the administrator's tab bar, which the administrator's screens live in. */
+function adminAreaBuilt(): boolean {
+  return readdirSync('dist/corvena')
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => readFileSync(`dist/corvena/${name}`, 'utf8').includes('page-tabs-admin'));
+}
+
+test.describe('every administrator screen can be used with assistive technology', () => {
+  test.skip(!adminAreaBuilt(), 'the administrator tab bar is not part of this build');
+
+  async function openAdminTab(page: Page, title: string): Promise<Locator> {
+    await page.locator('page-tabs-admin ion-tab-button').filter({ hasText: title }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    return page.locator('page-tabs-admin ion-tab:not(.tab-hidden)');
+  }
+
+  test('each administrator tab, compose, create activity, participation and member details', async ({
+    page,
+  }) => {
+    await signInAsAdmin(page);
+    await page.goto('/');
+    await page.locator('page-select-project ion-select').click();
+    await expectNoSeriousViolations(page);
+    await page.locator('ion-select-popover ion-item').filter({ hasText: ALPHA.name }).first().click();
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS-ADMIN');
+
+    const notifications = await openAdminTab(page, 'Notifieringar');
+    await expectNoSeriousViolations(page);
+    const compose = notifications.locator('ion-toolbar ion-button').last();
+    if (await compose.isVisible()) {
+      await compose.click();
+      await expect(page.locator('page-notification-send')).toBeVisible();
+      await expectNoSeriousViolations(page);
+      await page.locator('page-notification-send ion-toolbar ion-button').first().click();
+    }
+
+    const members = await openAdminTab(page, 'Medlemmar');
+    await expect(members.locator('ion-item').first()).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await members.locator('ion-item').first().click();
+    await expect(page.locator('page-member-details')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.locator('page-member-details ion-back-button').click();
+
+    const activities = await openAdminTab(page, 'Aktiviteter');
+    await expect(activities.locator('ion-item').first()).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await activities.locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+    await expect(page.locator('ion-modal page-create-activity')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.locator('ion-modal page-create-activity').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-create-activity')).toHaveCount(0);
+    await activities.locator('ion-item').first().click();
+    await expect(page.locator('page-activity-status ion-checkbox').first()).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    await openAdminTab(page, 'Profil');
+    await expectNoSeriousViolations(page);
+  });
+});
