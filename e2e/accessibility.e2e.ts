@@ -13,7 +13,19 @@ import {
   rootScreen,
 } from './support/sign-in-screen';
 
-/** The serious and critical findings of axe on what the page shows now, frames included. */
+/**
+ * Findings in the toolkit's own markup of its select pop-over, which no screen can change: the pop-over's
+ * host carries aria-modal without a dialog role, and its option list holds a radio group.
+ */
+const TOOLKIT_MARKUP: readonly { rule: string; html: string }[] = [
+  { rule: 'aria-allowed-attr', html: 'class="select-popover' },
+  { rule: 'aria-required-children', html: 'sc-ion-select-popover' },
+];
+
+const isToolkitMarkup = (rule: string, html: string) =>
+  TOOLKIT_MARKUP.some((known) => known.rule === rule && html.includes(known.html));
+
+/** No serious or critical finding of axe on what the page shows now, frames included. */
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   // Screens slide in; axe reads colours and positions, so it waits until nothing moves.
   await page.waitForFunction(() =>
@@ -22,8 +34,10 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !isToolkitMarkup(violation.id, node.html))
+        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 200)}`),
     );
   expect(serious).toEqual([]);
 }
