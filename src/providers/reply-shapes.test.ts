@@ -1,6 +1,8 @@
 import { ActivityProvider } from './activityProvider';
+import { membersProvider } from './membersProvider';
 import { NotificationProvider } from './notificationProvider';
 import { ServiceOperation } from './service-operations';
+import { SelectProjectProvider } from './selectprojectProvider';
 import { replyShapeCase } from './testing/reply-shape-harness';
 import { User } from './user';
 
@@ -89,6 +91,29 @@ const CASES = [
     ActivityProvider,
     ServiceOperation.insertUpdateActivityMemberMapping,
     (activities) => activities.updateActiveMember(PARTICIPATION),
+  ),
+  replyShapeCase(
+    'SelectProjectProvider.getProjectList',
+    SelectProjectProvider,
+    ServiceOperation.getProjectList,
+    (projects) => projects.getProjectList('0', 1),
+    (projects) => (projects.projectList = [{ ProjectId: 1, ProjectName: 'kept' }]),
+  ),
+  replyShapeCase('membersProvider.load', membersProvider, ServiceOperation.getMemberList, (members) =>
+    members.load(MEMBER_PAGE),
+  ),
+  replyShapeCase(
+    'membersProvider.getUUID',
+    membersProvider,
+    ServiceOperation.getFieldNameByGuid,
+    (members) => members.getUUID(1, members.memberList),
+    (members) => (members.keyReplaceData = new Map([['field', 'kept']])),
+  ),
+  replyShapeCase(
+    'NotificationProvider.saveTokenToServer',
+    NotificationProvider,
+    ServiceOperation.insertUpdateDevice,
+    (store) => store.saveTokenToServer('loginby_access_code'),
   ),
 ];
 

@@ -232,7 +232,9 @@ describe('NotificationsPage', () => {
       const screen = openScreen();
       await screen.answerList({ Status: 'OK', Response: [BUS] });
       await screen.press('ion-buttons[slot="end"] ion-button');
-      expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith({ component: NotificationSendPage });
+      expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ component: NotificationSendPage }),
+      );
 
       screen.store.insetDataSuccess = true;
       screen.closeModal();

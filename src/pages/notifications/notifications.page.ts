@@ -124,7 +124,10 @@ export class NotificationsPage {
       await alert.present();
       return;
     }
-    const modal = await this.modals.create({ component: NotificationSendPage });
+    const modal = await this.modals.create({
+      component: NotificationSendPage,
+      htmlAttributes: { 'aria-label': 'Skicka notifikation' },
+    });
     void modal.onDidDismiss().then(() => {
       if (!this.notifications.insetDataSuccess) return;
       this.notifications.insetDataSuccess = false;
