@@ -1,4 +1,14 @@
-import { afterNextRender, Component, ElementRef, inject, signal, type Type, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  computed,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  signal,
+  type Type,
+  viewChild,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,13 +30,14 @@ import { environment } from '../environments/environment';
 import { RootNavigation } from './navigation/root-navigation';
 import { RESTORE_DELAY_MS } from './restore-delay';
 import { isEmptyStoredValue } from './stored-value';
+import { removeStartShellWhen } from './start-shell';
 import { StorageKey } from './storage-keys';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, RouterOutlet],
   template: `<ion-app>
-    <ion-nav #rootNav [root]="rootPage()"></ion-nav>
+    <ion-nav #rootNav [root]="shownRoot()"></ion-nav>
     <router-outlet />
   </ion-app>`,
 })
@@ -40,14 +51,27 @@ export class MyApp {
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly deviceIdentifier = inject(DeviceIdentifier);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly document = inject(DOCUMENT);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = signal<Type<unknown>>(LoginPage);
+  // The root screen is drawn in a task after the app's own first render, not in the boot's task: each
+  // of the two keeps the page busy for a while, and together they would hold up input for longer.
+  private readonly rootShown = signal(false);
+  protected readonly shownRoot = computed(() => (this.rootShown() ? this.rootPage() : undefined));
   timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    afterNextRender(() => this.rootNavigation.attach(this.rootNav().nativeElement));
     const busy = this.busyIndicators.show();
+    afterNextRender(() => {
+      setTimeout(() => this.rootShown.set(true));
+      const rootNav = this.rootNav().nativeElement;
+      this.rootNavigation.attach(rootNav);
+      const firstScreenEntered = new Promise((entered) =>
+        rootNav.addEventListener('ionNavDidChange', entered, { once: true }),
+      );
+      removeStartShellWhen(this.document, firstScreenEntered, busy.appeared);
+    });
     const stored = this.store.get(StorageKey.user).catch((error: unknown) => {
       // An unreadable store must not hold the busy indicator up: start as on a first launch.
       console.error('stored session could not be read', error);

@@ -4,6 +4,8 @@ import { LoadingController } from '@ionic/angular';
 /** One shown busy indicator; `dismiss` may be called before it has finished appearing. */
 export interface BusyIndicatorHandle {
   dismiss(): void;
+  /** Settles once the indicator covers the screen, or once it is known that it never will. */
+  readonly appeared: Promise<void>;
 }
 
 // The spinner shows no text, so screen readers learn what the dialog is from its label alone.
@@ -30,6 +32,7 @@ export class BusyIndicatorFactory {
       return undefined;
     });
     return {
+      appeared: settled.then(() => undefined),
       dismiss: () => {
         if (dismissed) return;
         dismissed = true;
