@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -11,7 +10,6 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 import { navStackOf } from '../../app/navigation/nav-stack';
@@ -20,11 +18,11 @@ import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-l
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
-import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ActivityStatusPage } from '../activity-status/activity-status.page';
 import { CreateActivityPage } from '../create-activity/create-activity.page';
 import { SelectProjectPage } from '../select-project/select-project.page';
+import { MemberComposer } from '../tabs-admin/member-composer';
 
 /** The "Aktiviteter" tab: the chosen project's activities, and the way to create one. */
 @Component({
@@ -46,12 +44,10 @@ import { SelectProjectPage } from '../select-project/select-project.page';
 })
 export class ActivityPage {
   private readonly activities = inject(ActivityProvider);
-  private readonly members = inject(membersProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly feedback = inject(LoginCtrlProvider);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly composer = inject(MemberComposer);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -83,31 +79,22 @@ export class ActivityPage {
     );
   }
 
-  protected async addActivity(): Promise<void> {
-    // The project choice probed the directory for one member; an empty list means the project has none.
-    if (this.members.memberList.length === 0) {
-      const alert = await this.alerts.create({
+  protected addActivity(): Promise<void> {
+    return this.composer.open({
+      noMembers: {
         header: 'Cannot create activity',
         message: 'No members are registered to this project.',
-        buttons: ['Done'],
-        backdropDismiss: false,
-      });
-      await alert.present();
-      return;
-    }
-    // A modal is a dialog, which screen readers announce by its label.
-    const modal = await this.modals.create({
+        button: 'Done',
+      },
       component: CreateActivityPage,
-      htmlAttributes: { 'aria-label': 'Create Activity' },
+      label: 'Create Activity',
+      saving: this.activities,
+      reloadAfterSave: () => {
+        // Emptied first, so the reload holds each activity once.
+        this.activities.activityList = [];
+        this.loadActivity();
+      },
     });
-    void modal.onDidDismiss().then(() => {
-      if (!this.activities.insetDataSuccess) return;
-      this.activities.insetDataSuccess = false;
-      // Emptied first, so the reload holds each activity once.
-      this.activities.activityList = [];
-      this.loadActivity();
-    });
-    await modal.present();
   }
 
   protected openActivitySelectionPage(activity: ActivityRecord): void {

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -14,7 +13,6 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { arrowBack, trash } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
@@ -24,12 +22,12 @@ import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-l
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
-import { membersProvider } from '../../providers/membersProvider';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { NewsDetailPage } from '../news/news-detail.page';
 import { NotificationSendPage } from '../notification-send/notification-send.page';
 import { SelectProjectPage } from '../select-project/select-project.page';
+import { MemberComposer } from '../tabs-admin/member-composer';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
 const LOAD_FAILED =
@@ -64,12 +62,10 @@ type SlidingRow = Pick<HTMLIonItemSlidingElement, 'close'>;
 export class NotificationsPage {
   private readonly notifications = inject(NotificationProvider);
   private readonly projects = inject(SelectProjectProvider);
-  private readonly members = inject(membersProvider);
   private readonly events = inject(EventBus);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly feedback = inject(LoginCtrlProvider);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly composer = inject(MemberComposer);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -112,29 +108,21 @@ export class NotificationsPage {
     );
   }
 
-  protected async addNotification(): Promise<void> {
-    // The project choice probed the directory for one member; an empty list means the project has none.
-    if (this.members.memberList.length === 0) {
-      const alert = await this.alerts.create({
+  protected addNotification(): Promise<void> {
+    return this.composer.open({
+      noMembers: {
         header: 'Kan inte skicka notifikation',
         message: 'Inga medlemmar är registrerade i det här projektet',
-        buttons: ['Klar'],
-        backdropDismiss: false,
-      });
-      await alert.present();
-      return;
-    }
-    const modal = await this.modals.create({
+        button: 'Klar',
+      },
       component: NotificationSendPage,
-      htmlAttributes: { 'aria-label': 'Skicka notifikation' },
+      label: 'Skicka notifikation',
+      saving: this.notifications,
+      reloadAfterSave: () => {
+        this.notifications.notificationList = [];
+        this.loadNotification();
+      },
     });
-    void modal.onDidDismiss().then(() => {
-      if (!this.notifications.insetDataSuccess) return;
-      this.notifications.insetDataSuccess = false;
-      this.notifications.notificationList = [];
-      this.loadNotification();
-    });
-    await modal.present();
   }
 
   /** Removes at once, without asking. */
