@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../server/db/demo-data';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
@@ -67,6 +67,15 @@ async function openActivities(page: Page, projectName: string): Promise<void> {
   await page.locator('ion-tab-button').filter({ hasText: 'Aktiviteter' }).click();
   await expect(activityScreen(page).locator('ion-title').filter({ hasText: 'Aktiviteter' })).toBeVisible();
   await expect(busyIndicator(page)).toHaveCount(0);
+}
+
+/** Presses "Spara" and gives the participation text of the save it sends. */
+async function pressSpara(page: Page): Promise<string> {
+  const save = page.waitForRequest((request) =>
+    isOperation(request, ServiceOperation.insertUpdateActivityMemberMapping),
+  );
+  await participationScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Spara' }).click();
+  return ((await save).postDataJSON() as { MemberActivityJson: string }).MemberActivityJson;
 }
 
 async function openParticipation(page: Page, title: string): Promise<void> {
@@ -138,7 +147,7 @@ test.describe('activities', () => {
     await expect(page.locator('page-create-activity')).toHaveCount(0);
   });
 
-  test('saved participants are ticked page by page, also a box unticked before scrolling', async ({
+  test('saved participants are ticked page by page; a box the administrator unticked stays unticked', async ({
     page,
   }) => {
     const title = uniqueTitle('Båttur');
@@ -153,10 +162,10 @@ test.describe('activities', () => {
     await scrollToEnd(page);
     await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(20);
     await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
-    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', false);
   });
 
-  test('"Spara" saves the ticks of the rows loaded, in list order', async ({ page }) => {
+  test('"Spara" without scrolling keeps the saved participants of the pages not loaded', async ({ page }) => {
     const title = uniqueTitle('Cykeltur');
     const activityId = await createActivity(page, title, [SECOND.id, SEVENTEENTH.id]);
     await openActivities(page, ALPHA.name);
@@ -164,13 +173,9 @@ test.describe('activities', () => {
     await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
     await memberBox(page, FIFTH).click();
 
-    const save = page.waitForRequest((request) =>
-      isOperation(request, ServiceOperation.insertUpdateActivityMemberMapping),
-    );
-    await participationScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Spara' }).click();
-    const body = (await save).postDataJSON() as { MemberActivityJson: string };
-    expect(body.MemberActivityJson).toBe(
-      JSON.stringify({ projectId: ALPHA.id, activityId, memberId: [SECOND.id, FIFTH.id] }),
+    const body = await pressSpara(page);
+    expect(body).toBe(
+      JSON.stringify({ projectId: ALPHA.id, activityId, memberId: [SECOND.id, FIFTH.id, SEVENTEENTH.id] }),
     );
     await expect(toast(page, 'Save successfully!')).toBeVisible();
 
@@ -180,7 +185,43 @@ test.describe('activities', () => {
     await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
     await expect(memberBox(page, FIFTH)).toHaveJSProperty('checked', true);
     await expect(participationScreen(page).locator('ion-checkbox[aria-checked="true"]')).toHaveCount(2);
+    await scrollToEnd(page);
+    await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
   });
+
+  for (const [situation, firstMapping] of [
+    ['before the saved participants have arrived', 'held'],
+    ['after fetching the saved participants failed', 'failed'],
+  ] as const) {
+    test(`"Spara" ${situation} waits for them and keeps them`, async ({ page }) => {
+      const title = uniqueTitle('Kanottur');
+      const activityId = await createActivity(page, title, [SEVENTEENTH.id]);
+      let held: Route | undefined;
+      await page.route(
+        `**${operation(ServiceOperation.getActivityMemberMapping)}`,
+        async (route) => {
+          if (firstMapping === 'held') held = route;
+          else await route.abort('failed');
+        },
+        { times: 1 },
+      );
+      await openActivities(page, ALPHA.name);
+      await openParticipation(page, title);
+      await memberBox(page, FIFTH).click();
+      if (firstMapping === 'held') await expect.poll(() => held).toBeDefined();
+
+      const saved = pressSpara(page);
+      if (held) {
+        await expect(busyIndicator(page)).toBeVisible();
+        await held.continue();
+      }
+      expect(await saved).toBe(
+        JSON.stringify({ projectId: ALPHA.id, activityId, memberId: [FIFTH.id, SEVENTEENTH.id] }),
+      );
+      await expect(toast(page, 'Save successfully!')).toBeVisible();
+      await expect(busyIndicator(page)).toHaveCount(0);
+    });
+  }
 
   test('a member page that fails during a scroll-to-load stops the paging', async ({ page }) => {
     const title = uniqueTitle('Fjällvandring');

@@ -69,10 +69,13 @@ export class ActivityStatusPage implements OnInit {
   protected readonly scrollToLoad = signal(true);
   /** The number of the last page asked for. */
   private start = 1;
+  /** The last mapping fetch, which a save started before its reply waits for. */
+  private pendingMapping: Promise<void> | undefined;
+  private saving = false;
 
   constructor() {
-    // No rows or ticks of an activity opened before may show here.
-    this.activities.memberList = [];
+    // No rows, ticks or saved participants of an activity opened before may show or be saved here.
+    this.activities.clearParticipation();
   }
 
   ngOnInit(): void {
@@ -85,21 +88,34 @@ export class ActivityStatusPage implements OnInit {
   }
 
   protected setParticipation(member: ShortMemberRow, event: CheckboxCustomEvent): void {
-    member.checked = event.detail.checked;
+    this.activities.setParticipation(member, event.detail.checked);
   }
 
+  /** One save at a time; each knows the saved participants first, so no member on a later page is lost. */
   protected saveActivityStatus(): void {
+    if (this.saving) return;
+    this.saving = true;
     const busy = this.busyIndicators.show();
-    this.activities.updateActiveMember(this.participation()).then(
-      () => {
-        this.toast(this.activities.isMappingDataSave ? 'Save successfully!' : MAPPING_FAILED);
+    this.participantsKnown()
+      .then(() => this.activities.updateActiveMember(this.participation()))
+      .then(
+        () => this.toast(this.activities.isMappingDataSave ? 'Save successfully!' : MAPPING_FAILED),
+        () => this.toast(MAPPING_FAILED),
+      )
+      .finally(() => {
         busy.dismiss();
-      },
-      () => {
-        this.toast(MAPPING_FAILED);
-        busy.dismiss();
-      },
-    );
+        this.saving = false;
+      });
+  }
+
+  /** Waits for the mapping fetch under way, or fetches the mapping again when none has been stored. */
+  private async participantsKnown(): Promise<void> {
+    const known = () => this.activities.knowsParticipantsOf(this.activity.ID);
+    if (known()) return;
+    await this.pendingMapping?.catch(() => undefined);
+    if (known()) return;
+    await this.activities.Get_Activity_Member_Mapping(this.participation());
+    this.showMembers();
   }
 
   private loadMembers(page: number, load: MemberLoad): void {
@@ -125,7 +141,8 @@ export class ActivityStatusPage implements OnInit {
 
   /** Ticks the saved participants among every row loaded so far; the administrator may tick meanwhile. */
   private getActivityMemberForMapping(load: MemberLoad): void {
-    this.activities.Get_Activity_Member_Mapping(this.participation()).then(
+    this.pendingMapping = this.activities.Get_Activity_Member_Mapping(this.participation());
+    this.pendingMapping.then(
       () => {
         this.showMembers();
         if (load.kind !== 'scroll') return;
