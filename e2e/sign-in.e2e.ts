@@ -132,6 +132,42 @@ test.describe('member sign-in', () => {
     expect(await readStore(page, StorageKey.user)).toMatchObject(annasRow);
   });
 
+  test('a refusal that names no member row is a refusal, in either mode', async ({ page }) => {
+    const shownToasts = await recordToasts(page);
+    await page.route('**/corvena_service.svc/Member_Login*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          d: { Status: 'Failed', TotalCount: 0, Message: 'Customer Not Exist.', UserName: '' },
+        }),
+      }),
+    );
+    await openSignInScreen(page);
+    await chooseEmailMode(page);
+    await submitEmailSignIn(page, anna.email, anna.password);
+    await expect.poll(shownToasts).toEqual([SignInMessage.refused]);
+    await expect(memberSignInButton(page)).toBeEnabled();
+
+    await chooseCodeMode(page);
+    await codeInput(page).fill(cecilia.loginCode);
+    await memberSignInButton(page).click();
+    await expect.poll(shownToasts).toEqual([SignInMessage.refused, SignInMessage.wrongCode]);
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+  });
+
+  test('a call that fails before the translation tables are in still says so', async ({ page }) => {
+    const shownToasts = await recordToasts(page);
+    // The tables never arrive; the service cannot be reached.
+    await page.route('**/assets/i18n/*.json', () => undefined);
+    await page.route('**/corvena_service.svc/**', (route) => route.abort('connectionrefused'));
+    await openSignInScreen(page);
+    await chooseCodeMode(page);
+    await page.locator('page-login ion-input input').fill(cecilia.loginCode);
+    await page.locator('page-login ion-button[expand="block"]:not([fill="outline"])').click();
+
+    await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+  });
+
   const failures = [
     ['the service is stopped', { abort: true }],
     ['the service answers something other than JSON', { abort: false }],
