@@ -134,6 +134,14 @@ test.describe('activities', () => {
     await expect(activityScreen(page).locator('ion-item').filter({ hasText: title })).toHaveCount(1);
   });
 
+  test('a double tap on "Skapa" opens one create-activity screen', async ({ page }) => {
+    await openActivities(page, ALPHA.name);
+    await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).dblclick();
+
+    await expect(page.locator('ion-modal page-create-activity ion-title')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
   test('a project without members or activities says so', async ({ page }) => {
     await openActivities(page, NORDKAP.name);
     await expect(activityScreen(page).getByText('Inga aktiviteter skapade')).toBeVisible();

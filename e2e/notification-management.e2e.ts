@@ -96,6 +96,14 @@ test.describe('notification management', () => {
     expect(reloads).toHaveLength(1);
   });
 
+  test('a double tap on "Skapa" opens one compose screen', async ({ page }) => {
+    await openNotifications(page, ALPHA.name);
+    await listScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).dblclick();
+
+    await expect(composeScreen(page).locator('ion-title')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
   test('a project without members gets the alert and no compose screen', async ({ page }) => {
     await openNotifications(page, NORDKAP.name);
 

@@ -31,7 +31,8 @@ export class CreateActivityPage implements OnDestroy {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
-  private readonly modal = inject(IonModalToken);
+  // Not named `modal`: the toolkit sets that property on the component a modal shows.
+  private readonly modalElement = inject(IonModalToken);
 
   /** The activity being made; the screen edits only its title. */
   private readonly activity = { title: '', description: '', projectId: '' };
@@ -61,7 +62,7 @@ export class CreateActivityPage implements OnDestroy {
           return;
         }
         this.toast('Activity created successfully.');
-        this.schedule(() => void this.modal.dismiss(), CLOSE_AFTER_CREATE_MS);
+        this.schedule(() => void this.modalElement.dismiss(), CLOSE_AFTER_CREATE_MS);
       },
       () => {
         this.toast('Unable to Send your Activity, try again.');
@@ -71,7 +72,7 @@ export class CreateActivityPage implements OnDestroy {
   }
 
   protected backToActivityPage(): void {
-    void this.modal.dismiss();
+    void this.modalElement.dismiss();
   }
 
   ngOnDestroy(): void {

@@ -49,7 +49,8 @@ export class NotificationSendPage {
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
   private readonly alerts = inject(AlertController);
-  private readonly modal = inject(IonModalToken);
+  // Not named `modal`: the toolkit sets that property on the component a modal shows.
+  private readonly modalElement = inject(IonModalToken);
 
   /** The texts exactly as typed; the project is added when sending. */
   private readonly notification: Pick<OutgoingNotification, 'head' | 'body'> = { head: '', body: '' };
@@ -105,7 +106,7 @@ export class NotificationSendPage {
   }
 
   protected backToNotificationsPage(): void {
-    void this.modal.dismiss();
+    void this.modalElement.dismiss();
   }
 
   private async confirmSent(): Promise<void> {
