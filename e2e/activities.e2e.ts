@@ -251,3 +251,22 @@ test.describe('activities', () => {
     await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(15);
   });
 });
+
+test.describe('activities on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the participation list asks for the next page itself while it does not fill the screen', async ({
+    page,
+  }) => {
+    await signInAsAdmin(page);
+    const title = uniqueTitle('Segling');
+    await createActivity(page, title, [SEVENTEENTH.id]);
+    const pages = memberPagesAsked(page);
+    await openActivities(page, ALPHA.name);
+    await activityScreen(page).locator('ion-item').filter({ hasText: title }).click();
+
+    await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(20);
+    await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
+  });
+});

@@ -7,6 +7,7 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ListFilling } from '../tabs-admin/list-filling';
 import { ActivityStatusPage } from './activity-status.page';
 
 const ACTIVITY = { ID: 7, Title: 'kajakPADDLING' };
@@ -41,7 +42,12 @@ function openScreen() {
   });
   // The toolkit's elements are stand-ins here: the screen's rules are under test.
   TestBed.overrideComponent(ActivityStatusPage, {
-    set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: [FirstLetterCapitalPipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      // Stand-ins have no height to measure; the filling of tall screens is a journey's to show.
+      providers: [{ provide: ListFilling, useValue: { afterPage: () => undefined } }],
+    },
   });
   TestBed.inject(SelectProjectProvider).project = '1';
   const activities = TestBed.inject(ActivityProvider);
