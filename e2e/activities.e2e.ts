@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../server/db/demo-data';
+import { ACTIVITY_TITLE_MAX_LENGTH } from '../src/pages/create-activity/activity-title-limit';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
 import { signInAsAdmin } from './support/session';
@@ -140,6 +141,19 @@ test.describe('activities', () => {
 
     await expect(page.locator('ion-modal page-create-activity ion-title')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('the title takes as much as the service does, and counts what it holds', async ({ page }) => {
+    await openActivities(page, ALPHA.name);
+    await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+    const modal = page.locator('ion-modal page-create-activity');
+    const input = modal.getByRole('textbox', { name: 'Activity Title' });
+    await input.fill('x'.repeat(ACTIVITY_TITLE_MAX_LENGTH + 10));
+
+    await expect(input).toHaveValue('x'.repeat(ACTIVITY_TITLE_MAX_LENGTH));
+    await expect(modal.locator('ion-input .counter')).toHaveText(
+      `${ACTIVITY_TITLE_MAX_LENGTH} / ${ACTIVITY_TITLE_MAX_LENGTH}`,
+    );
   });
 
   test('a project without members or activities says so', async ({ page }) => {

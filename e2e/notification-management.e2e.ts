@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { ALPHA, NORDKAP } from '../server/db/demo-data';
+import { NotificationLimit } from '../src/pages/notification-send/notification-limits';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { chooseProject, openProjectChoice, rootScreen } from './support/admin-area';
 import { expect, test } from './support/fixtures';
@@ -102,6 +103,23 @@ test.describe('notification management', () => {
 
     await expect(composeScreen(page).locator('ion-title')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('the title and the message take as much as the service does, and count what they hold', async ({
+    page,
+  }) => {
+    await openNotifications(page, ALPHA.name);
+    await pressSkapa(page);
+    const compose = composeScreen(page);
+    for (const [name, field, limit] of [
+      ['Titel', 'ion-input', NotificationLimit.title],
+      ['Meddelande', 'ion-textarea', NotificationLimit.message],
+    ] as const) {
+      const input = compose.getByRole('textbox', { name });
+      await input.fill('x'.repeat(limit + 10));
+      await expect(input).toHaveValue('x'.repeat(limit));
+      await expect(compose.locator(`${field} .counter`)).toHaveText(`${limit} / ${limit}`);
+    }
   });
 
   test('a project without members gets the alert and no compose screen', async ({ page }) => {

@@ -17,6 +17,7 @@ import { ActivityProvider } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+import { ACTIVITY_TITLE_MAX_LENGTH } from './activity-title-limit';
 
 /** How long the success toast shows before the screen closes by itself. */
 export const CLOSE_AFTER_CREATE_MS = 1000;
@@ -38,6 +39,8 @@ export class CreateActivityPage implements OnDestroy {
   private readonly activity = { title: '', description: '', projectId: '' };
   protected readonly isSendActive = signal(true);
   protected readonly backIcon = arrowBack;
+  // The limit shows with a counter: a limit alone would cut a pasted title without a word.
+  protected readonly titleMaxLength = ACTIVITY_TITLE_MAX_LENGTH;
   /** The pending close or re-enabling. */
   private task: ReturnType<typeof setTimeout> | undefined;
 
