@@ -3,6 +3,7 @@ import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../server/db/demo-data';
 import { ACTIVITY_TITLE_MAX_LENGTH } from '../src/pages/create-activity/activity-title-limit';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/held-requests';
 import { signInAsAdmin } from './support/session';
 
 const operation = (name: ServiceOperationName) => `/corvena_service.svc/${name}`;
@@ -133,6 +134,29 @@ test.describe('activities', () => {
     await expect(page.locator('page-create-activity')).toHaveCount(0);
     expect(creates).toHaveLength(1);
     await expect(activityScreen(page).locator('ion-item').filter({ hasText: title })).toHaveCount(1);
+  });
+
+  test('Enter in the title creates the activity as "Skapa" does, once', async ({ page }) => {
+    const title = uniqueTitle('Ridtur');
+    const creates: Request[] = [];
+    page.on(
+      'request',
+      (request) => isOperation(request, ServiceOperation.insertUpdateActivities) && creates.push(request),
+    );
+    const release = await holdRequests(page, `**${operation(ServiceOperation.insertUpdateActivities)}`);
+    await openActivities(page, ALPHA.name);
+    await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+    const input = page
+      .locator('ion-modal page-create-activity')
+      .getByRole('textbox', { name: 'Activity Title' });
+    await input.fill(title);
+    await input.press('Enter');
+    await input.press('Enter');
+    release();
+
+    await expect(toast(page, 'Activity created successfully.')).toBeVisible();
+    await expect(activityScreen(page).locator('ion-item').filter({ hasText: title })).toHaveCount(1);
+    expect(creates).toHaveLength(1);
   });
 
   test('a double tap on "Skapa" opens one create-activity screen', async ({ page }) => {

@@ -1,15 +1,18 @@
 import { LoginMethod, StorageKey } from '../src/app/storage-keys';
 import { SignInMessage } from '../src/pages/login/sign-in-messages';
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/held-requests';
 import { readStore } from './support/key-value-seed';
 import { anna, bjorn, cecilia } from './support/session';
 import {
   chooseCodeMode,
   chooseEmailMode,
   codeInput,
+  emailInput,
   expectMemberTabBar,
   memberSignInButton,
   openSignInScreen,
+  passwordInput,
   recordToasts,
   recordServiceCalls,
   returnToSignInScreen,
@@ -166,6 +169,34 @@ test.describe('member sign-in', () => {
     await page.locator('page-login ion-button[expand="block"]:not([fill="outline"])').click();
 
     await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+  });
+
+  test('Enter in the password field signs in as the button does, once while the call is out', async ({
+    page,
+  }) => {
+    const release = await holdRequests(page, '**/corvena_service.svc/Member_Login');
+    await openSignInScreen(page);
+    const calls = recordServiceCalls(page);
+    await chooseEmailMode(page);
+    await emailInput(page).fill(anna.email);
+    await passwordInput(page).fill(anna.password);
+    await passwordInput(page).press('Enter');
+    await passwordInput(page).press('Enter');
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    release();
+    await expectMemberTabBar(page);
+    expect(calls.filter((call) => call === 'Member_Login')).toHaveLength(1);
+  });
+
+  test('the code field offers capitals, and Enter in it signs in as the button does', async ({ page }) => {
+    await openSignInScreen(page);
+    await chooseCodeMode(page);
+    await expect(codeInput(page)).toHaveAttribute('autocapitalize', 'characters');
+    await codeInput(page).fill(cecilia.loginCode);
+    await codeInput(page).press('Enter');
+
+    await expectMemberTabBar(page);
   });
 
   const failures = [

@@ -74,6 +74,11 @@ export class CreateActivityPage implements OnDestroy {
     );
   }
 
+  /** Enter does what "Skapa" does, and nothing while the button is disabled. */
+  protected createFromKeyboard(): void {
+    if (this.isSendActive()) this.sendNotification();
+  }
+
   protected backToActivityPage(): void {
     void this.modalElement.dismiss();
   }
