@@ -1,14 +1,13 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../server/db/demo-data';
 import { ACTIVITY_TITLE_MAX_LENGTH } from '../src/pages/create-activity/activity-title-limit';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/held-requests';
+import { isOperation, watchCalls } from './support/service-calls';
 import { signInAsAdmin } from './support/session';
 
 const operation = (name: ServiceOperationName) => `/corvena_service.svc/${name}`;
-const isOperation = (request: Request, name: ServiceOperationName) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === operation(name);
 
 /** The members of Alpha in list order: the 2nd, 5th and 17th are the ones the journeys tick. */
 const [SECOND, FIFTH, SEVENTEENTH] = [DEMO_MEMBERS[1], DEMO_MEMBERS[4], DEMO_MEMBERS[16]];
@@ -113,11 +112,7 @@ test.describe('activities', () => {
 
   test('creating an activity refuses an empty title, then lists the new one once', async ({ page }) => {
     const title = uniqueTitle('Vinprovning');
-    const creates: Request[] = [];
-    page.on(
-      'request',
-      (request) => isOperation(request, ServiceOperation.insertUpdateActivities) && creates.push(request),
-    );
+    const creates = watchCalls(page, ServiceOperation.insertUpdateActivities);
     await openActivities(page, ALPHA.name);
 
     await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
@@ -138,11 +133,7 @@ test.describe('activities', () => {
 
   test('Enter in the title creates the activity as "Skapa" does, once', async ({ page }) => {
     const title = uniqueTitle('Ridtur');
-    const creates: Request[] = [];
-    page.on(
-      'request',
-      (request) => isOperation(request, ServiceOperation.insertUpdateActivities) && creates.push(request),
-    );
+    const creates = watchCalls(page, ServiceOperation.insertUpdateActivities);
     const release = await holdRequests(page, `**${operation(ServiceOperation.insertUpdateActivities)}`);
     await openActivities(page, ALPHA.name);
     await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();

@@ -1,20 +1,11 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ALPHA, NORDKAP } from '../server/db/demo-data';
 import { NotificationLimit } from '../src/pages/notification-send/notification-limits';
-import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
+import { ServiceOperation } from '../src/providers/service-operations';
 import { chooseProject, openProjectChoice, rootScreen } from './support/admin-area';
 import { expect, test } from './support/fixtures';
 import { recordNotification, uniqueNumber } from './support/notifications';
-
-const isOperation = (request: Request, name: ServiceOperationName) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === `/corvena_service.svc/${name}`;
-
-/** Every call of the operation from now on. */
-function watchCalls(page: Page, name: ServiceOperationName): Request[] {
-  const calls: Request[] = [];
-  page.on('request', (request) => isOperation(request, name) && calls.push(request));
-  return calls;
-}
+import { watchCalls } from './support/service-calls';
 
 const listScreen = (page: Page) => page.locator('page-notifications');
 const composeScreen = (page: Page) => page.locator('ion-modal page-notification-send');
