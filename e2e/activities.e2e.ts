@@ -1,12 +1,13 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../server/db/demo-data';
+import { ACTIVITY_TITLE_MAX_LENGTH } from '../src/pages/create-activity/activity-title-limit';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/held-requests';
+import { isOperation, watchCalls } from './support/service-calls';
 import { signInAsAdmin } from './support/session';
 
 const operation = (name: ServiceOperationName) => `/corvena_service.svc/${name}`;
-const isOperation = (request: Request, name: ServiceOperationName) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === operation(name);
 
 /** The members of Alpha in list order: the 2nd, 5th and 17th are the ones the journeys tick. */
 const [SECOND, FIFTH, SEVENTEENTH] = [DEMO_MEMBERS[1], DEMO_MEMBERS[4], DEMO_MEMBERS[16]];
@@ -69,6 +70,15 @@ async function openActivities(page: Page, projectName: string): Promise<void> {
   await expect(busyIndicator(page)).toHaveCount(0);
 }
 
+/** Presses "Spara" and gives the participation text of the save it sends. */
+async function pressSpara(page: Page): Promise<string> {
+  const save = page.waitForRequest((request) =>
+    isOperation(request, ServiceOperation.insertUpdateActivityMemberMapping),
+  );
+  await participationScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Spara' }).click();
+  return ((await save).postDataJSON() as { MemberActivityJson: string }).MemberActivityJson;
+}
+
 async function openParticipation(page: Page, title: string): Promise<void> {
   await activityScreen(page).locator('ion-item').filter({ hasText: title }).click();
   await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(15);
@@ -102,11 +112,7 @@ test.describe('activities', () => {
 
   test('creating an activity refuses an empty title, then lists the new one once', async ({ page }) => {
     const title = uniqueTitle('Vinprovning');
-    const creates: Request[] = [];
-    page.on(
-      'request',
-      (request) => isOperation(request, ServiceOperation.insertUpdateActivities) && creates.push(request),
-    );
+    const creates = watchCalls(page, ServiceOperation.insertUpdateActivities);
     await openActivities(page, ALPHA.name);
 
     await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
@@ -125,6 +131,46 @@ test.describe('activities', () => {
     await expect(activityScreen(page).locator('ion-item').filter({ hasText: title })).toHaveCount(1);
   });
 
+  test('Enter in the title creates the activity as "Skapa" does, once', async ({ page }) => {
+    const title = uniqueTitle('Ridtur');
+    const creates = watchCalls(page, ServiceOperation.insertUpdateActivities);
+    const release = await holdRequests(page, `**${operation(ServiceOperation.insertUpdateActivities)}`);
+    await openActivities(page, ALPHA.name);
+    await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+    const input = page
+      .locator('ion-modal page-create-activity')
+      .getByRole('textbox', { name: 'Activity Title' });
+    await input.fill(title);
+    await input.press('Enter');
+    await input.press('Enter');
+    release();
+
+    await expect(toast(page, 'Activity created successfully.')).toBeVisible();
+    await expect(activityScreen(page).locator('ion-item').filter({ hasText: title })).toHaveCount(1);
+    expect(creates).toHaveLength(1);
+  });
+
+  test('a double tap on "Skapa" opens one create-activity screen', async ({ page }) => {
+    await openActivities(page, ALPHA.name);
+    await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).dblclick();
+
+    await expect(page.locator('ion-modal page-create-activity ion-title')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('the title takes as much as the service does, and counts what it holds', async ({ page }) => {
+    await openActivities(page, ALPHA.name);
+    await activityScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+    const modal = page.locator('ion-modal page-create-activity');
+    const input = modal.getByRole('textbox', { name: 'Activity Title' });
+    await input.fill('x'.repeat(ACTIVITY_TITLE_MAX_LENGTH + 10));
+
+    await expect(input).toHaveValue('x'.repeat(ACTIVITY_TITLE_MAX_LENGTH));
+    await expect(modal.locator('ion-input .counter')).toHaveText(
+      `${ACTIVITY_TITLE_MAX_LENGTH} / ${ACTIVITY_TITLE_MAX_LENGTH}`,
+    );
+  });
+
   test('a project without members or activities says so', async ({ page }) => {
     await openActivities(page, NORDKAP.name);
     await expect(activityScreen(page).getByText('Inga aktiviteter skapade')).toBeVisible();
@@ -138,7 +184,7 @@ test.describe('activities', () => {
     await expect(page.locator('page-create-activity')).toHaveCount(0);
   });
 
-  test('saved participants are ticked page by page, also a box unticked before scrolling', async ({
+  test('saved participants are ticked page by page; a box the administrator unticked stays unticked', async ({
     page,
   }) => {
     const title = uniqueTitle('Båttur');
@@ -153,10 +199,10 @@ test.describe('activities', () => {
     await scrollToEnd(page);
     await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(20);
     await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
-    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', false);
   });
 
-  test('"Spara" saves the ticks of the rows loaded, in list order', async ({ page }) => {
+  test('"Spara" without scrolling keeps the saved participants of the pages not loaded', async ({ page }) => {
     const title = uniqueTitle('Cykeltur');
     const activityId = await createActivity(page, title, [SECOND.id, SEVENTEENTH.id]);
     await openActivities(page, ALPHA.name);
@@ -164,13 +210,9 @@ test.describe('activities', () => {
     await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
     await memberBox(page, FIFTH).click();
 
-    const save = page.waitForRequest((request) =>
-      isOperation(request, ServiceOperation.insertUpdateActivityMemberMapping),
-    );
-    await participationScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Spara' }).click();
-    const body = (await save).postDataJSON() as { MemberActivityJson: string };
-    expect(body.MemberActivityJson).toBe(
-      JSON.stringify({ projectId: ALPHA.id, activityId, memberId: [SECOND.id, FIFTH.id] }),
+    const body = await pressSpara(page);
+    expect(body).toBe(
+      JSON.stringify({ projectId: ALPHA.id, activityId, memberId: [SECOND.id, FIFTH.id, SEVENTEENTH.id] }),
     );
     await expect(toast(page, 'Save successfully!')).toBeVisible();
 
@@ -180,7 +222,43 @@ test.describe('activities', () => {
     await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
     await expect(memberBox(page, FIFTH)).toHaveJSProperty('checked', true);
     await expect(participationScreen(page).locator('ion-checkbox[aria-checked="true"]')).toHaveCount(2);
+    await scrollToEnd(page);
+    await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
   });
+
+  for (const [situation, firstMapping] of [
+    ['before the saved participants have arrived', 'held'],
+    ['after fetching the saved participants failed', 'failed'],
+  ] as const) {
+    test(`"Spara" ${situation} waits for them and keeps them`, async ({ page }) => {
+      const title = uniqueTitle('Kanottur');
+      const activityId = await createActivity(page, title, [SEVENTEENTH.id]);
+      let held: Route | undefined;
+      await page.route(
+        `**${operation(ServiceOperation.getActivityMemberMapping)}`,
+        async (route) => {
+          if (firstMapping === 'held') held = route;
+          else await route.abort('failed');
+        },
+        { times: 1 },
+      );
+      await openActivities(page, ALPHA.name);
+      await openParticipation(page, title);
+      await memberBox(page, FIFTH).click();
+      if (firstMapping === 'held') await expect.poll(() => held).toBeDefined();
+
+      const saved = pressSpara(page);
+      if (held) {
+        await expect(busyIndicator(page)).toBeVisible();
+        await held.continue();
+      }
+      expect(await saved).toBe(
+        JSON.stringify({ projectId: ALPHA.id, activityId, memberId: [FIFTH.id, SEVENTEENTH.id] }),
+      );
+      await expect(toast(page, 'Save successfully!')).toBeVisible();
+      await expect(busyIndicator(page)).toHaveCount(0);
+    });
+  }
 
   test('a member page that fails during a scroll-to-load stops the paging', async ({ page }) => {
     const title = uniqueTitle('Fjällvandring');
@@ -200,5 +278,24 @@ test.describe('activities', () => {
     await scrollToEnd(page);
     expect(pages).toEqual([1, 2]);
     await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(15);
+  });
+});
+
+test.describe('activities on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the participation list asks for the next page itself while it does not fill the screen', async ({
+    page,
+  }) => {
+    await signInAsAdmin(page);
+    const title = uniqueTitle('Segling');
+    await createActivity(page, title, [SEVENTEENTH.id]);
+    const pages = memberPagesAsked(page);
+    await openActivities(page, ALPHA.name);
+    await activityScreen(page).locator('ion-item').filter({ hasText: title }).click();
+
+    await expect(participationScreen(page).locator('ion-checkbox')).toHaveCount(20);
+    await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
   });
 });

@@ -74,6 +74,17 @@ test.describe('administrator sign-in', () => {
     expect(await readStore(page, StorageKey.emailSlots[0])).toBeNull();
   });
 
+  test('Enter in the password field signs the administrator in as the button does', async ({ page }) => {
+    await openSignInScreen(page);
+    await openAdminSignIn(page);
+    await adminScreen(page).getByPlaceholder(translated('EMAIL')).fill(administrator.email);
+    const password = adminScreen(page).getByPlaceholder(translated('PASSWORD'));
+    await password.fill(administrator.password);
+    await password.press('Enter');
+
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+  });
+
   test('closing the modal returns to the member screen in the mode and with the inputs it had', async ({
     page,
   }) => {

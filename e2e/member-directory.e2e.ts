@@ -135,3 +135,21 @@ test.describe('member directory', () => {
     await expect(page.locator('page-select-project ion-select')).toBeVisible();
   });
 });
+
+test.describe('member directory on a large tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('asks for the next pages itself while the list is shorter than the screen, up to its end', async ({
+    page,
+  }) => {
+    await openProjectChoice(page);
+    await chooseProject(page, ALPHA.name);
+    const calls = directoryCalls(page);
+    await openTab(page, 'Medlemmar');
+
+    await expect(memberRows(page)).toHaveCount(20);
+    await expect(page.locator('page-member ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    const pages = calls.filter((call) => call.operation === 'Get_Member_List');
+    expect(pages).toEqual([pageRequest(1), pageRequest(2), pageRequest(3)]);
+  });
+});

@@ -1,19 +1,11 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ALPHA, NORDKAP } from '../server/db/demo-data';
-import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
+import { NotificationLimit } from '../src/pages/notification-send/notification-limits';
+import { ServiceOperation } from '../src/providers/service-operations';
 import { chooseProject, openProjectChoice, rootScreen } from './support/admin-area';
 import { expect, test } from './support/fixtures';
 import { recordNotification, uniqueNumber } from './support/notifications';
-
-const isOperation = (request: Request, name: ServiceOperationName) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === `/corvena_service.svc/${name}`;
-
-/** Every call of the operation from now on. */
-function watchCalls(page: Page, name: ServiceOperationName): Request[] {
-  const calls: Request[] = [];
-  page.on('request', (request) => isOperation(request, name) && calls.push(request));
-  return calls;
-}
+import { watchCalls } from './support/service-calls';
 
 const listScreen = (page: Page) => page.locator('page-notifications');
 const composeScreen = (page: Page) => page.locator('ion-modal page-notification-send');
@@ -94,6 +86,31 @@ test.describe('notification management', () => {
     await expect(row(page, title)).toContainText('Samling vid hotellet');
     await expect(busyIndicator(page)).toHaveCount(0);
     expect(reloads).toHaveLength(1);
+  });
+
+  test('a double tap on "Skapa" opens one compose screen', async ({ page }) => {
+    await openNotifications(page, ALPHA.name);
+    await listScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).dblclick();
+
+    await expect(composeScreen(page).locator('ion-title')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('the title and the message take as much as the service does, and count what they hold', async ({
+    page,
+  }) => {
+    await openNotifications(page, ALPHA.name);
+    await pressSkapa(page);
+    const compose = composeScreen(page);
+    for (const [name, field, limit] of [
+      ['Titel', 'ion-input', NotificationLimit.title],
+      ['Meddelande', 'ion-textarea', NotificationLimit.message],
+    ] as const) {
+      const input = compose.getByRole('textbox', { name });
+      await input.fill('x'.repeat(limit + 10));
+      await expect(input).toHaveValue('x'.repeat(limit));
+      await expect(compose.locator(`${field} .counter`)).toHaveText(`${limit} / ${limit}`);
+    }
   });
 
   test('a project without members gets the alert and no compose screen', async ({ page }) => {

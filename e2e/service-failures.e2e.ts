@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { RETRY_COOL_DOWN_MS } from '../src/app/retry-cool-down';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
 import { type RunningService, startReferenceService } from './support/reference-service';
@@ -215,6 +216,50 @@ test.describe('when the service answers after ten seconds', () => {
     await expect(newsRows(page).first()).toBeVisible({ timeout: SLOW_REPLY_MS + 5_000 });
     await expect(busyIndicator(page)).toHaveCount(0);
     await expect(newsHeading(page)).toHaveCount(0);
+  });
+});
+
+/** Holds every call of the operation without an answer, as a service that has hung does. */
+async function neverAnswer(page: Page, operation: ServiceOperationName): Promise<void> {
+  await page.route(`**/corvena_service.svc/${operation}`, () => undefined);
+}
+
+test.describe('when the service never answers', () => {
+  // The app's clock, run ahead so that the 30 seconds of the time-out pass at once.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('the e-mail sign-in gives up after 30 seconds, says so, and cools down', async ({ page }) => {
+    const shownToasts = await recordToasts(page);
+    await neverAnswer(page, ServiceOperation.memberLogin);
+    await openSignInScreen(page);
+    await chooseEmailMode(page);
+    await submitEmailSignIn(page, anna.email, anna.password);
+    await expect(busyIndicator(page)).toBeVisible();
+
+    await page.clock.fastForward(29_000);
+    await expect(busyIndicator(page)).toBeVisible();
+    expect(await shownToasts()).toEqual([]);
+    await page.clock.fastForward(1_000);
+    await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+    await expect(busyIndicator(page)).toHaveCount(0);
+    await expect(memberSignInButton(page)).toBeDisabled();
+    await page.clock.fastForward(RETRY_COOL_DOWN_MS);
+    await expect(memberSignInButton(page)).toBeEnabled();
+  });
+
+  test('the news list gives up after 30 seconds and says so in a toast and a heading', async ({ page }) => {
+    const shownToasts = await recordToasts(page);
+    await openNews(page);
+    await neverAnswer(page, ServiceOperation.getNotificationList);
+    await tab(page, 'Nyheter').tap();
+    await expect(busyIndicator(page)).toBeVisible();
+
+    await page.clock.fastForward(30_000);
+    await expect.poll(shownToasts).toEqual([NEWS_LOAD_FAILED]);
+    await expect(newsHeading(page)).toBeVisible();
+    await expect(busyIndicator(page)).toHaveCount(0);
   });
 });
 

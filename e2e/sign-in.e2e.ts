@@ -1,15 +1,18 @@
 import { LoginMethod, StorageKey } from '../src/app/storage-keys';
 import { SignInMessage } from '../src/pages/login/sign-in-messages';
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/held-requests';
 import { readStore } from './support/key-value-seed';
 import { anna, bjorn, cecilia } from './support/session';
 import {
   chooseCodeMode,
   chooseEmailMode,
   codeInput,
+  emailInput,
   expectMemberTabBar,
   memberSignInButton,
   openSignInScreen,
+  passwordInput,
   recordToasts,
   recordServiceCalls,
   returnToSignInScreen,
@@ -130,6 +133,70 @@ test.describe('member sign-in', () => {
 
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
     expect(await readStore(page, StorageKey.user)).toMatchObject(annasRow);
+  });
+
+  test('a refusal that names no member row is a refusal, in either mode', async ({ page }) => {
+    const shownToasts = await recordToasts(page);
+    await page.route('**/corvena_service.svc/Member_Login*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          d: { Status: 'Failed', TotalCount: 0, Message: 'Customer Not Exist.', UserName: '' },
+        }),
+      }),
+    );
+    await openSignInScreen(page);
+    await chooseEmailMode(page);
+    await submitEmailSignIn(page, anna.email, anna.password);
+    await expect.poll(shownToasts).toEqual([SignInMessage.refused]);
+    await expect(memberSignInButton(page)).toBeEnabled();
+
+    await chooseCodeMode(page);
+    await codeInput(page).fill(cecilia.loginCode);
+    await memberSignInButton(page).click();
+    await expect.poll(shownToasts).toEqual([SignInMessage.refused, SignInMessage.wrongCode]);
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+  });
+
+  test('a call that fails before the translation tables are in still says so', async ({ page }) => {
+    const shownToasts = await recordToasts(page);
+    // The tables never arrive; the service cannot be reached.
+    await page.route('**/assets/i18n/*.json', () => undefined);
+    await page.route('**/corvena_service.svc/**', (route) => route.abort('connectionrefused'));
+    await openSignInScreen(page);
+    await chooseCodeMode(page);
+    await page.locator('page-login ion-input input').fill(cecilia.loginCode);
+    await page.locator('page-login ion-button[expand="block"]:not([fill="outline"])').click();
+
+    await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+  });
+
+  test('Enter in the password field signs in as the button does, once while the call is out', async ({
+    page,
+  }) => {
+    const release = await holdRequests(page, '**/corvena_service.svc/Member_Login');
+    await openSignInScreen(page);
+    const calls = recordServiceCalls(page);
+    await chooseEmailMode(page);
+    await emailInput(page).fill(anna.email);
+    await passwordInput(page).fill(anna.password);
+    await passwordInput(page).press('Enter');
+    await passwordInput(page).press('Enter');
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    release();
+    await expectMemberTabBar(page);
+    expect(calls.filter((call) => call === 'Member_Login')).toHaveLength(1);
+  });
+
+  test('the code field offers capitals, and Enter in it signs in as the button does', async ({ page }) => {
+    await openSignInScreen(page);
+    await chooseCodeMode(page);
+    await expect(codeInput(page)).toHaveAttribute('autocapitalize', 'characters');
+    await codeInput(page).fill(cecilia.loginCode);
+    await codeInput(page).press('Enter');
+
+    await expectMemberTabBar(page);
   });
 
   const failures = [

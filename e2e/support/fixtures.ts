@@ -9,6 +9,9 @@ import {
   SENTINEL,
 } from './page-watch';
 
+/** How Ionic starts the lines it logs when the app misuses it. */
+const TOOLKIT_ERROR_MARK = '[Ionic Error]';
+
 /** The reference service a test talks to, and the file its log goes to. */
 export interface ServiceEndpoint {
   readonly baseUrl: string;
@@ -49,7 +52,7 @@ async function sentinelCalled(context: BrowserContext): Promise<boolean> {
 /**
  * Every test talks to the service the global set-up started, unless its file gives it one of its own, and
  * runs watched: its browser console and the service's log may hold no password, access code or push token,
- * no content policy may be violated, and no injected code may run.
+ * no content policy may be violated, no injected code may run, and the toolkit may report no misuse.
  */
 export const test = base.extend<{ watch: undefined }, { service: ServiceEndpoint }>({
   service: [
@@ -76,6 +79,7 @@ export const test = base.extend<{ watch: undefined }, { service: ServiceEndpoint
       const marked = (mark: string) => consoleLines.filter((line) => line.startsWith(mark));
       expect(marked(POLICY_VIOLATION_MARK), 'content policy violations').toEqual([]);
       expect(marked(INJECTED_CODE_MARK), 'injected code that ran').toEqual([]);
+      expect(marked(TOOLKIT_ERROR_MARK), 'errors the toolkit logged').toEqual([]);
       expect(await sentinelCalled(context), 'the sentinel was called').toBe(false);
       expect(secrets.foundIn(consoleLines.join('\n')), 'secrets in the browser console').toEqual([]);
       const serviceLog = await serviceLogSince(service, logStart);

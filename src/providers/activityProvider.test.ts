@@ -5,7 +5,7 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivityProvider, type ShortMemberRow } from './activityProvider';
+import { ActivityProvider, ParticipantsUnknownError, type ShortMemberRow } from './activityProvider';
 import { InvalidProjectIdError } from './member-activity-json';
 
 const CITY_WALK = { ID: 1, Title: 'Guidad stadsvandring', ProjectId: 1 };
@@ -189,7 +189,7 @@ describe('ActivityProvider', () => {
         [true, false, true, false, true],
       ],
       [
-        'ticks again a row unticked on screen',
+        'ticks a row unticked that the administrator never chose',
         [false, false, false, false, false],
         [1, 2],
         [true, true, false, false, false],
@@ -217,6 +217,24 @@ describe('ActivityProvider', () => {
       expect(provider.dataFromServer).toBe(true);
     });
 
+    it('leaves alone the rows the administrator ticked or unticked, and keeps who it named', async () => {
+      const rows = [member(1), member(2, true), member(3)];
+      provider.memberList = [...rows];
+      provider.setParticipation(rows[1], false);
+      provider.setParticipation(rows[2], true);
+      const pending = provider.Get_Activity_Member_Mapping({ projectId: '1', activityId: 7 });
+      answer(expectPost('Get_Activity_Member_Mapping'), {
+        Status: 'OK',
+        Response: [{ MemberId: 2 }, { MemberId: 1 }, { MemberId: 40 }, { ActivityId: 7 }],
+      });
+      await pending;
+
+      expect(provider.memberList.map((row) => row.checked)).toEqual([true, false, true]);
+      expect(provider.savedParticipants).toEqual({ activityId: 7, memberIds: [2, 1, 40] });
+      expect(provider.knowsParticipantsOf(7)).toBe(true);
+      expect(provider.knowsParticipantsOf('7')).toBe(false);
+    });
+
     it('leaves the rows, the list and the flag alone for a reply that is not ok', async () => {
       provider.memberList = [member(1), member(2)];
       provider.dataFromServer = false;
@@ -228,6 +246,7 @@ describe('ActivityProvider', () => {
       expect(provider.memberList).toBe(listBefore);
       expect(provider.memberList.map((row) => row.checked)).toEqual([false, false]);
       expect(provider.dataFromServer).toBe(false);
+      expect(provider.knowsParticipantsOf(7)).toBe(false);
     });
 
     it('says no data when no member rows are loaded', async () => {
@@ -241,22 +260,35 @@ describe('ActivityProvider', () => {
   });
 
   describe('updateActiveMember', () => {
+    const knowing = (activityId: unknown, memberIds: unknown[] = []) =>
+      (provider.savedParticipants = { activityId, memberIds });
+
     it.each([
       [
         'two ticked rows, in list order',
         [member(5, true), member(2), member(2, true)],
         7,
+        [],
         '{"projectId":12,"activityId":7,"memberId":[5,2]}',
       ],
       [
         'ids as the service gave them',
         [member('5', true), member(null, true)],
         '7',
+        [],
         '{"projectId":12,"activityId":"7","memberId":["5",null]}',
       ],
-      ['no ticked row', [member(1), member(2)], 7, '{"projectId":12,"activityId":7,"memberId":[]}'],
-    ])('sends %s as a JSON text without blanks', async (_, rows, activityId, json) => {
+      ['no ticked row', [member(1), member(2)], 7, [], '{"projectId":12,"activityId":7,"memberId":[]}'],
+      [
+        'the ticked rows, then the saved participants not loaded, in the order they were named',
+        [member(1), member(2, true), member(3)],
+        7,
+        [30, 1, '2', 2, 20],
+        '{"projectId":12,"activityId":7,"memberId":[2,30,"2",20]}',
+      ],
+    ])('sends %s as a JSON text without blanks', async (_, rows, activityId, saved, json) => {
       provider.memberList = rows;
+      knowing(activityId, saved);
       const pending = provider.updateActiveMember({ projectId: '12', activityId });
       const request = expectPost('Insert_Update_Activity_Member_Mapping');
       expect(JSON.parse(sentBody(request))).toEqual({ MemberActivityJson: json });
@@ -271,6 +303,7 @@ describe('ActivityProvider', () => {
       ['Data mapping successfully', false],
       ['OK', false],
     ])('counts the status %j as success: %s', async (Status, success) => {
+      knowing(7);
       const pending = provider.updateActiveMember({ projectId: '1', activityId: 7 });
       answer(expectPost('Insert_Update_Activity_Member_Mapping'), { Status });
       await pending;
@@ -283,6 +316,7 @@ describe('ActivityProvider', () => {
       async (projectId) => {
         provider.memberList = [member(1, true)];
         provider.isMappingDataSave = true;
+        knowing(7);
 
         await expect(provider.updateActiveMember({ projectId, activityId: 7 })).rejects.toBeInstanceOf(
           InvalidProjectIdError,
@@ -292,5 +326,18 @@ describe('ActivityProvider', () => {
         expect(logError).toHaveBeenCalledWith('ERROR', expect.any(InvalidProjectIdError));
       },
     );
+
+    it.each([
+      ['before any mapping reply', undefined],
+      ['with the mapping of another activity', 8],
+    ])('sends nothing %s: the service would drop the members not loaded', async (_, knownActivity) => {
+      provider.memberList = [member(1, true)];
+      if (knownActivity !== undefined) knowing(knownActivity, [20]);
+
+      await expect(provider.updateActiveMember({ projectId: '1', activityId: 7 })).rejects.toBeInstanceOf(
+        ParticipantsUnknownError,
+      );
+      http.expectNone(() => true);
+    });
   });
 });

@@ -38,6 +38,20 @@ export interface NewActivity {
   readonly projectId: string;
 }
 
+/** The members a mapping reply named as taking part in one activity, in the reply's order. */
+export interface SavedParticipants {
+  readonly activityId: unknown;
+  readonly memberIds: readonly unknown[];
+}
+
+/**
+ * No mapping reply of the activity has been stored yet: a save now would not know who takes part on
+ * the pages not loaded, and the service would drop them.
+ */
+export class ParticipantsUnknownError extends Error {
+  override readonly name = 'ParticipantsUnknownError';
+}
+
 export interface ParticipationRequest {
   readonly projectId: string;
   /** The activity record's `ID`, as received. */
@@ -83,6 +97,27 @@ export class ActivityProvider {
   dataFromServer = false;
   insetDataSuccess = false;
   isMappingDataSave = false;
+  /** Who the last stored mapping reply named; none until one is stored for the screen open. */
+  savedParticipants: SavedParticipants | undefined = undefined;
+  /** Rows whose tick the administrator set or cleared: their choice outlasts every mapping reply. */
+  private readonly chosenRows = new WeakSet<ShortMemberRow>();
+
+  /** A participation screen starts without rows, ticks or saved participants of an activity before. */
+  clearParticipation(): void {
+    this.memberList = [];
+    this.savedParticipants = undefined;
+  }
+
+  /** The administrator's own tick or untick of a row. */
+  setParticipation(row: ShortMemberRow, checked: boolean): void {
+    row.checked = checked;
+    this.chosenRows.add(row);
+  }
+
+  /** Whether a mapping reply of the activity has been stored, so that a save knows every participant. */
+  knowsParticipantsOf(activityId: unknown): boolean {
+    return this.savedParticipants?.activityId === activityId;
+  }
 
   load(request: ActivityListRequest): Promise<void> {
     return this.api
@@ -127,6 +162,10 @@ export class ActivityProvider {
       .then((envelope) => {
         const mapping = rowsToStore(envelope, MAPPING_LIST_OK);
         if (!mapping) return;
+        this.savedParticipants = {
+          activityId: request.activityId,
+          memberIds: mapping.map((row) => row['MemberId']).filter((id) => id !== undefined),
+        };
         const marked = [...this.filteredData(mapping)];
         // A new list of the same rows, so that a screen holding the old list sees the change.
         this.memberList = [];
@@ -135,10 +174,16 @@ export class ActivityProvider {
       .catch(logAndRethrow('ERROR'));
   }
 
-  /** Saves the ticked rows loaded so far as the activity's participants. */
+  /**
+   * Saves who takes part. The service replaces the activity's whole list with what is sent, so the save
+   * waits for a mapping reply of the activity and sends its members on pages not loaded yet too.
+   */
   updateActiveMember(request: ParticipationRequest): Promise<void> {
     let body: { MemberActivityJson: string };
     try {
+      if (!this.knowsParticipantsOf(request.activityId)) {
+        throw new ParticipantsUnknownError('no mapping reply of the activity has been stored');
+      }
       body = {
         MemberActivityJson: memberActivityJson(
           request.projectId,
@@ -157,20 +202,28 @@ export class ActivityProvider {
       .catch(logAndRethrow('ERROR'));
   }
 
-  /** The `MemberId` of every ticked row, in list order. */
+  /**
+   * Everyone taking part: the `MemberId` of every ticked row, in list order, then the saved participants
+   * whose rows are not loaded, in the mapping reply's order. A row counts as loaded by the mapping's own
+   * equality, JSON type included.
+   */
   getAllActiveMemberId(): unknown[] {
-    return this.memberList.filter((row) => row.checked).map((row) => row.MemberId);
+    const ticked = this.memberList.filter((row) => row.checked).map((row) => row.MemberId);
+    const loaded = new Set(this.memberList.map((row) => row.MemberId));
+    const notLoaded = (this.savedParticipants?.memberIds ?? []).filter((id) => !loaded.has(id));
+    return [...ticked, ...notLoaded];
   }
 
   /**
    * Ticks, for each mapping row, the first member row with the same `MemberId`, JSON type included.
-   * Never unticks: a tick the administrator set stays until the screen is left.
+   * Never unticks, and leaves alone a row the administrator ticked or unticked: the mapping is what was
+   * saved before, the administrator's choice is newer.
    */
   filteredData(mapping: readonly MappingRow[]): ShortMemberRow[] {
     for (const { MemberId } of mapping) {
       if (MemberId === undefined) continue;
       const row = this.memberList.find((member) => member.MemberId === MemberId);
-      if (row) row.checked = true;
+      if (row && !this.chosenRows.has(row)) row.checked = true;
     }
     return this.memberList;
   }

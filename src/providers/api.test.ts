@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TimeoutError } from 'rxjs';
 import { Api } from './api';
 import { ServiceOperation } from './service-operations';
 
@@ -51,6 +52,23 @@ describe('Api.post', () => {
     const unreachable = api.post(ServiceOperation.memberLogin, {});
     http.expectOne(`${api.url}/Member_Login`).error(new ProgressEvent('error'));
     await expect(unreachable).rejects.toBeDefined();
+  });
+
+  it('aborts a call unanswered for 30 seconds and fails it, so a late answer cannot arrive', async () => {
+    vi.useFakeTimers();
+    try {
+      const pending = api.post(ServiceOperation.getActivitiesList, { ProjectId: '1' });
+      const failure = pending.catch((error: unknown) => error);
+      const request = http.expectOne(`${api.url}/Get_Activities_List`);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(request.cancelled).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      expect(await failure).toBeInstanceOf(TimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never writes a secret into a log line, at any depth of the body or the reply', async () => {

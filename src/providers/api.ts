@@ -1,7 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
+import { SERVICE_CALL_TIMEOUT_MS } from './service-call-timeout';
 import type { ServiceOperationName } from './service-operations';
 import { withoutSecrets } from './without-secrets';
 
@@ -12,16 +13,20 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 export class Api {
   readonly url = environment.serviceBaseUrl;
   private readonly http = inject(HttpClient);
+  private readonly timeoutMs = inject(SERVICE_CALL_TIMEOUT_MS);
 
   /**
    * Posts one operation. The request goes out once, now, whoever awaits the result; it resolves with
-   * the decoded envelope and rejects on a transport failure or a body that is not JSON.
+   * the decoded envelope and rejects on a transport failure, a body that is not JSON, or no answer
+   * within the time-out, which aborts the request so that a late answer changes nothing.
    */
   post(operation: ServiceOperationName, body: object): Promise<unknown> {
     const address = `${this.url}/${operation}`;
     console.log('POST', address, JSON.stringify(withoutSecrets(body)));
     return firstValueFrom(
-      this.http.post(address, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' }),
+      this.http
+        .post(address, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' })
+        .pipe(timeout(this.timeoutMs)),
     ).then((text) => {
       const envelope: unknown = JSON.parse(text);
       console.log('reply of', operation, JSON.stringify(withoutSecrets(envelope)));

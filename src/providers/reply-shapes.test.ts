@@ -91,6 +91,7 @@ const CASES = [
     ActivityProvider,
     ServiceOperation.insertUpdateActivityMemberMapping,
     (activities) => activities.updateActiveMember(PARTICIPATION),
+    (activities) => (activities.savedParticipants = { activityId: PARTICIPATION.activityId, memberIds: [] }),
   ),
   replyShapeCase(
     'SelectProjectProvider.getProjectList',

@@ -59,6 +59,7 @@ describe('User', () => {
       ['TotalCount 0', { TotalCount: 0 }],
       ['TotalCount 2', { TotalCount: 2 }],
       ['an empty Response list', { Response: [] }],
+      ['no Response list', { Response: undefined }],
     ])('refuses a reply with %s and keeps an earlier record', async (_why, overrides) => {
       user._user = earlier;
       const pending = user.login({ email: 'a@b.se', password: 'x' });
@@ -68,17 +69,18 @@ describe('User', () => {
     });
 
     it.each([
-      ['clears the record for an unknown member', '', null],
-      ['keeps the record when the name is given', 'Anna', earlier],
-    ])('"Customer Not Exist." %s', async (_what, userName, after) => {
+      ['clears the record for an unknown member', '', [], null],
+      ['clears it also when the refusal has no Response list', '', undefined, null],
+      ['keeps the record when the name is given', 'Anna', [], earlier],
+    ])('"Customer Not Exist." %s', async (_what, userName, Response, after) => {
       user._user = earlier;
-      const pending = user.login({ email: 'a@b.se', password: 'x' });
-      answer('Member_Login', {
-        Status: 'Error',
+      const pending = user.loginWithAccessTocken('k7q2');
+      answer('Member_Login_By_Code', {
+        Status: 'Failed',
         TotalCount: 0,
         Message: 'Customer Not Exist.',
         UserName: userName,
-        Response: [],
+        Response,
       });
       expect((await pending).signedIn).toBe(false);
       expect(user._user).toBe(after);

@@ -78,12 +78,15 @@ export class User {
 
   private settleMemberReply(envelope: unknown): SignInOutcome {
     const reply = replyOf(envelope);
-    // The sign-in screens mark and store the first row, so a reply without one cannot sign anybody in.
-    if (!isWireRecord(reply) || !Array.isArray(reply['Response'])) {
-      throw new MalformedReplyError('member sign-in reply is not a record with a Response list');
-    }
+    if (!isWireRecord(reply)) throw new MalformedReplyError('member sign-in reply is not a record');
+    // A refusal comes without rows; the sign-in screens mark and store the first row, so only a reply
+    // that has one can sign anybody in.
+    const rows = reply['Response'];
     const accepted =
-      reply['Status'] === 'OK.' && Number(reply['TotalCount']) === 1 && isWireRecord(reply['Response'][0]);
+      reply['Status'] === 'OK.' &&
+      Number(reply['TotalCount']) === 1 &&
+      Array.isArray(rows) &&
+      isWireRecord(rows[0]);
     if (accepted) this._loggedIn(reply);
     else this._loggedFail(reply);
     return { signedIn: accepted, reply };

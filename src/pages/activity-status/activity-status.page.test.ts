@@ -7,6 +7,7 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ListFilling } from '../tabs-admin/list-filling';
 import { ActivityStatusPage } from './activity-status.page';
 
 const ACTIVITY = { ID: 7, Title: 'kajakPADDLING' };
@@ -41,7 +42,12 @@ function openScreen() {
   });
   // The toolkit's elements are stand-ins here: the screen's rules are under test.
   TestBed.overrideComponent(ActivityStatusPage, {
-    set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: [FirstLetterCapitalPipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      // Stand-ins have no height to measure; the filling of tall screens is a journey's to show.
+      providers: [{ provide: ListFilling, useValue: { afterPage: () => undefined } }],
+    },
   });
   TestBed.inject(SelectProjectProvider).project = '1';
   const activities = TestBed.inject(ActivityProvider);
@@ -134,7 +140,7 @@ describe('ActivityStatusPage', () => {
     expect(screen.ticked()).toEqual([2]);
   });
 
-  it('applies the mapping to every row loaded so far after the next page, ticking again a box unticked', async () => {
+  it('applies the mapping to every row loaded so far after the next page, keeping what the administrator chose', async () => {
     const screen = openScreen();
     await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
@@ -142,7 +148,8 @@ describe('ActivityStatusPage', () => {
     screen.tap(screen.boxes()[1]);
     screen.tap(screen.boxes()[4]);
     await screen.settle();
-    expect(screen.activities.getAllActiveMemberId()).toEqual([5]);
+    // The 17th is not loaded yet, but takes part.
+    expect(screen.activities.getAllActiveMemberId()).toEqual([5, 17]);
 
     const complete = await screen.scrollToEnd();
     const pageBody = await screen.answer(PAGE, { Status: 'OK', Response: members(16, 20) });
@@ -151,7 +158,7 @@ describe('ActivityStatusPage', () => {
     expect(complete).not.toHaveBeenCalled();
     await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }, { MemberId: 17 }] });
 
-    expect(screen.ticked()).toEqual([2, 5, 17]);
+    expect(screen.ticked()).toEqual([5, 17]);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(screen.scroll().disabled).toBe(false);
   });
@@ -226,5 +233,77 @@ describe('ActivityStatusPage', () => {
     expect(screen.toasts).toEqual([toast]);
     expect(screen.busy.dismissed).toBe(2);
     expect(screen.ticked()).toEqual([2, 5]);
+  });
+
+  it.each([
+    ['a tick added', [17, 2, 18], [5], [2, 5, 17, 18]],
+    ['a saved participant unticked', [17, 2, 18], [2], [17, 18]],
+    ['a saved id that is a text, which no loaded row has', [17, '3', 2], [], [2, 17, '3']],
+  ])(
+    'with %s, saves the loaded rows first, then the saved participants not loaded',
+    async (_, saved, taps, ids) => {
+      const screen = openScreen();
+      await screen.settle();
+      await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+      await screen.answer(MAPPING, { Status: 'OK', Response: saved.map((MemberId) => ({ MemberId })) });
+      for (const row of taps) screen.tap(screen.boxes()[row - 1]);
+      await screen.pressSpara();
+
+      const body = await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
+      expect(body).toEqual({
+        MemberActivityJson: JSON.stringify({ projectId: 1, activityId: 7, memberId: ids }),
+      });
+    },
+  );
+
+  it('waits for the mapping reply before it saves, and saves once however often "Spara" is pressed', async () => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    screen.tap(screen.boxes()[4]);
+    await screen.pressSpara();
+    await screen.pressSpara();
+    screen.http.expectNone((r) => r.url.endsWith(SAVE));
+
+    await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }, { MemberId: 17 }] });
+    const body = await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
+    expect(body).toEqual({ MemberActivityJson: '{"projectId":1,"activityId":7,"memberId":[2,5,17]}' });
+    expect(screen.busy).toEqual({ shown: 2, dismissed: 2 });
+    expect(screen.toasts).toEqual(['Save successfully!']);
+
+    await screen.pressSpara();
+    await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
+  });
+
+  it('after a failed mapping fetch, fetches it again before saving', async () => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    await screen.fail(MAPPING);
+    await screen.pressSpara();
+
+    await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 17 }] });
+    const body = await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
+    expect(body).toEqual({ MemberActivityJson: '{"projectId":1,"activityId":7,"memberId":[17]}' });
+  });
+
+  it.each([
+    ['fails', null],
+    ['is not ok', { Status: 'Error', Response: [{ MemberId: 17 }] }],
+  ])('sends no save when the mapping fetched for it %s', async (_, reply) => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    await screen.fail(MAPPING);
+    await screen.pressSpara();
+
+    if (reply) await screen.answer(MAPPING, reply);
+    else await screen.fail(MAPPING);
+    screen.http.expectNone((r) => r.url.endsWith(SAVE));
+    expect(screen.toasts).toEqual([
+      'Unable to get Active member list. Try again.',
+      'Unable to get Active member list. Try again.',
+    ]);
+    expect(screen.busy).toEqual({ shown: 2, dismissed: 2 });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, type OnInit, signal } from '@angular/core';
+import { Component, ElementRef, inject, type OnInit, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -20,6 +20,7 @@ import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/f
 import { ActivityProvider, type ActivityRecord, type ShortMemberRow } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ListFilling } from '../tabs-admin/list-filling';
 
 export const MEMBER_PAGE_SIZE = 15;
 
@@ -48,6 +49,7 @@ type MemberLoad =
     IonInfiniteScrollContent,
     FirstLetterCapitalPipe,
   ],
+  providers: [ListFilling],
   templateUrl: './activity-status.page.html',
   styleUrl: './activity-status.page.scss',
 })
@@ -56,6 +58,11 @@ export class ActivityStatusPage implements OnInit {
   private readonly projects = inject(SelectProjectProvider);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly feedback = inject(LoginCtrlProvider);
+  private readonly filling = inject(ListFilling);
+  private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonContentElement> });
+  private readonly infiniteScroll = viewChild.required('infiniteScroll', {
+    read: ElementRef<HTMLIonInfiniteScrollElement>,
+  });
 
   /**
    * The activity opened, handed over by the navigation stack, which assigns its props to the page
@@ -69,10 +76,13 @@ export class ActivityStatusPage implements OnInit {
   protected readonly scrollToLoad = signal(true);
   /** The number of the last page asked for. */
   private start = 1;
+  /** The last mapping fetch, which a save started before its reply waits for. */
+  private pendingMapping: Promise<void> | undefined;
+  private saving = false;
 
   constructor() {
-    // No rows or ticks of an activity opened before may show here.
-    this.activities.memberList = [];
+    // No rows, ticks or saved participants of an activity opened before may show or be saved here.
+    this.activities.clearParticipation();
   }
 
   ngOnInit(): void {
@@ -80,26 +90,43 @@ export class ActivityStatusPage implements OnInit {
   }
 
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
+    this.loadNextPage(event.target);
+  }
+
+  private loadNextPage(scroll: HTMLIonInfiniteScrollElement): void {
     this.start += 1;
-    this.loadMembers(this.start, { kind: 'scroll', scroll: event.target });
+    this.loadMembers(this.start, { kind: 'scroll', scroll });
   }
 
   protected setParticipation(member: ShortMemberRow, event: CheckboxCustomEvent): void {
-    member.checked = event.detail.checked;
+    this.activities.setParticipation(member, event.detail.checked);
   }
 
+  /** One save at a time; each knows the saved participants first, so no member on a later page is lost. */
   protected saveActivityStatus(): void {
+    if (this.saving) return;
+    this.saving = true;
     const busy = this.busyIndicators.show();
-    this.activities.updateActiveMember(this.participation()).then(
-      () => {
-        this.toast(this.activities.isMappingDataSave ? 'Save successfully!' : MAPPING_FAILED);
+    this.participantsKnown()
+      .then(() => this.activities.updateActiveMember(this.participation()))
+      .then(
+        () => this.toast(this.activities.isMappingDataSave ? 'Save successfully!' : MAPPING_FAILED),
+        () => this.toast(MAPPING_FAILED),
+      )
+      .finally(() => {
         busy.dismiss();
-      },
-      () => {
-        this.toast(MAPPING_FAILED);
-        busy.dismiss();
-      },
-    );
+        this.saving = false;
+      });
+  }
+
+  /** Waits for the mapping fetch under way, or fetches the mapping again when none has been stored. */
+  private async participantsKnown(): Promise<void> {
+    const known = () => this.activities.knowsParticipantsOf(this.activity.ID);
+    if (known()) return;
+    await this.pendingMapping?.catch(() => undefined);
+    if (known()) return;
+    await this.activities.Get_Activity_Member_Mapping(this.participation());
+    this.showMembers();
   }
 
   private loadMembers(page: number, load: MemberLoad): void {
@@ -125,18 +152,31 @@ export class ActivityStatusPage implements OnInit {
 
   /** Ticks the saved participants among every row loaded so far; the administrator may tick meanwhile. */
   private getActivityMemberForMapping(load: MemberLoad): void {
-    this.activities.Get_Activity_Member_Mapping(this.participation()).then(
-      () => {
-        this.showMembers();
-        if (load.kind !== 'scroll') return;
-        void load.scroll.complete();
-        if (!this.activities.dataFromServer) this.scrollToLoad.set(false);
-      },
-      () => {
-        this.toast(MAPPING_FAILED);
-        if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
-      },
-    );
+    this.pendingMapping = this.activities.Get_Activity_Member_Mapping(this.participation());
+    this.pendingMapping
+      .then(
+        () => {
+          this.showMembers();
+          if (load.kind !== 'scroll') return;
+          void load.scroll.complete();
+          if (!this.activities.dataFromServer) this.scrollToLoad.set(false);
+        },
+        () => {
+          this.toast(MAPPING_FAILED);
+          if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
+        },
+      )
+      .then(() => this.fillScreen());
+  }
+
+  /** A list too short to be scrolled asks for its next page itself. */
+  private fillScreen(): void {
+    if (!this.scrollToLoad()) return;
+    const list = {
+      content: this.content().nativeElement,
+      infiniteScroll: this.infiniteScroll().nativeElement,
+    };
+    this.filling.afterPage(list, this.members().length, (scroll) => this.loadNextPage(scroll));
   }
 
   private participation() {

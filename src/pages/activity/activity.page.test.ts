@@ -28,7 +28,10 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
     present: vi.fn(async () => undefined),
     onDidDismiss: () => new Promise<void>((resolve) => (closeModal = resolve)),
   };
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>(() => undefined),
+  };
   const modals = { create: vi.fn(async () => modal) };
   const alerts = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({

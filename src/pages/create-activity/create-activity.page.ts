@@ -17,6 +17,7 @@ import { ActivityProvider } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+import { ACTIVITY_TITLE_MAX_LENGTH } from './activity-title-limit';
 
 /** How long the success toast shows before the screen closes by itself. */
 export const CLOSE_AFTER_CREATE_MS = 1000;
@@ -31,12 +32,15 @@ export class CreateActivityPage implements OnDestroy {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
-  private readonly modal = inject(IonModalToken);
+  // Not named `modal`: the toolkit sets that property on the component a modal shows.
+  private readonly modalElement = inject(IonModalToken);
 
   /** The activity being made; the screen edits only its title. */
   private readonly activity = { title: '', description: '', projectId: '' };
   protected readonly isSendActive = signal(true);
   protected readonly backIcon = arrowBack;
+  // The limit shows with a counter: a limit alone would cut a pasted title without a word.
+  protected readonly titleMaxLength = ACTIVITY_TITLE_MAX_LENGTH;
   /** The pending close or re-enabling. */
   private task: ReturnType<typeof setTimeout> | undefined;
 
@@ -61,7 +65,7 @@ export class CreateActivityPage implements OnDestroy {
           return;
         }
         this.toast('Activity created successfully.');
-        this.schedule(() => void this.modal.dismiss(), CLOSE_AFTER_CREATE_MS);
+        this.schedule(() => void this.modalElement.dismiss(), CLOSE_AFTER_CREATE_MS);
       },
       () => {
         this.toast('Unable to Send your Activity, try again.');
@@ -70,8 +74,13 @@ export class CreateActivityPage implements OnDestroy {
     );
   }
 
+  /** Enter does what "Skapa" does, and nothing while the button is disabled. */
+  protected createFromKeyboard(): void {
+    if (this.isSendActive()) this.sendNotification();
+  }
+
   protected backToActivityPage(): void {
-    void this.modal.dismiss();
+    void this.modalElement.dismiss();
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import {
+  provideTranslateService,
+  TranslateLoader,
+  TranslateService,
+  type TranslationObject,
+} from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import english from '../../assets/i18n/en.json';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import type { SignInOutcome } from '../../providers/user';
@@ -10,12 +17,12 @@ import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 const accepted: SignInOutcome = { signedIn: true, reply: { Status: 'OK.' } };
 const refused: SignInOutcome = { signedIn: false, reply: { Status: 'Failed' } };
 
-function setUp() {
+function setUp(translation = provideTranslateService()) {
   const showToast = vi.fn();
   const busy = { dismiss: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      translation,
       EmailSignInForm,
       { provide: BusyIndicatorFactory, useValue: { show: () => busy } },
       {
@@ -110,5 +117,25 @@ describe('EmailSignInForm', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     expect(form.isLoginActive()).toBe(true);
+  });
+
+  it("has the default language's error text from the first moment, until the current table is in", async () => {
+    const tables = new Subject<TranslationObject>();
+    const { form, toasts } = setUp(
+      provideTranslateService({
+        loader: { provide: TranslateLoader, useValue: { getTranslation: () => tables } },
+        fallbackLang: 'en',
+      }),
+    );
+    const translator = TestBed.inject(TranslateService);
+    translator.use('sv');
+    form.submit(steps(() => Promise.reject(new Error('offline'))));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts()).toEqual([english.LOGIN_ERROR]);
+
+    tables.next({ LOGIN_ERROR: 'Det gick inte att logga in.' });
+    tables.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(form.loginErrorString()).toBe('Det gick inte att logga in.');
   });
 });

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import type { Account, SignInOutcome } from '../../providers/user';
+import { DEFAULT_LOGIN_ERROR } from './default-login-error';
 import { SignInMessage } from './sign-in-messages';
 import { credentialProblem } from './sign-in-validation';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
@@ -32,7 +33,7 @@ export class EmailSignInForm {
   readonly isShowPasswordActive = signal(false);
   // Followed rather than read once: the device's language is chosen after the first screen exists.
   readonly loginErrorString = toSignal(inject(TranslateService).stream('LOGIN_ERROR'), {
-    initialValue: '',
+    initialValue: DEFAULT_LOGIN_ERROR,
   });
   private coolDown: ReturnType<typeof setTimeout> | undefined;
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -7,7 +7,8 @@ import { EmailSignInForm } from './email-sign-in-form';
 
 /**
  * The e-mail and password inputs of a sign-in screen, bound to the screen's own `EmailSignInForm`.
- * Content placed inside shows between the two inputs.
+ * Content placed inside shows between the two inputs. Enter in the password input asks the screen to
+ * sign in, as its button does.
  */
 @Component({
   selector: 'sign-in-credentials',
@@ -17,8 +18,14 @@ import { EmailSignInForm } from './email-sign-in-form';
 })
 export class SignInCredentialsComponent {
   protected readonly form = inject(EmailSignInForm);
+  readonly submitRequested = output();
 
   constructor() {
     addIcons({ eye, eyeOff });
+  }
+
+  /** Enter does what the sign-in button does, and nothing while the button is disabled. */
+  protected submitFromKeyboard(): void {
+    if (this.form.isLoginActive()) this.submitRequested.emit();
   }
 }

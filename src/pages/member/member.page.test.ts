@@ -14,6 +14,7 @@ import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { SelectProjectPage } from '../select-project/select-project.page';
+import { ListFilling } from '../tabs-admin/list-filling';
 import { MemberPage } from './member.page';
 
 const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
@@ -102,7 +103,12 @@ describe('MemberPage', () => {
     });
     // The toolkit's elements are not under test here: what the screen puts in them is.
     TestBed.overrideComponent(MemberPage, {
-      set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: {
+        imports: [FirstLetterCapitalPipe],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+        // Stand-ins have no height to measure; the filling of tall screens is a journey's to show.
+        providers: [{ provide: ListFilling, useValue: { afterPage: () => undefined } }],
+      },
     });
     TestBed.inject(SelectProjectProvider).project = '1';
     http = TestBed.inject(HttpTestingController);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -26,6 +26,7 @@ import { RECORD_FIELD, type MemberRow } from '../../providers/member-rows';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { SelectProjectPage } from '../select-project/select-project.page';
+import { ListFilling } from '../tabs-admin/list-filling';
 import { MemberDetailsPage } from './member-details.page';
 
 export const MEMBER_PAGE_SIZE = 15;
@@ -51,6 +52,7 @@ type PageLoad = { readonly busy: BusyIndicatorHandle } | { readonly scroll: HTML
     IonInfiniteScrollContent,
     FirstLetterCapitalPipe,
   ],
+  providers: [ListFilling],
   templateUrl: './member.page.html',
   styleUrl: './member.page.scss',
 })
@@ -61,6 +63,11 @@ export class MemberPage {
   private readonly loginCtrl = inject(LoginCtrlProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly filling = inject(ListFilling);
+  private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonContentElement> });
+  private readonly infiniteScroll = viewChild.required('infiniteScroll', {
+    read: ElementRef<HTMLIonInfiniteScrollElement>,
+  });
 
   readonly positionOfToast = this.loginCtrl.positionOfToast;
   readonly durationOfToast = this.loginCtrl.durationOfToast;
@@ -111,8 +118,12 @@ export class MemberPage {
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
+    this.loadNextPage(event.target);
+  }
+
+  private loadNextPage(scroll: HTMLIonInfiniteScrollElement): void {
     this.start += 1;
-    this.loadMembers(this.start, event.target);
+    this.loadMembers(this.start, scroll);
   }
 
   openDetailPage(row: MemberRow): void {
@@ -147,15 +158,22 @@ export class MemberPage {
 
   /**
    * Ends a load: the first one dismisses its busy indicator, a scroll-to-load is marked complete, and
-   * switched off for good when `scroll` says so.
+   * switched off for good when `scroll` says so. While it stays on, a list too short to be scrolled
+   * asks for its next page itself.
    */
   private endLoad(load: PageLoad, scroll: 'on' | 'off'): void {
     if ('busy' in load) {
       load.busy.dismiss();
-      return;
+    } else {
+      void load.scroll.complete();
+      if (scroll === 'off') this.scrollOff.set(true);
     }
-    void load.scroll.complete();
-    if (scroll === 'off') this.scrollOff.set(true);
+    if (this.scrollOff()) return;
+    const list = {
+      content: this.content().nativeElement,
+      infiniteScroll: this.infiniteScroll().nativeElement,
+    };
+    this.filling.afterPage(list, this.members().length, (scroll) => this.loadNextPage(scroll));
   }
 
   private showFailureToast(): void {

@@ -21,6 +21,7 @@ import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type OutgoingNotification } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { missingTextMessage } from './missing-text-message';
+import { NotificationLimit } from './notification-limits';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 
 const SEND_FAILED = 'Kan inte skicka notifikation. Prova igen.';
@@ -49,12 +50,15 @@ export class NotificationSendPage {
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
   private readonly alerts = inject(AlertController);
-  private readonly modal = inject(IonModalToken);
+  // Not named `modal`: the toolkit sets that property on the component a modal shows.
+  private readonly modalElement = inject(IonModalToken);
 
   /** The texts exactly as typed; the project is added when sending. */
   private readonly notification: Pick<OutgoingNotification, 'head' | 'body'> = { head: '', body: '' };
   protected readonly isSendActive = signal(true);
   protected readonly backIcon = arrowBack;
+  // The limits show with a counter: a limit alone would cut a pasted text without a word.
+  protected readonly limit = NotificationLimit;
   private reEnable: ReturnType<typeof setTimeout> | undefined;
   /** A reply that arrives after the screen was closed has no screen left to show its alert on. */
   private ended = false;
@@ -105,7 +109,7 @@ export class NotificationSendPage {
   }
 
   protected backToNotificationsPage(): void {
-    void this.modal.dismiss();
+    void this.modalElement.dismiss();
   }
 
   private async confirmSent(): Promise<void> {

@@ -43,7 +43,10 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: num
     present: vi.fn(async () => undefined),
     onDidDismiss: () => new Promise<void>((resolve) => (closeModal = resolve)),
   };
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>(() => undefined),
+  };
   const modals = { create: vi.fn(async () => modal) };
   const alerts = { create: vi.fn(async () => alert) };
   const navigation = { setRoot: vi.fn(async () => undefined) };
@@ -243,6 +246,20 @@ describe('NotificationsPage', () => {
       expect(screen.store.notificationList).toEqual([]);
       await screen.answerList({ Status: 'OK', Response: [DINNER, BUS] });
       expect(screen.rows()).toHaveLength(2);
+    });
+
+    it('opens one compose screen however often "Skapa" is tapped while it opens or is open', async () => {
+      const screen = openScreen();
+      await screen.answerList({ Status: 'OK', Response: [BUS] });
+      const skapa = 'ion-buttons[slot="end"] ion-button';
+      await Promise.all([screen.press(skapa), screen.press(skapa)]);
+      await screen.press(skapa);
+      expect(screen.modals.create).toHaveBeenCalledTimes(1);
+
+      screen.closeModal();
+      await screen.settle();
+      await screen.press(skapa);
+      expect(screen.modals.create).toHaveBeenCalledTimes(2);
     });
 
     it('leaves the list alone after a compose screen closed without sending', async () => {

@@ -22,27 +22,46 @@ export class MemberComposer {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
 
+  /** A compose screen or the no-members alert is opening or open: a second tap meanwhile does nothing. */
+  private composing = false;
+
   async open(screen: ComposeScreen): Promise<void> {
-    // The project choice probed the directory for one member; an empty list means the project has none.
-    if (this.members.memberList.length === 0) {
-      const alert = await this.alerts.create({
-        header: screen.noMembers.header,
-        message: screen.noMembers.message,
-        buttons: [screen.noMembers.button],
-        backdropDismiss: false,
+    if (this.composing) return;
+    this.composing = true;
+    try {
+      // The project choice probed the directory for one member; an empty list means the project has none.
+      const composable = this.members.memberList.length > 0;
+      const overlay = composable ? await this.composeModal(screen) : await this.noMembersAlert(screen);
+      void overlay.onDidDismiss().then(() => {
+        this.composing = false;
+        if (composable) this.reloadAfterSave(screen);
       });
-      await alert.present();
-      return;
+      await overlay.present();
+    } catch (error) {
+      this.composing = false;
+      throw error;
     }
-    const modal = await this.modals.create({
+  }
+
+  private noMembersAlert(screen: ComposeScreen): Promise<HTMLIonAlertElement> {
+    return this.alerts.create({
+      header: screen.noMembers.header,
+      message: screen.noMembers.message,
+      buttons: [screen.noMembers.button],
+      backdropDismiss: false,
+    });
+  }
+
+  private composeModal(screen: ComposeScreen): Promise<HTMLIonModalElement> {
+    return this.modals.create({
       component: screen.component,
       htmlAttributes: { 'aria-label': screen.label },
     });
-    void modal.onDidDismiss().then(() => {
-      if (!screen.saving.insetDataSuccess) return;
-      screen.saving.insetDataSuccess = false;
-      screen.reloadAfterSave();
-    });
-    await modal.present();
+  }
+
+  private reloadAfterSave(screen: ComposeScreen): void {
+    if (!screen.saving.insetDataSuccess) return;
+    screen.saving.insetDataSuccess = false;
+    screen.reloadAfterSave();
   }
 }
