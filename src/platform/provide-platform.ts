@@ -7,8 +7,9 @@ import { DeviceIdentifier } from './device/device-identifier';
 import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
+import { AndroidIconBadge } from './push/android-icon-badge';
 import { IconBadge } from './push/icon-badge';
-import { NativeIconBadge } from './push/native-icon-badge';
+import { IosIconBadge } from './push/ios-icon-badge';
 import { NativePushClient } from './push/native-push-client';
 import { PushClient } from './push/push-client';
 import { WebIconBadge } from './push/web-icon-badge';
@@ -35,7 +36,13 @@ export function providePlatform(): Provider[] {
       useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
     },
     { provide: PushClient, useFactory: () => (native ? new NativePushClient() : new WebPushClient()) },
-    { provide: IconBadge, useFactory: () => (native ? new NativeIconBadge() : new WebIconBadge()) },
+    { provide: IconBadge, useFactory: () => iconBadgeOf(Capacitor.getPlatform()) },
     provideKeyValueStore(),
   ];
+}
+
+function iconBadgeOf(platform: string): IconBadge {
+  if (platform === 'ios') return new IosIconBadge();
+  if (platform === 'android') return new AndroidIconBadge();
+  return new WebIconBadge();
 }
