@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { addressKindOf } from '../system-browser/address-kind';
 
 /** What a tap on a rewritten page's link reports, with the link's full address. */
 export interface LinkTaps {
@@ -11,9 +12,6 @@ export interface LinkTaps {
 /** Where a link that asks for another window keeps its own address once it has been made inert. */
 export const SET_ASIDE_ATTRIBUTE = 'data-href';
 const INERT_ADDRESS = '#';
-const WEB_SCHEMES = ['http:', 'https:'];
-/** What the system browser may be handed: anything else could run code or reach the phone's own files. */
-const OUTSIDE_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:'];
 
 /**
  * Reads and rewrites the links of the page an embedded web view (an `iframe`) has loaded. Only a page on
@@ -35,7 +33,7 @@ export class WebViewLinkBridge {
       const address = link.href;
       const asksForWindow = Boolean(link.getAttribute('target'));
       // Mail, telephone and script links without a target are the page's own business.
-      if (!asksForWindow && !hasScheme(address, WEB_SCHEMES)) continue;
+      if (!asksForWindow && addressKindOf(address) !== 'web') continue;
       this.treated.add(link);
       if (asksForWindow) setAside(link, address, taps);
       else link.addEventListener('click', () => taps.followed(address));
@@ -59,18 +57,10 @@ function readablePage(frame: HTMLIFrameElement): Document | null {
 function setAside(link: HTMLAnchorElement | HTMLAreaElement, address: string, taps: LinkTaps): void {
   link.setAttribute(SET_ASIDE_ATTRIBUTE, address);
   link.setAttribute('href', INERT_ADDRESS);
-  const opensOutside = hasScheme(address, OUTSIDE_SCHEMES);
+  const opensOutside = addressKindOf(address) !== 'none';
   link.addEventListener('click', (event) => {
     event.preventDefault();
     if (opensOutside) taps.outside(address);
     else console.warn('link not opened: its address is not one the system browser may open', address);
   });
-}
-
-function hasScheme(address: string, schemes: readonly string[]): boolean {
-  try {
-    return schemes.includes(new URL(address).protocol);
-  } catch {
-    return false;
-  }
 }
