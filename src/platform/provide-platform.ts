@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { AppPlatform } from './app-platform/app-platform';
 import { NativeAppPlatform } from './app-platform/native-app-platform';
 import { WebAppPlatform } from './app-platform/web-app-platform';
+import { HardwareBackButton } from './back-button/hardware-back-button';
+import { NativeHardwareBackButton } from './back-button/native-hardware-back-button';
+import { WebHardwareBackButton } from './back-button/web-hardware-back-button';
 import { DeviceIdentifier } from './device/device-identifier';
 import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
@@ -34,6 +37,10 @@ export function providePlatform(): Provider[] {
     {
       provide: SystemBrowser,
       useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
+    },
+    {
+      provide: HardwareBackButton,
+      useFactory: () => (native ? new NativeHardwareBackButton() : new WebHardwareBackButton()),
     },
     { provide: PushClient, useFactory: () => (native ? new NativePushClient() : new WebPushClient()) },
     { provide: IconBadge, useFactory: () => iconBadgeOf(Capacitor.getPlatform()) },
