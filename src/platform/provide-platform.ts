@@ -6,6 +6,9 @@ import { WebAppPlatform } from './app-platform/web-app-platform';
 import { HardwareBackButton } from './back-button/hardware-back-button';
 import { NativeHardwareBackButton } from './back-button/native-hardware-back-button';
 import { WebHardwareBackButton } from './back-button/web-hardware-back-button';
+import { EmbeddedWebView } from './embedded-web-view/embedded-web-view';
+import { NativeEmbeddedWebView } from './embedded-web-view/native-embedded-web-view';
+import { WebEmbeddedWebView } from './embedded-web-view/web-embedded-web-view';
 import { DeviceIdentifier } from './device/device-identifier';
 import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
@@ -37,6 +40,10 @@ export function providePlatform(): Provider[] {
     {
       provide: SystemBrowser,
       useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
+    },
+    {
+      provide: EmbeddedWebView,
+      useFactory: () => (native ? new NativeEmbeddedWebView() : new WebEmbeddedWebView()),
     },
     {
       provide: HardwareBackButton,

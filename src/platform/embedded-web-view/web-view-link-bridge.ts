@@ -1,4 +1,3 @@
-import { Injectable } from '@angular/core';
 import { addressKindOf } from '../system-browser/address-kind';
 
 /** What a tap on a rewritten page's link reports, with the link's full address. */
@@ -14,10 +13,15 @@ export const SET_ASIDE_ATTRIBUTE = 'data-href';
 const INERT_ADDRESS = '#';
 
 /**
+ * Who moves the view to a followed link: the frame itself, as a browser does, or the app, which then
+ * shows the linked page in the frame on its own.
+ */
+export type LinkFollowing = 'by the frame' | 'by the app';
+
+/**
  * Reads and rewrites the links of the page an embedded web view (an `iframe`) has loaded. Only a page on
  * the app's own origin can be read; a page on another origin keeps its links and works as it is.
  */
-@Injectable({ providedIn: 'root' })
 export class WebViewLinkBridge {
   private readonly treated = new WeakSet<Element>();
 
@@ -25,7 +29,7 @@ export class WebViewLinkBridge {
    * Treats every link present in the loaded page once. Gives false when the page cannot be read, so its
    * links stay as they are.
    */
-  rewriteLinks(frame: HTMLIFrameElement, taps: LinkTaps): boolean {
+  rewriteLinks(frame: HTMLIFrameElement, taps: LinkTaps, following: LinkFollowing = 'by the frame'): boolean {
     const page = readablePage(frame);
     if (!page) return false;
     for (const link of page.querySelectorAll<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]')) {
@@ -36,7 +40,11 @@ export class WebViewLinkBridge {
       if (!asksForWindow && addressKindOf(address) !== 'web') continue;
       this.treated.add(link);
       if (asksForWindow) setAside(link, address, taps);
-      else link.addEventListener('click', () => taps.followed(address));
+      else
+        link.addEventListener('click', (event) => {
+          if (following === 'by the app') event.preventDefault();
+          taps.followed(address);
+        });
     }
     return true;
   }
