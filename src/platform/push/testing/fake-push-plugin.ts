@@ -8,8 +8,11 @@ import type { PushPlugin } from '../native-push-registration';
 type ListenerName =
   'registration' | 'registrationError' | 'pushNotificationReceived' | 'pushNotificationActionPerformed';
 
-/** The events the Android plugin holds, when nobody listens yet, for the first listener of their name. */
-const ANDROID_RETAINED_EVENTS: ReadonlySet<ListenerName> = new Set([
+/**
+ * The events the Android plugin holds, when nobody listens yet, for the first listener of their name (the
+ * iOS plugin holds `pushNotificationActionPerformed` only).
+ */
+const RETAINED_EVENTS: ReadonlySet<ListenerName> = new Set([
   'registration',
   'registrationError',
   'pushNotificationReceived',
@@ -26,8 +29,6 @@ export class FakePushPlugin {
   tokenOnRegister: string | undefined;
   /** The app's notifications in the system's list. */
   delivered: PushNotificationSchema[] = [];
-  /** The iOS plugin holds only `pushNotificationActionPerformed`. */
-  retainedEvents: ReadonlySet<ListenerName> = ANDROID_RETAINED_EVENTS;
   private readonly retained = new Map<string, unknown[]>();
 
   readonly plugin: PushPlugin & DeliveredNotificationsPlugin = {
@@ -76,7 +77,7 @@ export class FakePushPlugin {
   emit(name: 'pushNotificationActionPerformed', event: ActionPerformed): void;
   emit(name: ListenerName, event: unknown): void {
     const listeners = this.listeners.get(name) ?? [];
-    if (listeners.length === 0 && this.retainedEvents.has(name)) {
+    if (listeners.length === 0 && RETAINED_EVENTS.has(name)) {
       this.retained.set(name, [...(this.retained.get(name) ?? []), event]);
     }
     for (const listener of listeners) listener(event as never);
