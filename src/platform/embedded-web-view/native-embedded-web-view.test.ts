@@ -107,6 +107,28 @@ describe('NativeEmbeddedWebView', () => {
       expect(asked).toEqual(['https://site.example/site/Alpha/app/logi']);
     });
 
+    it('scrolls to a part of the page shown instead of fetching it again', async () => {
+      const { http, asked, answers, page } = fakeHttp();
+      const view = new NativeEmbeddedWebView(http);
+      const frame = frameInDocument();
+      view.show(frame, START);
+      answers[0](page('', `${START}/`));
+      await settle();
+      const content = frame.contentDocument;
+      if (!content) throw new Error('no frame document');
+      content.body.innerHTML = `<a id="day" href="${START}/#dag%202">Dag 2</a><h2 id="dag 2">Dag 2</h2>`;
+      const heading = content.getElementById('dag 2');
+      const scrolled = vi.fn();
+      if (heading) heading.scrollIntoView = scrolled;
+      view.rewriteLinks(frame, taps);
+
+      content.getElementById('day')?.click();
+
+      expect(scrolled).toHaveBeenCalledOnce();
+      expect(taps.followed).toHaveBeenCalledExactlyOnceWith(`${START}/#dag%202`);
+      expect(asked).toEqual([START]);
+    });
+
     it('sends a link with a target outside without fetching it', () => {
       const { tap, asked } = shownPage('<a id="out" href="tel:+46701234567" target="_blank">Ring</a>');
 

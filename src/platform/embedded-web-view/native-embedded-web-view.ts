@@ -25,6 +25,8 @@ export const SITE_PAGE_SANDBOX = 'allow-same-origin';
 export class NativeEmbeddedWebView extends EmbeddedWebView {
   private readonly links = new WebViewLinkBridge();
   private readonly latestLoad = new WeakMap<HTMLIFrameElement, number>();
+  /** The address of the page each frame shows, where its redirects ended. */
+  private readonly shownAddress = new WeakMap<HTMLIFrameElement, string>();
   private loads = 0;
 
   constructor(private readonly http: SitePageHttp = CapacitorHttp) {
@@ -36,9 +38,11 @@ export class NativeEmbeddedWebView extends EmbeddedWebView {
     frame.setAttribute('sandbox', SITE_PAGE_SANDBOX);
     const load = ++this.loads;
     this.latestLoad.set(frame, load);
-    void this.pageAt(address).then((page) => {
+    void this.pageAt(address).then(({ html, shownAt }) => {
       // Overtaken by a later load of the same frame (a tab selected again while its page was on the way).
-      if (this.latestLoad.get(frame) === load) frame.srcdoc = page;
+      if (this.latestLoad.get(frame) !== load) return;
+      this.shownAddress.set(frame, shownAt);
+      frame.srcdoc = html;
     });
   }
 
@@ -49,23 +53,41 @@ export class NativeEmbeddedWebView extends EmbeddedWebView {
         outside: (address) => taps.outside(address),
         followed: (address) => {
           taps.followed(address);
-          this.show(frame, address);
+          if (!this.scrollWithinPage(frame, address)) this.show(frame, address);
         },
       },
       'by the app',
     );
   }
 
+  /**
+   * A link to a part of the page shown (`#day-2`) scrolls there, as a browser does, instead of fetching
+   * the page again. Gives false for a link to any other page.
+   */
+  private scrollWithinPage(frame: HTMLIFrameElement, address: string): boolean {
+    const target = new URL(address);
+    const shown = this.shownAddress.get(frame);
+    if (!target.hash || !shown || withoutFragment(target) !== withoutFragment(new URL(shown))) return false;
+    const id = decodeURIComponent(target.hash.slice(1));
+    frame.contentDocument?.getElementById(id)?.scrollIntoView();
+    return true;
+  }
+
   /** A page that fails to load shows empty, as a frame shows an unreachable page: no message, no retry. */
-  private async pageAt(address: string): Promise<string> {
+  private async pageAt(address: string): Promise<{ html: string; shownAt: string }> {
     try {
       const response = await this.http.get({ url: address, responseType: 'text' });
-      const html: unknown = response.data;
+      const text: unknown = response.data;
       // Redirects are followed natively: the page's addresses are relative to where it ended up.
-      return preparedSitePage(typeof html === 'string' ? html : '', response.url || address);
+      const shownAt = response.url || address;
+      return { html: preparedSitePage(typeof text === 'string' ? text : '', shownAt), shownAt };
     } catch (error) {
       console.error('site page could not be fetched', address, error);
-      return '';
+      return { html: '', shownAt: address };
     }
   }
+}
+
+function withoutFragment(address: URL): string {
+  return address.href.slice(0, address.href.length - address.hash.length);
 }
