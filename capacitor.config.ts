@@ -1,6 +1,7 @@
 /// <reference types="@capacitor/push-notifications" />
 /// <reference types="@capacitor/splash-screen" />
 /// <reference types="@capacitor/status-bar" />
+/// <reference types="@capawesome/capacitor-badge" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // Read by the Capacitor CLI (`npm run phone:sync`, see the README).
@@ -9,7 +10,12 @@ const config: CapacitorConfig = {
   appName: 'Corvena',
   webDir: 'dist/corvena',
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // While the app is open an incoming notification shows nothing of its own: no banner, no entry in the
+    // system's list, no sound; iOS only sets the icon's number. In the background or when closed the
+    // system shows it as the permission allows (alert, badge and sound).
+    PushNotifications: { presentationOptions: ['badge'] },
+    // The icon's number is the system's, never one the plugin stored and puts back at each launch.
+    Badge: { persist: false },
     // Start-up hides the splash screen itself once the platform is ready, with the first screen drawn
     // beneath it; the colour is the start page's own, so nothing flashes between the two.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#1d3b6e' },

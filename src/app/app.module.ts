@@ -1,18 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
-import type { ApplicationConfig } from '@angular/core';
+import { type ApplicationConfig, inject, provideAppInitializer } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
 import { appRoutes } from './app-routes';
+import { BackButtonHandling } from './back-button/back-button-handling';
 
 /** The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports. */
 export const AppModule: ApplicationConfig = {
   providers: [
-    provideIonicAngular({ mode: 'ios', backButtonText: '' }),
+    // Ionic's own answer to the phone's back button would close some overlays past the app's rules for it,
+    // which BackButtonHandling keeps in one place. In a browser Ionic never listens for it anyway.
+    provideIonicAngular({ mode: 'ios', backButtonText: '', hardwareBackButton: false }),
     provideHttpClient(),
     provideRouter(appRoutes),
     provideTranslation(),
     providePlatform(),
+    provideAppInitializer(() => inject(BackButtonHandling).start()),
   ],
 };

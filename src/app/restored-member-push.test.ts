@@ -3,16 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { EventBus } from '../platform/event-bus/event-bus';
 import { AppPlatform } from '../platform/app-platform/app-platform';
 import { DeviceIdentifier } from '../platform/device/device-identifier';
 import { BusyIndicatorFactory } from '../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { IconBadge } from '../platform/push/icon-badge';
-import { NativeIconBadge } from '../platform/push/native-icon-badge';
+import { AndroidIconBadge } from '../platform/push/android-icon-badge';
 import { NativePushClient } from '../platform/push/native-push-client';
 import { PushClient } from '../platform/push/push-client';
 import { FakePushPlugin } from '../platform/push/testing/fake-push-plugin';
 import { SystemChrome } from '../platform/system-chrome/system-chrome';
+import { EventTopic } from './event-topics';
 import { LoginMethod, StorageKey } from './storage-keys';
 import { MyApp } from './my-app';
 import { RESTORE_DELAY_MS } from './restore-delay';
@@ -20,8 +22,8 @@ import { RESTORE_DELAY_MS } from './restore-delay';
 const STORED_MEMBER = { UserId: 11, ProjectId: 1, UserName: 'Anna Andersson', type: 'member' };
 
 /** Start-up with a member's record stored, on the phone's push adapter over a fake of its plugin. */
-function startWithStoredMember(installedApp: boolean, loginBy: string | null) {
-  const push = new FakePushPlugin();
+function startWithStoredMember(installedApp: boolean, loginBy: string | null, push = new FakePushPlugin()) {
+  const iconCounts: number[] = [];
   push.tokenOnRegister = 'native-token';
   const stored: Record<string, unknown> = { [StorageKey.user]: STORED_MEMBER, [StorageKey.loginBy]: loginBy };
   TestBed.configureTestingModule({
@@ -56,9 +58,8 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null) {
       { provide: PushClient, useValue: new NativePushClient(push.plugin) },
       {
         provide: IconBadge,
-        useValue: new NativeIconBadge({
-          get: async () => ({ count: 0 }),
-          set: async () => undefined,
+        useValue: new AndroidIconBadge(push.plugin, {
+          set: async ({ count }) => void iconCounts.push(count),
           clear: async () => undefined,
         }),
       },
@@ -67,8 +68,10 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null) {
   TestBed.overrideComponent(MyApp, {
     set: { imports: [], template: '<div #rootNav></div>', schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
+  const tabBadges: unknown[] = [];
+  TestBed.inject(EventBus).subscribe(EventTopic.badgeNumber, (count) => tabBadges.push(count));
   TestBed.createComponent(MyApp);
-  return { push, http: TestBed.inject(HttpTestingController) };
+  return { push, iconCounts, tabBadges, http: TestBed.inject(HttpTestingController) };
 }
 
 describe('push handling of a member restored at start-up', () => {
@@ -102,6 +105,21 @@ describe('push handling of a member restored at start-up', () => {
     });
     call.flush('{"d":{"Status":"OK"}}');
     http.verify();
+  });
+
+  it('counts the notification whose tap in the system’s list launched the app', async () => {
+    const push = new FakePushPlugin();
+    // The plugin holds the tap until the app's first listener for it, long after launch.
+    push.emit('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'm-1', data: { count: '3' } },
+    });
+    const { iconCounts, tabBadges, http } = startWithStoredMember(true, LoginMethod.accessCode, push);
+    await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 1);
+
+    expect(iconCounts).toEqual([3]);
+    expect(tabBadges).toEqual(['3']);
+    http.match((request) => request.url.endsWith('/Insert_Update_Device'));
   });
 
   it('in a browser page starts no push handling', async () => {

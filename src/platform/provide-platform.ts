@@ -3,12 +3,19 @@ import { Capacitor } from '@capacitor/core';
 import { AppPlatform } from './app-platform/app-platform';
 import { NativeAppPlatform } from './app-platform/native-app-platform';
 import { WebAppPlatform } from './app-platform/web-app-platform';
+import { HardwareBackButton } from './back-button/hardware-back-button';
+import { NativeHardwareBackButton } from './back-button/native-hardware-back-button';
+import { WebHardwareBackButton } from './back-button/web-hardware-back-button';
+import { EmbeddedWebView } from './embedded-web-view/embedded-web-view';
+import { NativeEmbeddedWebView } from './embedded-web-view/native-embedded-web-view';
+import { WebEmbeddedWebView } from './embedded-web-view/web-embedded-web-view';
 import { DeviceIdentifier } from './device/device-identifier';
 import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
+import { AndroidIconBadge } from './push/android-icon-badge';
 import { IconBadge } from './push/icon-badge';
-import { NativeIconBadge } from './push/native-icon-badge';
+import { IosIconBadge } from './push/ios-icon-badge';
 import { NativePushClient } from './push/native-push-client';
 import { PushClient } from './push/push-client';
 import { WebIconBadge } from './push/web-icon-badge';
@@ -34,8 +41,22 @@ export function providePlatform(): Provider[] {
       provide: SystemBrowser,
       useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
     },
+    {
+      provide: EmbeddedWebView,
+      useFactory: () => (native ? new NativeEmbeddedWebView() : new WebEmbeddedWebView()),
+    },
+    {
+      provide: HardwareBackButton,
+      useFactory: () => (native ? new NativeHardwareBackButton() : new WebHardwareBackButton()),
+    },
     { provide: PushClient, useFactory: () => (native ? new NativePushClient() : new WebPushClient()) },
-    { provide: IconBadge, useFactory: () => (native ? new NativeIconBadge() : new WebIconBadge()) },
+    { provide: IconBadge, useFactory: () => iconBadgeOf(Capacitor.getPlatform()) },
     provideKeyValueStore(),
   ];
+}
+
+function iconBadgeOf(platform: string): IconBadge {
+  if (platform === 'ios') return new IosIconBadge();
+  if (platform === 'android') return new AndroidIconBadge();
+  return new WebIconBadge();
 }

@@ -10,6 +10,11 @@ export class RootNavigation {
     this.nav = nav;
   }
 
+  /** The root stack, once the root component has put it in place. */
+  current(): HTMLIonNavElement | undefined {
+    return this.nav;
+  }
+
   async setRoot(page: Type<unknown>, options: NavOptions = {}): Promise<void> {
     await this.requireNav().setRoot(page, undefined, options);
   }

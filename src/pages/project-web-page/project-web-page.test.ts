@@ -1,9 +1,10 @@
-import { SecurityContext, type Type } from '@angular/core';
+import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
 import { EventTopic } from '../../app/event-topics';
 import { environment } from '../../environments/environment';
 import { AppPlatform } from '../../platform/app-platform/app-platform';
+import { EmbeddedWebView } from '../../platform/embedded-web-view/embedded-web-view';
+import { WebEmbeddedWebView } from '../../platform/embedded-web-view/web-embedded-web-view';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { User } from '../../providers/user';
@@ -42,8 +43,7 @@ describe('the project web pages', () => {
     return fixture;
   }
 
-  const shown = (page: ProjectWebPage) =>
-    TestBed.inject(DomSanitizer).sanitize(SecurityContext.RESOURCE_URL, page.urlObj());
+  const shown = (page: ProjectWebPage) => page.urlObj();
 
   beforeEach(() => {
     resumeHandlers = [];
@@ -61,6 +61,7 @@ describe('the project web pages', () => {
           },
         },
         { provide: SystemBrowser, useValue: { open } },
+        { provide: EmbeddedWebView, useValue: new WebEmbeddedWebView() },
       ],
     });
     published = [];
@@ -106,12 +107,18 @@ describe('the project web pages', () => {
     },
   );
 
-  it('reloads the current address on refresh, with a new assignment even when it did not change', () => {
-    const { componentInstance } = create(HomePage);
-    const before = componentInstance.urlObj();
-    componentInstance.doRefresh();
-    expect(componentInstance.urlObj()).not.toBe(before);
-    expect(shown(componentInstance)).toBe(`${BASE}Alpha/App`);
+  it('reloads the current address on refresh, with a new load even when it did not change', () => {
+    const show = vi.spyOn(TestBed.inject(EmbeddedWebView), 'show');
+    const fixture = create(HomePage);
+    const frame = fixture.nativeElement.querySelector('iframe');
+    fixture.componentInstance.doRefresh();
+    fixture.detectChanges();
+
+    expect(show.mock.calls).toEqual([
+      [frame, `${BASE}Alpha/App`],
+      [frame, `${BASE}Alpha/App`],
+    ]);
+    expect(shown(fixture.componentInstance)).toBe(`${BASE}Alpha/App`);
   });
 
   describe('after a load', () => {

@@ -1,12 +1,19 @@
-import { DestroyRef, Directive, ElementRef, inject, signal } from '@angular/core';
-import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import {
+  afterRenderEffect,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { person, refresh } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
 import { navStackOf } from '../../app/navigation/nav-stack';
 import { environment } from '../../environments/environment';
 import { AppPlatform } from '../../platform/app-platform/app-platform';
-import { WebViewLinkBridge } from '../../platform/embedded-web-view/web-view-link-bridge';
+import { EmbeddedWebView } from '../../platform/embedded-web-view/embedded-web-view';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { User } from '../../providers/user';
@@ -36,8 +43,7 @@ export abstract class ProjectWebPage {
   private readonly user = inject(User);
   private readonly events = inject(EventBus);
   private readonly platform = inject(AppPlatform);
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly links = inject(WebViewLinkBridge);
+  private readonly webView = inject(EmbeddedWebView);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly badgeTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -45,12 +51,17 @@ export abstract class ProjectWebPage {
 
   protected readonly icons = { person, refresh };
   readonly url = environment.siteBaseUrl;
+  private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
   /** What the view shows; every assignment loads it, also when it is the address already shown. */
-  readonly urlObj = signal<SafeResourceUrl | null>(null);
+  readonly urlObj = signal<string | null>(null, { equal: () => false });
   /** The start address after `reloadPage`, then the last link followed inside the view. */
   clickURL = '';
 
   constructor() {
+    afterRenderEffect(() => {
+      const address = this.urlObj();
+      if (address !== null) this.webView.show(this.frame().nativeElement, address);
+    });
     this.reloadPage();
     const detachers = [this.events.subscribe(this.settings.refreshTopic, () => this.reloadPage())];
     if (this.settings.badgeQueries) {
@@ -74,7 +85,7 @@ export abstract class ProjectWebPage {
   }
 
   onLoad(frame: HTMLIFrameElement): void {
-    this.links.rewriteLinks(frame, {
+    this.webView.rewriteLinks(frame, {
       outside: (address) =>
         this.systemBrowser.open(address).catch((error: unknown) => console.error('system browser', error)),
       followed: (address) => (this.clickURL = address),
@@ -92,12 +103,8 @@ export abstract class ProjectWebPage {
     return `${this.url}${segment}${this.settings.pathSuffix}`;
   }
 
-  /**
-   * Only the start address and web addresses followed inside the view ever get here (the link bridge
-   * passes on nothing else), so trusting them as frame sources lets no script address in.
-   */
   private show(address: string): void {
-    this.urlObj.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+    this.urlObj.set(address);
   }
 
   private askForBadgeNumberIn(delay: number): void {

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { detachOnceAttached } from '../plugin-listener';
 import { AppPlatform } from './app-platform';
 
 export class NativeAppPlatform extends AppPlatform {
@@ -24,15 +25,6 @@ export class NativeAppPlatform extends AppPlatform {
   }
 
   onResume(handler: () => void): () => void {
-    let handle: PluginListenerHandle | undefined;
-    let detached = false;
-    void App.addListener('resume', handler).then((h) => {
-      handle = h;
-      if (detached) void h.remove();
-    });
-    return () => {
-      detached = true;
-      void handle?.remove();
-    };
+    return detachOnceAttached(App.addListener('resume', handler));
   }
 }

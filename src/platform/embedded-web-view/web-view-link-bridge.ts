@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { addressKindOf } from '../system-browser/address-kind';
 
 /** What a tap on a rewritten page's link reports, with the link's full address. */
 export interface LinkTaps {
@@ -11,15 +11,17 @@ export interface LinkTaps {
 /** Where a link that asks for another window keeps its own address once it has been made inert. */
 export const SET_ASIDE_ATTRIBUTE = 'data-href';
 const INERT_ADDRESS = '#';
-const WEB_SCHEMES = ['http:', 'https:'];
-/** What the system browser may be handed: anything else could run code or reach the phone's own files. */
-const OUTSIDE_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:'];
+
+/**
+ * Who moves the view to a followed link: the frame itself, as a browser does, or the app, which then
+ * shows the linked page in the frame on its own.
+ */
+export type LinkFollowing = 'by the frame' | 'by the app';
 
 /**
  * Reads and rewrites the links of the page an embedded web view (an `iframe`) has loaded. Only a page on
  * the app's own origin can be read; a page on another origin keeps its links and works as it is.
  */
-@Injectable({ providedIn: 'root' })
 export class WebViewLinkBridge {
   private readonly treated = new WeakSet<Element>();
 
@@ -27,7 +29,7 @@ export class WebViewLinkBridge {
    * Treats every link present in the loaded page once. Gives false when the page cannot be read, so its
    * links stay as they are.
    */
-  rewriteLinks(frame: HTMLIFrameElement, taps: LinkTaps): boolean {
+  rewriteLinks(frame: HTMLIFrameElement, taps: LinkTaps, following: LinkFollowing = 'by the frame'): boolean {
     const page = readablePage(frame);
     if (!page) return false;
     for (const link of page.querySelectorAll<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]')) {
@@ -35,10 +37,14 @@ export class WebViewLinkBridge {
       const address = link.href;
       const asksForWindow = Boolean(link.getAttribute('target'));
       // Mail, telephone and script links without a target are the page's own business.
-      if (!asksForWindow && !hasScheme(address, WEB_SCHEMES)) continue;
+      if (!asksForWindow && addressKindOf(address) !== 'web') continue;
       this.treated.add(link);
       if (asksForWindow) setAside(link, address, taps);
-      else link.addEventListener('click', () => taps.followed(address));
+      else
+        link.addEventListener('click', (event) => {
+          if (following === 'by the app') event.preventDefault();
+          taps.followed(address);
+        });
     }
     return true;
   }
@@ -59,18 +65,10 @@ function readablePage(frame: HTMLIFrameElement): Document | null {
 function setAside(link: HTMLAnchorElement | HTMLAreaElement, address: string, taps: LinkTaps): void {
   link.setAttribute(SET_ASIDE_ATTRIBUTE, address);
   link.setAttribute('href', INERT_ADDRESS);
-  const opensOutside = hasScheme(address, OUTSIDE_SCHEMES);
+  const opensOutside = addressKindOf(address) !== 'none';
   link.addEventListener('click', (event) => {
     event.preventDefault();
     if (opensOutside) taps.outside(address);
     else console.warn('link not opened: its address is not one the system browser may open', address);
   });
-}
-
-function hasScheme(address: string, schemes: readonly string[]): boolean {
-  try {
-    return schemes.includes(new URL(address).protocol);
-  } catch {
-    return false;
-  }
 }

@@ -1,22 +1,23 @@
 import { Badge, type BadgePlugin } from '@capawesome/capacitor-badge';
 import { IconBadge } from './icon-badge';
 
-export type BadgePluginPart = Pick<BadgePlugin, 'get' | 'set' | 'clear'>;
+export type BadgePluginPart = Pick<BadgePlugin, 'set' | 'clear'>;
 
-export class NativeIconBadge extends IconBadge {
-  constructor(private readonly plugin: BadgePluginPart = Badge) {
+/**
+ * The badge plugin sets and clears the icon's number on both phones. The number it gives back is only
+ * the one it stored itself, blind to what the system did while the app was closed, so each phone reads
+ * the number in its own way.
+ */
+export abstract class NativeIconBadge extends IconBadge {
+  constructor(private readonly badgePlugin: BadgePluginPart = Badge) {
     super();
   }
 
-  async get(): Promise<number> {
-    return (await this.plugin.get()).count;
-  }
-
   set(count: number): Promise<void> {
-    return this.plugin.set({ count });
+    return this.badgePlugin.set({ count });
   }
 
   clear(): Promise<void> {
-    return this.plugin.clear();
+    return this.badgePlugin.clear();
   }
 }

@@ -44,6 +44,7 @@ describe('NativePushClient', () => {
       'listen registration',
       'listen registrationError',
       'listen pushNotificationReceived',
+      'listen pushNotificationActionPerformed',
       'request permission',
       'register',
     ]);
@@ -93,6 +94,35 @@ describe('NativePushClient', () => {
     expect(events.notifications).toEqual([{ count, title: 'Buss', message: 'kl. 9' }]);
   });
 
+  it('reports a notification opened from the system’s list as one received while open', async () => {
+    const registration = client.init(OPTIONS);
+    const events = heard(registration);
+    await settle();
+
+    // Android gives the tapped notification's data alone: its title and text stay in the system's list.
+    fake.emit('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '0:1', data: { count: '2', from: '123456789012' } },
+    });
+
+    expect(events.notifications).toEqual([{ count: '2', title: undefined, message: undefined }]);
+  });
+
+  it('keeps a tap that launched the app, held by the plugin, for the handlers attached after the prompt', async () => {
+    fake.emit('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '7', title: 'Buss', body: 'kl. 9', badge: 1, data: { count: 5 } },
+    });
+    const registration = client.init(OPTIONS);
+    await settle();
+
+    const events = heard(registration);
+    const later = heard(registration);
+
+    expect(events.notifications).toEqual([{ count: 5, title: 'Buss', message: 'kl. 9' }]);
+    expect(later.notifications).toEqual([]);
+  });
+
   it('reports a registration error as an error', async () => {
     const registration = client.init(OPTIONS);
     const events = heard(registration);
@@ -113,7 +143,7 @@ describe('NativePushClient', () => {
 
     fake.emit('registration', { value: 'token' });
 
-    expect(fake.calls.filter((call) => call.startsWith('remove'))).toHaveLength(3);
+    expect(fake.calls.filter((call) => call.startsWith('remove'))).toHaveLength(4);
     expect(firstEvents.registrations).toEqual([]);
     expect(secondEvents.registrations).toEqual([{ registrationId: 'token' }]);
   });

@@ -32,6 +32,11 @@ export class NativePushRegistration extends PushRegistration {
       plugin.addListener('pushNotificationReceived', (notification) =>
         this.reportNotification(notificationEventOf(notification)),
       ),
+      // A notification opened from the system's list, the app in the background or closed, counts as one
+      // received while open. A tap that launched the app is held by the plugin until this listener comes.
+      plugin.addListener('pushNotificationActionPerformed', (action) =>
+        this.reportNotification(notificationEventOf(action.notification)),
+      ),
     ];
     const attached = Promise.all(this.handles);
     this.permissionAnswered = attached.then(

@@ -6,17 +6,22 @@ type Handler<T> = (event: T) => void;
  * One start's registration with the push service, which reports its notification, registration and error
  * events to the handlers attached to it. Handlers are attached only once the start has its permission
  * answer, later than the push service may have answered: the last registration is therefore kept and
- * handed to every registration handler as it is attached.
+ * handed to every registration handler as it is attached, and notifications reported before the first
+ * notification handler (a tap in the system's list that launched the app) are kept for it.
  */
 export abstract class PushRegistration {
   private readonly notificationHandlers: Handler<PushNotificationEvent>[] = [];
   private readonly registrationHandlers: Handler<PushRegistrationEvent>[] = [];
   private readonly errorHandlers: Handler<unknown>[] = [];
   private lastRegistration: PushRegistrationEvent | undefined;
+  private unheardNotifications: PushNotificationEvent[] = [];
   private closed = false;
 
   onNotification(handler: Handler<PushNotificationEvent>): void {
     this.notificationHandlers.push(handler);
+    const unheard = this.unheardNotifications;
+    this.unheardNotifications = [];
+    for (const event of unheard) handler(event);
   }
 
   onRegistration(handler: Handler<PushRegistrationEvent>): void {
@@ -44,6 +49,7 @@ export abstract class PushRegistration {
 
   protected reportNotification(event: PushNotificationEvent): void {
     if (this.closed) return;
+    if (this.notificationHandlers.length === 0) this.unheardNotifications.push(event);
     for (const handler of this.notificationHandlers) handler(event);
   }
 
