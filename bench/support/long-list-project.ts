@@ -1,7 +1,5 @@
 import { DEMO_ADMINISTRATOR, DIRECTORY_FIELDS } from '../../server/db/demo-data';
-import { migrate } from '../../server/db/migrate';
-import { openDatabase } from '../../server/db/open-database';
-import { seedDemoData } from '../../server/db/seed';
+import { openDemoDatabase } from '../../server/db/demo-database';
 
 /** A project of the demo administrator big enough to scroll: 1,000 members and one activity. */
 export const LONG_LIST_PROJECT = {
@@ -17,10 +15,8 @@ const recordText = (values: readonly string[]) =>
 
 /** Creates the database as the service would on its first start, then adds the long-list project. */
 export async function prepareLongListDatabase(dbPath: string): Promise<void> {
-  const db = openDatabase(dbPath);
+  const db = await openDemoDatabase(dbPath);
   try {
-    migrate(db);
-    await seedDemoData(db);
     db.transaction(() => {
       const projectId = db
         .prepare('INSERT INTO projects (name) VALUES (?)')

@@ -1,3 +1,4 @@
+import { codeInCapitals, type CodeKey } from '../access/code-key';
 import { hashSecret } from '../access/secret-hash';
 import {
   DEMO_ACTIVITIES,
@@ -37,7 +38,7 @@ function isSeeded(db: Db): boolean {
 const hashIfGiven = (secret: string | undefined) => (secret === undefined ? null : hashSecret(secret));
 
 /** Fills a new database with the demo data, once: later starts find it seeded and change nothing. */
-export async function seedDemoData(db: Db): Promise<void> {
+export async function seedDemoData(db: Db, codeKey: CodeKey): Promise<void> {
   if (isSeeded(db)) return;
   // Hashing is slow on purpose, so it happens before the write transaction and side by side.
   const [administratorHashes, memberHashes] = await Promise.all([
@@ -45,7 +46,7 @@ export async function seedDemoData(db: Db): Promise<void> {
     Promise.all(
       DEMO_MEMBERS.map(async (member) => ({
         password: await hashIfGiven(member.password),
-        loginCode: await hashIfGiven(member.loginCode),
+        loginCode: await hashIfGiven(member.loginCode && codeInCapitals(member.loginCode)),
       })),
     ),
   ]);
@@ -75,8 +76,9 @@ export async function seedDemoData(db: Db): Promise<void> {
     );
 
     const insertMember = db.prepare(
-      `INSERT INTO members (id, project_id, first_name, last_name, email, password_hash, login_code_hash, record_data)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO members (id, project_id, first_name, last_name, email, password_hash, login_code_hash,
+                            login_code_key, record_data)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     DEMO_MEMBERS.forEach((member, index) =>
       insertMember.run(
@@ -87,6 +89,7 @@ export async function seedDemoData(db: Db): Promise<void> {
         member.email ?? null,
         memberHashes[index].password,
         memberHashes[index].loginCode,
+        member.loginCode === undefined ? null : codeKey.lookupOf(member.loginCode),
         recordText(member),
       ),
     );
