@@ -25,6 +25,7 @@ import { siteRoutes } from './site/site-routes';
 import {
   DEFAULT_CONNECTION_LIMITS,
   heartbeatIntervalMs,
+  httpServerOptions,
   type ConnectionLimits,
 } from './startup/connection-limits';
 
@@ -73,6 +74,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: connections.requestTimeoutMs,
     keepAliveTimeout: connections.keepAliveTimeoutMs,
     connectionTimeout: connections.idleTimeoutMs,
+    http: httpServerOptions(connections),
   });
   app.server.maxConnections = connections.maxConnections;
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
