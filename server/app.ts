@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CodeKey, codeKeyPathFor } from './access/code-key';
+import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
@@ -42,6 +43,8 @@ export interface AppOptions {
   codeKeyPath?: string;
   signInLimits?: SignInLimits;
   connections?: ConnectionLimits;
+  /** How many days a session lasts unused. */
+  sessionDays?: number;
 }
 
 /** Builds the service on its database, which is created and migrated as needed. */
@@ -79,7 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.server.maxConnections = connections.maxConnections;
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
   const streams = new EventStreams(heartbeatIntervalMs(connections));
-  decorateInstance(app, db, pushRelay);
+  decorateInstance(app, db, pushRelay, sessionLifetimeMs(options.sessionDays ?? DEFAULT_SESSION_DAYS));
   // Streams never end by themselves: ended first, they let the requests in flight be the only wait.
   app.addHook('preClose', async () => streams.endAll());
   app.addHook('onClose', async () => db.close());

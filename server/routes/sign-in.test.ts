@@ -125,7 +125,7 @@ describe('administrator sign-in', () => {
 });
 
 describe('the session a sign-in starts', () => {
-  it('is an HttpOnly, same-site-strict cookie for the whole site that lasts a year', async () => {
+  it('is an HttpOnly, same-site-strict cookie for the whole site that lasts 400 days', async () => {
     const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
     const [cookie] = response.cookies;
 
@@ -133,7 +133,7 @@ describe('the session a sign-in starts', () => {
       path: '/',
       httpOnly: true,
       sameSite: 'Strict',
-      maxAge: 365 * 24 * 60 * 60,
+      maxAge: 400 * 24 * 60 * 60,
     });
     expect(cookie.secure).toBeUndefined();
     expect(cookie.value).toMatch(/^[\w-]{43}$/);

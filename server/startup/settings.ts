@@ -1,4 +1,5 @@
 import type { AppOptions } from '../app';
+import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
 import { StartupFailure } from './startup-failure';
@@ -53,6 +54,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
         perEmail: wholeNumber(env, 'CORVENA_SIGN_INS_PER_EMAIL', limits.perEmail),
         failedCodes: wholeNumber(env, 'CORVENA_FAILED_CODES', limits.failedCodes),
       },
+      sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
       connections: {
         requestTimeoutMs: seconds('CORVENA_REQUEST_TIMEOUT', connections.requestTimeoutMs),
         keepAliveTimeoutMs: seconds('CORVENA_KEEP_ALIVE_TIMEOUT', connections.keepAliveTimeoutMs),
