@@ -1,4 +1,5 @@
 import type { AppOptions } from '../app';
+import { codeKeyPathFor } from '../access/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
@@ -37,18 +38,19 @@ export function settingsFrom(env: Environment): ServiceSettings {
   const seconds = (name: string, fallbackMs: number) => wholeNumber(env, name, fallbackMs / SECOND) * SECOND;
   const limits = DEFAULT_SIGN_IN_LIMITS;
   const connections = DEFAULT_CONNECTION_LIMITS;
+  const dbPath = env['CORVENA_DB'] || 'data/corvena.db';
   return {
     host: env['HOST'] || '127.0.0.1',
     port: wholeNumber(env, 'PORT', 8100, 65535),
     demo,
     app: {
-      dbPath: env['CORVENA_DB'] || 'data/corvena.db',
+      dbPath,
       staticDir: env['CORVENA_STATIC'] || 'dist/corvena',
       logger: true,
       // A development facility: a deployment next to a real push service turns it off.
       pushRelay: env['CORVENA_PUSH_RELAY'] !== 'off',
       demoData: demo,
-      codeKeyPath: env['CORVENA_CODE_KEY'] || undefined,
+      codeKeyPath: env['CORVENA_CODE_KEY'] || codeKeyPathFor(dbPath),
       signInLimits: {
         perAddress: wholeNumber(env, 'CORVENA_SIGN_INS_PER_ADDRESS', limits.perAddress),
         perEmail: wholeNumber(env, 'CORVENA_SIGN_INS_PER_EMAIL', limits.perEmail),
