@@ -3,6 +3,7 @@
 // bounded time with autocannon, and prints Markdown tables. Prints; never fails, never part of `npm test`.
 // `npm run load -- --seconds 10` runs each scenario longer (5 s unless told).
 import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startReferenceService, type RunningService } from '../e2e/support/reference-service';
@@ -12,6 +13,7 @@ import {
   adminLogin,
   administrator,
   anna,
+  bjorn,
   codeLogin,
   memberLogin,
 } from '../server/test-support/demo-sign-ins';
@@ -62,14 +64,32 @@ function optionsFor(base: string, scenario: Scenario, seconds: number, connectio
 const run = (base: string, scenario: Scenario, seconds: number) =>
   autocannon(optionsFor(base, scenario, seconds, CONNECTIONS));
 
-/** Load that runs until it is stopped (or its time is up); `stop` resolves once it has. */
+const AUTOCANNON = join('node_modules', 'autocannon', 'autocannon.js');
+
+/**
+ * Load that runs until it is stopped, from a process of its own, so that generating it takes nothing from
+ * the timing done here; `stop` resolves once that process has ended.
+ */
 function loadInBackground(base: string, scenario: Scenario, connections: number) {
-  let finished: () => void = () => undefined;
-  const ended = new Promise<void>((resolve) => (finished = resolve));
-  const instance = autocannon(optionsFor(base, scenario, 120, connections), () => finished());
+  const headers = Object.entries({
+    'content-type': 'application/json',
+    ...(scenario.cookie ? { cookie: scenario.cookie } : {}),
+  });
+  const child = spawn(
+    process.execPath,
+    [
+      AUTOCANNON,
+      ...['-c', String(connections), '-d', '300', '-m', scenario.method],
+      ...headers.flatMap(([name, value]) => ['-H', `${name}=${value}`]),
+      ...(scenario.body === undefined ? [] : ['-b', JSON.stringify(scenario.body)]),
+      `${base}${scenario.path}`,
+    ],
+    { stdio: 'ignore' },
+  );
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
     stop: () => {
-      instance.stop();
+      child.kill('SIGINT');
       return ended;
     },
   };
@@ -127,7 +147,12 @@ async function main(): Promise<void> {
   });
   try {
     const base = service.baseUrl;
-    const memberCookie = await cookieOf(base, Operation.memberLogin, memberLogin(anna.email, anna.password));
+    // Not Anna, whose many sign-ins below push her older sessions out.
+    const memberCookie = await cookieOf(
+      base,
+      Operation.memberLogin,
+      memberLogin(bjorn.email, bjorn.password),
+    );
     const adminCookie = await cookieOf(
       base,
       Operation.adminLogin,
