@@ -136,7 +136,7 @@ async function main(): Promise<void> {
     throw new Error('No build of the app: run `npm run build` first.');
   // Every request comes from 127.0.0.1, so the sign-in limits are raised out of the way for the run.
   process.env['CORVENA_SIGN_INS_PER_ADDRESS'] = String(10_000_000);
-  process.env['CORVENA_SIGN_INS_PER_EMAIL'] = String(10_000_000);
+  process.env['CORVENA_FAILED_SIGN_INS_PER_EMAIL'] = String(10_000_000);
   process.env['CORVENA_FAILED_CODES'] = String(10_000_000);
   progress(`preparing a database of ${LOAD_PROJECT.members} members with codes and devices…`);
   let loadProjectId = 0;

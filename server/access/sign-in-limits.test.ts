@@ -47,15 +47,17 @@ describe('sign-in limits', () => {
     expect(elsewhere.json().d.Status).toBe('OK.');
   });
 
-  it('count the attempts naming one e-mail address, in any letter case', async () => {
-    const app = await serviceWith({ perEmail: 2 });
+  it('close an e-mail address whose failed attempts, in any letter case, use up its budget', async () => {
+    const app = await serviceWith({ failedPerEmail: 2 });
+    for (let signIn = 0; signIn < 3; signIn++) {
+      expect((await post(app, Operation.memberLogin, annaSignIn)).json().d.Status).toBe('OK.');
+    }
     await post(app, Operation.memberLogin, memberLogin(anna.email, 'wrong'));
     await post(app, Operation.adminLogin, adminLogin(anna.email.toUpperCase(), 'wrong'));
 
     expectRefusedForNow(await post(app, Operation.memberLogin, annaSignIn));
-    expect(
-      (await post(app, Operation.memberLogin, memberLogin(bjorn.email, bjorn.password))).json().d.Status,
-    ).toBe('OK.');
+    const bjornSignIn = await post(app, Operation.memberLogin, memberLogin(bjorn.email, bjorn.password));
+    expect(bjornSignIn.json().d.Status).toBe('OK.');
   });
 
   it('close code sign-in for everyone once the failed codes use up their budget', async () => {

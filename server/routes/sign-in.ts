@@ -68,10 +68,14 @@ export async function signInRoutes(
     access: { public: true },
     async handle({ objMemberLogin: { UserName, Password } }, { request, reply }) {
       await gate.admitAddress(request, reply);
-      await gate.admitEmail(request, reply, UserName);
+      gate.admitEmail(reply, UserName);
       const member = findMemberByEmail(app.db, UserName);
-      if (!member) return memberNotFound;
+      if (!member) {
+        await gate.countFailedEmail(request, UserName);
+        return memberNotFound;
+      }
       if (!(await matches(Password, member.passwordHash))) {
+        await gate.countFailedEmail(request, UserName);
         request.log.info({ memberId: member.id }, 'member sign-in refused');
         return memberWrongSecret(UserName);
       }
@@ -105,10 +109,14 @@ export async function signInRoutes(
     access: { public: true },
     async handle({ objAuthenticate: { usernameOrEmail, password } }, { request, reply }) {
       await gate.admitAddress(request, reply);
-      await gate.admitEmail(request, reply, usernameOrEmail);
+      gate.admitEmail(reply, usernameOrEmail);
       const administrator = findAdministratorByEmail(app.db, usernameOrEmail);
-      if (!administrator) return administratorNotFound;
+      if (!administrator) {
+        await gate.countFailedEmail(request, usernameOrEmail);
+        return administratorNotFound;
+      }
       if (!(await verifySecret(password, administrator.passwordHash))) {
+        await gate.countFailedEmail(request, usernameOrEmail);
         request.log.info({ administratorId: administrator.id }, 'administrator sign-in refused');
         return administratorWrongSecret(usernameOrEmail);
       }

@@ -53,7 +53,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
       codeKeyPath: env['CORVENA_CODE_KEY'] || codeKeyPathFor(dbPath),
       signInLimits: {
         perAddress: wholeNumber(env, 'CORVENA_SIGN_INS_PER_ADDRESS', limits.perAddress),
-        perEmail: wholeNumber(env, 'CORVENA_SIGN_INS_PER_EMAIL', limits.perEmail),
+        failedPerEmail: wholeNumber(env, 'CORVENA_FAILED_SIGN_INS_PER_EMAIL', limits.failedPerEmail),
         failedCodes: wholeNumber(env, 'CORVENA_FAILED_CODES', limits.failedCodes),
       },
       sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
