@@ -1,5 +1,6 @@
 import { DEMO_ADMINISTRATOR, DIRECTORY_FIELDS } from '../../server/db/demo-data';
 import { openDemoDatabase } from '../../server/db/demo-database';
+import { memberRecordText } from '../../server/db/member-record-text';
 
 /** A project of the demo administrator big enough to scroll: 1,000 members and one activity. */
 export const LONG_LIST_PROJECT = {
@@ -9,9 +10,9 @@ export const LONG_LIST_PROJECT = {
 } as const;
 
 const recordText = (values: readonly string[]) =>
-  `{${Object.values(DIRECTORY_FIELDS)
-    .map((field, index) => `'${field.fieldId}':'${values[index] ?? ''}'`)
-    .join(',')}}`;
+  memberRecordText(
+    Object.values(DIRECTORY_FIELDS).map((field, index) => [field.fieldId, values[index] ?? '']),
+  );
 
 /** Creates the database as the service would on its first start, then adds the long-list project. */
 export async function prepareLongListDatabase(dbPath: string): Promise<void> {

@@ -23,10 +23,6 @@ export class EventStreams {
     return stream;
   }
 
-  get size(): number {
-    return this.streams.size;
-  }
-
   endAll(): void {
     for (const stream of this.streams) stream.end();
   }

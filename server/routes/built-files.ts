@@ -3,11 +3,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 
 /** The encodings the build writes beside its text files (scripts/precompress.mjs), best first. */
-export const ENCODINGS = [
+const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
 ] as const;
-export type Encoding = (typeof ENCODINGS)[number]['name'] | 'identity';
+type Encoding = (typeof ENCODINGS)[number]['name'] | 'identity';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,7 +28,7 @@ const TYPES: Readonly<Record<string, string>> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export interface FileBody {
+interface FileBody {
   readonly body: Buffer;
   readonly etag: string;
 }
