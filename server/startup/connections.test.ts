@@ -35,6 +35,28 @@ describe('a client that holds a connection', () => {
     expect(Date.now() - started).toBeLessThan(LIMITS.requestTimeoutMs * 4);
   });
 
+  it('beyond the connection limit is closed at once, while the ones within it are served', async () => {
+    const narrow = await startTestApp({
+      connections: { ...LIMITS, requestTimeoutMs: 5_000, maxConnections: 1 },
+    });
+    try {
+      await narrow.app.listen({ host: '127.0.0.1', port: 0 });
+      const narrowPort = (narrow.app.server.address() as AddressInfo).port;
+      const [fullHead, half, rest] = postInHalves(operationPath(Operation.memberLogin), signInBody);
+      const within = rawExchange(narrowPort, fullHead, half);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const started = Date.now();
+      const beyond = rawExchange(narrowPort, fullHead, half, rest);
+
+      expect(await beyond.answer).toBe('');
+      expect(Date.now() - started).toBeLessThan(1_000);
+      within.socket.write(rest);
+      expect(await within.answer).toMatch(/^HTTP\/1\.1 200/);
+    } finally {
+      await narrow.close();
+    }
+  });
+
   it('gets a stream of pushes that outlives the idle time-out, kept alive by heartbeats', async () => {
     const cookie = cookieFrom(
       await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password)),
