@@ -14,6 +14,7 @@ import {
   administrator,
   anna,
   bjorn,
+  cecilia,
   codeLogin,
   memberLogin,
 } from '../server/test-support/demo-sign-ins';
@@ -95,6 +96,19 @@ function loadInBackground(base: string, scenario: Scenario, connections: number)
   };
 }
 
+async function scenarioRow(service: RunningService, scenario: Scenario, seconds: number): Promise<string[]> {
+  progress(`${scenario.name}, ${seconds} s…`);
+  const result = await run(service.baseUrl, scenario, seconds);
+  return [
+    scenario.name,
+    String(Math.round(result.requests.average)),
+    `${result.latency.p50} ms`,
+    `${result.latency.p99} ms`,
+    String(result.errors + result.non2xx),
+    `${residentMegabytes(service).toFixed(0)} MB`,
+  ];
+}
+
 async function cookieOf(base: string, operation: string, body: unknown): Promise<string> {
   const response = await fetch(`${base}${operationPath(operation)}`, {
     method: 'POST',
@@ -117,7 +131,8 @@ function shellPaths(): string[] {
 
 async function shellLoadMs(base: string, paths: readonly string[]): Promise<number> {
   const times: number[] = [];
-  for (let repeat = 0; repeat < SHELL_REPEATS; repeat++) {
+  // One load first, untimed: the first of a run also times the client's and the service's warming up.
+  for (let repeat = -1; repeat < SHELL_REPEATS; repeat++) {
     const started = performance.now();
     await Promise.all(
       paths.map(async (path) => {
@@ -125,7 +140,7 @@ async function shellLoadMs(base: string, paths: readonly string[]): Promise<numb
         await response.arrayBuffer();
       }),
     );
-    times.push(performance.now() - started);
+    if (repeat >= 0) times.push(performance.now() - started);
   }
   return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
@@ -225,17 +240,21 @@ async function main(): Promise<void> {
     ];
 
     const rows: string[][] = [];
-    for (const scenario of scenarios) {
-      progress(`${scenario.name}, ${seconds} s…`);
-      const result = await run(base, scenario, seconds);
-      rows.push([
-        scenario.name,
-        String(Math.round(result.requests.average)),
-        `${result.latency.p50} ms`,
-        `${result.latency.p99} ms`,
-        String(result.errors + result.non2xx),
-        `${residentMegabytes(service).toFixed(0)} MB`,
-      ]);
+    for (const scenario of scenarios) rows.push(await scenarioRow(service, scenario, seconds));
+    // The same code sign-in on a database whose only code holders are the demo's three: it costs the same.
+    const demoOnly = await startReferenceService();
+    try {
+      rows.splice(
+        2,
+        0,
+        await scenarioRow(
+          demoOnly,
+          { ...scenarios[1], name: 'code sign-in (3 code holders)', body: codeLogin(cecilia.loginCode) },
+          seconds,
+        ),
+      );
+    } finally {
+      await demoOnly.stop();
     }
 
     const paths = shellPaths();
