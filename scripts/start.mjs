@@ -3,15 +3,16 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { clearInterval, setInterval } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
 /** Runs a command to its end; resolves with its exit code, or its signal when one ended it. */
-function run(command, args) {
+function run(command, args, env = process.env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
     const forward = (signal) => child.kill(signal);
     for (const signal of FORWARDED_SIGNALS) process.on(signal, forward);
     child.once('error', reject);
@@ -35,7 +36,33 @@ async function main() {
     const build = await run(npm, ['run', 'build']);
     if (build.signal || build.code !== 0) return endLike(build);
   }
-  endLike(await run(process.execPath, ['--import', 'tsx', 'server/server.ts']));
+  endLike(await runDemoService());
+}
+
+/**
+ * The service as a demo: a new database gets the demo accounts, printed at start. A signal to us goes on
+ * to the service, which finishes its requests in flight before it ends; we end after it.
+ */
+function runDemoService() {
+  stopWithParent();
+  return run(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
+    ...process.env,
+    CORVENA_DEMO: 'on',
+  });
+}
+
+/**
+ * `npm start` runs us under `sh -c`, and a SIGTERM to npm ends that shell without passing the signal on:
+ * we would be left running, with the service. So when our parent goes, we take it as that SIGTERM.
+ */
+function stopWithParent() {
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watch);
+    process.emit('SIGTERM', 'SIGTERM');
+  }, 500);
+  watch.unref();
 }
 
 main().catch((error) => {

@@ -2,21 +2,33 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { CodeKey, codeKeyPathFor } from './access/code-key';
+import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
+import { EventStreams } from './push/event-streams';
 import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
 import { administrationRoutes } from './routes/administration';
 import { registerAppShell } from './routes/app-shell';
 import { deviceRoutes } from './routes/devices';
 import { frameworkErrorReply, installErrorHandler, installNotFoundHandler } from './routes/error-handlers';
+import { healthRoutes } from './routes/health';
 import { notificationRoutes } from './routes/notifications';
 import { pushRelayRoutes } from './routes/push-relay';
+import { registerSecurityHeaders } from './routes/security-headers';
 import { signInRoutes } from './routes/sign-in';
 import { siteRoutes } from './site/site-routes';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  heartbeatIntervalMs,
+  httpServerOptions,
+  type ConnectionLimits,
+} from './startup/connection-limits';
 
 export interface AppOptions {
   dbPath: string;
@@ -25,19 +37,30 @@ export interface AppOptions {
   logger?: LoggerSetting;
   /** The development push relay; on unless set to false. */
   pushRelay?: boolean;
+  /** Fills a new database with the demo accounts and data; a deployment leaves it off. */
+  demoData?: boolean;
+  /** The key file of the access codes' lookup hashes; beside the database unless told. */
+  codeKeyPath?: string;
+  signInLimits?: SignInLimits;
+  connections?: ConnectionLimits;
+  /** How many days a session lasts unused. */
+  sessionDays?: number;
 }
 
-/** Builds the service on its database, which is created, migrated and seeded as needed. */
+/** Builds the service on its database, which is created and migrated as needed. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
+  let codeKey: CodeKey;
   try {
+    codeKey = CodeKey.load(options.codeKeyPath ?? codeKeyPathFor(options.dbPath));
     migrate(db);
-    await seedDemoData(db);
+    if (options.demoData) await seedDemoData(db, codeKey);
   } catch (error) {
     db.close();
     throw error;
   }
 
+  const connections = options.connections ?? DEFAULT_CONNECTION_LIMITS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
     // A bad body is refused as it came: nothing coerced, stripped or filled in. Ids may be a number or
@@ -51,24 +74,36 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       },
     },
     frameworkErrors: frameworkErrorReply,
-    forceCloseConnections: true,
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    connectionTimeout: connections.idleTimeoutMs,
+    http: httpServerOptions(connections),
   });
+  app.server.maxConnections = connections.maxConnections;
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
-  decorateInstance(app, db, pushRelay);
+  const streams = new EventStreams(heartbeatIntervalMs(connections));
+  decorateInstance(app, db, pushRelay, sessionLifetimeMs(options.sessionDays ?? DEFAULT_SESSION_DAYS));
+  // Streams never end by themselves: ended first, they let the requests in flight be the only wait.
+  app.addHook('preClose', async () => streams.endAll());
   app.addHook('onClose', async () => db.close());
 
   installErrorHandler(app);
+  await registerSecurityHeaders(app);
   await app.register(fastifyCookie);
-  await app.register(signInRoutes);
+  await app.register(healthRoutes);
+  await app.register(signInRoutes, {
+    codeKey,
+    limits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
+  });
   await app.register(activityRoutes);
   await app.register(notificationRoutes);
   await app.register(administrationRoutes);
   await app.register(deviceRoutes);
-  if (pushRelay) await app.register(pushRelayRoutes, { relay: pushRelay });
+  if (pushRelay) await app.register(pushRelayRoutes, { relay: pushRelay, streams });
   await app.register(siteRoutes);
 
   const staticDir = options.staticDir && resolve(options.staticDir);
-  const appShell = staticDir && existsSync(staticDir) ? await registerAppShell(app, staticDir) : undefined;
-  installNotFoundHandler(app, appShell);
+  if (staticDir && existsSync(staticDir)) registerAppShell(app, staticDir);
+  installNotFoundHandler(app);
   return app;
 }

@@ -8,6 +8,8 @@ declare module 'fastify' {
     db: Db;
     /** The development push relay; none when a setting turned it off. */
     pushRelay: PushRelay | null;
+    /** How long a session lasts unused. */
+    sessionLifetimeMs: number;
   }
   interface FastifyRequest {
     /** Who made the request, once the access guard has looked; none for a public operation. */
@@ -15,8 +17,14 @@ declare module 'fastify' {
   }
 }
 
-export function decorateInstance(app: FastifyInstance, db: Db, pushRelay: PushRelay | null): void {
+export function decorateInstance(
+  app: FastifyInstance,
+  db: Db,
+  pushRelay: PushRelay | null,
+  sessionLifetimeMs: number,
+): void {
   app.decorate('db', db);
   app.decorate('pushRelay', pushRelay);
+  app.decorate('sessionLifetimeMs', sessionLifetimeMs);
   app.decorateRequest('caller', null);
 }

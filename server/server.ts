@@ -1,31 +1,19 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { demoAccountLines } from './db/demo-account-list';
-
-function portFromEnvironment(value: string | undefined): number {
-  if (value === undefined || value === '') return 8100;
-  const port = Number(value);
-  if (!/^\d+$/.test(value) || port > 65535)
-    throw new Error(`PORT must be a number from 0 to 65535, not "${value}"`);
-  return port;
-}
+import { drain } from './startup/drain';
+import { settingsFrom } from './startup/settings';
+import { StartupFailure } from './startup/startup-failure';
 
 async function main(): Promise<void> {
-  const host = process.env['HOST'] || '127.0.0.1';
-  const port = portFromEnvironment(process.env['PORT']);
-  const app = await buildApp({
-    dbPath: process.env['CORVENA_DB'] || 'data/corvena.db',
-    staticDir: process.env['CORVENA_STATIC'] || 'dist/corvena',
-    logger: true,
-    // A development facility: a deployment next to a real push service turns it off.
-    pushRelay: process.env['CORVENA_PUSH_RELAY'] !== 'off',
-  });
+  const settings = settingsFrom(process.env);
+  const app = await buildApp(settings.app);
 
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    app.close().then(
+    drain(app).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);
@@ -36,14 +24,15 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
 
-  await app.listen({ host, port });
+  await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address() as AddressInfo;
   const shownHost = address.address.includes(':') ? `[${address.address}]` : address.address;
   console.log(`Corvena reference service listening on http://${shownHost}:${address.port}`);
-  console.log(demoAccountLines().join('\n'));
+  if (settings.demo) console.log(demoAccountLines().join('\n'));
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // What stops a start is said in one line; anything else is a fault, shown with its stack.
+  console.error(error instanceof StartupFailure ? error.message : error);
   process.exit(1);
 });

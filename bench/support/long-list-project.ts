@@ -1,7 +1,6 @@
 import { DEMO_ADMINISTRATOR, DIRECTORY_FIELDS } from '../../server/db/demo-data';
-import { migrate } from '../../server/db/migrate';
-import { openDatabase } from '../../server/db/open-database';
-import { seedDemoData } from '../../server/db/seed';
+import { openDemoDatabase } from '../../server/db/demo-database';
+import { memberRecordText } from '../../server/db/member-record-text';
 
 /** A project of the demo administrator big enough to scroll: 1,000 members and one activity. */
 export const LONG_LIST_PROJECT = {
@@ -11,16 +10,14 @@ export const LONG_LIST_PROJECT = {
 } as const;
 
 const recordText = (values: readonly string[]) =>
-  `{${Object.values(DIRECTORY_FIELDS)
-    .map((field, index) => `'${field.fieldId}':'${values[index] ?? ''}'`)
-    .join(',')}}`;
+  memberRecordText(
+    Object.values(DIRECTORY_FIELDS).map((field, index) => [field.fieldId, values[index] ?? '']),
+  );
 
 /** Creates the database as the service would on its first start, then adds the long-list project. */
 export async function prepareLongListDatabase(dbPath: string): Promise<void> {
-  const db = openDatabase(dbPath);
+  const db = await openDemoDatabase(dbPath);
   try {
-    migrate(db);
-    await seedDemoData(db);
     db.transaction(() => {
       const projectId = db
         .prepare('INSERT INTO projects (name) VALUES (?)')

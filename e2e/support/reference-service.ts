@@ -47,6 +47,8 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       PORT: String(chosenPort),
       CORVENA_DB: dbPath,
       CORVENA_STATIC: options.staticDir ?? 'dist/corvena',
+      // The journeys sign in with the demo accounts.
+      CORVENA_DEMO: 'on',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,6 +1,5 @@
-import { migrate } from '../../server/db/migrate';
-import { type Db, openDatabase } from '../../server/db/open-database';
-import { seedDemoData } from '../../server/db/seed';
+import { openDemoDatabase } from '../../server/db/demo-database';
+import type { Db } from '../../server/db/open-database';
 import { type RunningService, startReferenceService } from './reference-service';
 
 /**
@@ -10,10 +9,8 @@ import { type RunningService, startReferenceService } from './reference-service'
 export function startSeededService(addRows: (db: Db) => void): Promise<RunningService> {
   return startReferenceService({
     async prepareDatabase(dbPath) {
-      const db = openDatabase(dbPath);
+      const db = await openDemoDatabase(dbPath);
       try {
-        migrate(db);
-        await seedDemoData(db);
         db.transaction(() => addRows(db))();
       } finally {
         db.close();

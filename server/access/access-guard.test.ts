@@ -72,8 +72,9 @@ beforeAll(async () => {
   callers.admin = cookieFrom(
     await post(app, Operation.adminLogin, adminLogin(administrator.email, administrator.password)),
   );
-  const longAgo = Date.now() - 2 * 365 * 24 * 60 * 60 * 1000;
-  callers.expired = `${SESSION_COOKIE}=${openSession(app.db, { role: 'member', subjectId: anna.id }, longAgo)}`;
+  const longAgo = Date.now() - 2 * app.sessionLifetimeMs;
+  const expired = openSession(app.db, { role: 'member', subjectId: anna.id }, app.sessionLifetimeMs, longAgo);
+  callers.expired = `${SESSION_COOKIE}=${expired}`;
 });
 afterAll(() => service.close());
 

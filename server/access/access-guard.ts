@@ -10,7 +10,7 @@ export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<Fa
 export function accessGuard<Body>(rule: AccessRule<Body>): Guard | undefined {
   if ('public' in rule) return undefined;
   return async (request, reply) => {
-    request.caller = callerOf(request);
+    request.caller = callerOf(request, reply);
     if (mayAct(request.server.db, request.caller, rule, request.body as Body)) return undefined;
     return sendError(reply, 403, 'Not allowed: sign in with an account that has access to this.');
   };

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { ConcurrencyLimit } from './concurrency-limit';
 
 interface ScryptCost {
   N: number;
@@ -11,11 +12,22 @@ const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 const SCHEME = 'scrypt';
 
+/**
+ * scrypt runs on libuv's small thread pool (4 threads), which also does the service's file and DNS work.
+ * Left unbounded, a burst of sign-ins takes every thread and everything else waits behind it; with two
+ * at a time the rest of the pool stays free, and further hashes queue here.
+ */
+const HASHES_AT_ONCE = 2;
+const hashing = new ConcurrencyLimit(HASHES_AT_ONCE);
+
 function derive(secret: string, salt: Buffer, cost: ScryptCost, keyBytes: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(secret, salt, keyBytes, { ...cost, maxmem: 128 * cost.N * cost.r * 2 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(secret, salt, keyBytes, { ...cost, maxmem: 128 * cost.N * cost.r * 2 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 

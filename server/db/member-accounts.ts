@@ -21,7 +21,21 @@ export function findMemberByEmail(db: Db, email: string): MemberAccount | undefi
   return db.prepare(`${ACCOUNT} AND m.email = ?`).get(email) as MemberAccount | undefined;
 }
 
-/** Codes are stored salted, so finding a code's member means trying every member that has one. */
-export function membersWithLoginCode(db: Db): MemberAccount[] {
-  return db.prepare(`${ACCOUNT} AND m.login_code_hash IS NOT NULL ORDER BY m.id`).all() as MemberAccount[];
+/** The member whose code has this lookup hash. */
+export function findMemberByCodeLookup(db: Db, lookup: string): MemberAccount | undefined {
+  return db.prepare(`${ACCOUNT} AND m.login_code_key = ?`).get(lookup) as MemberAccount | undefined;
+}
+
+/**
+ * Members whose code was hashed before codes had a lookup hash: salted only, so finding a code among
+ * them means trying each one. They leave this list at their next code sign-in.
+ */
+export function membersWithoutCodeLookup(db: Db): MemberAccount[] {
+  return db
+    .prepare(`${ACCOUNT} AND m.login_code_hash IS NOT NULL AND m.login_code_key IS NULL ORDER BY m.id`)
+    .all() as MemberAccount[];
+}
+
+export function recordCodeLookup(db: Db, memberId: number, lookup: string): void {
+  db.prepare('UPDATE members SET login_code_key = ? WHERE id = ?').run(lookup, memberId);
 }

@@ -101,4 +101,14 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX devices_by_token ON devices (token_id);
   CREATE INDEX devices_by_project ON devices (project_id);
   `,
+  // Codes are found by a keyed hash (an HMAC under a secret kept outside the database), so that one
+  // sign-in costs one lookup however many members hold a code; the salted hash still verifies the one
+  // member found. Members hashed before this step get their key at their next code sign-in.
+  // Sessions: expiry and each account's sessions are looked up without a scan of the whole table.
+  `
+  ALTER TABLE members ADD COLUMN login_code_key TEXT;
+  CREATE UNIQUE INDEX members_by_login_code_key ON members (login_code_key);
+  CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+  CREATE INDEX sessions_by_subject ON sessions (role, subject_id, expires_at);
+  `,
 ];

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CodeKey } from '../access/code-key';
 import {
   ALPHA,
   DEMO_ADMINISTRATOR,
@@ -18,12 +19,14 @@ import { seedDemoData } from './seed';
 
 let dir: string;
 let db: Db;
+let codeKey: CodeKey;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvena-seed-'));
   db = openDatabase(join(dir, 'nested', 'corvena.db'));
+  codeKey = CodeKey.load(join(dir, 'code-key'));
   migrate(db);
-  await seedDemoData(db);
+  await seedDemoData(db, codeKey);
 });
 afterAll(() => {
   db.close();
@@ -54,7 +57,7 @@ describe('the demo data', () => {
   it('is written once: a second start changes nothing', async () => {
     const before = counts();
     migrate(db);
-    await seedDemoData(db);
+    await seedDemoData(db, codeKey);
 
     expect(counts()).toEqual(before);
   });

@@ -1,3 +1,5 @@
+import type { CodeKey } from '../access/code-key';
+import { memberSecretHashes } from '../access/member-secrets';
 import { hashSecret } from '../access/secret-hash';
 import {
   DEMO_ACTIVITIES,
@@ -9,86 +11,56 @@ import {
   NOTE_FIELD_ID,
   type DemoMember,
 } from './demo-data';
+import { insertAdministrator, insertDirectoryField, insertMember, insertProject } from './account-rows';
+import { memberRecordText } from './member-record-text';
 import type { Db } from './open-database';
 
 const SEEDED_KEY = 'demo_seeded';
 
-/** The member's record text as the directory hands it out: single quotes where JSON has double ones. */
 function recordText(member: DemoMember): string {
   const fields = DIRECTORY_FIELDS;
   const givenName: [string, string][] = member.givenNameMissingFromRecord
     ? []
     : [[fields.firstName.fieldId, member.firstName]];
-  const entries: [string, string][] = [
+  return memberRecordText([
     ...givenName,
     [fields.lastName.fieldId, member.lastName],
     [fields.mobile.fieldId, member.mobile],
     [fields.address.fieldId, member.address],
     [fields.room.fieldId, member.room],
     [NOTE_FIELD_ID, member.note],
-  ];
-  return `{${entries.map(([fieldId, value]) => `'${fieldId}':'${value}'`).join(',')}}`;
+  ]);
 }
 
 function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM app_meta WHERE key = ?').get(SEEDED_KEY) !== undefined;
 }
 
-const hashIfGiven = (secret: string | undefined) => (secret === undefined ? null : hashSecret(secret));
-
 /** Fills a new database with the demo data, once: later starts find it seeded and change nothing. */
-export async function seedDemoData(db: Db): Promise<void> {
+export async function seedDemoData(db: Db, codeKey: CodeKey): Promise<void> {
   if (isSeeded(db)) return;
   // Hashing is slow on purpose, so it happens before the write transaction and side by side.
   const [administratorHashes, memberHashes] = await Promise.all([
     Promise.all(DEMO_ADMINISTRATORS.map((administrator) => hashSecret(administrator.password))),
-    Promise.all(
-      DEMO_MEMBERS.map(async (member) => ({
-        password: await hashIfGiven(member.password),
-        loginCode: await hashIfGiven(member.loginCode),
-      })),
-    ),
+    Promise.all(DEMO_MEMBERS.map((member) => memberSecretHashes(member, codeKey))),
   ]);
 
   db.transaction(() => {
     if (isSeeded(db)) return;
-    const insertProject = db.prepare('INSERT INTO projects (id, name) VALUES (?, ?)');
-    for (const project of DEMO_PROJECTS) insertProject.run(project.id, project.name);
-
-    const insertAdministrator = db.prepare(
-      'INSERT INTO administrators (id, user_name, email, password_hash) VALUES (?, ?, ?, ?)',
-    );
-    const assign = db.prepare(
-      'INSERT INTO administrator_projects (administrator_id, project_id) VALUES (?, ?)',
-    );
-    DEMO_ADMINISTRATORS.forEach((administrator, index) => {
-      const { id, userName, email } = administrator;
-      insertAdministrator.run(id, userName, email, administratorHashes[index]);
-      for (const projectId of administrator.projectIds) assign.run(id, projectId);
-    });
-
-    const insertField = db.prepare(
-      'INSERT INTO directory_fields (field_id, alias_name, position) VALUES (?, ?, ?)',
+    for (const project of DEMO_PROJECTS) insertProject(db, project.name, project.id);
+    DEMO_ADMINISTRATORS.forEach((administrator, index) =>
+      insertAdministrator(db, { ...administrator, passwordHash: administratorHashes[index] }),
     );
     Object.values(DIRECTORY_FIELDS).forEach((field, position) =>
-      insertField.run(field.fieldId, field.aliasName, position),
-    );
-
-    const insertMember = db.prepare(
-      `INSERT INTO members (id, project_id, first_name, last_name, email, password_hash, login_code_hash, record_data)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      insertDirectoryField(db, field.fieldId, field.aliasName, position),
     );
     DEMO_MEMBERS.forEach((member, index) =>
-      insertMember.run(
-        member.id,
-        member.projectId,
-        member.firstName,
-        member.lastName,
-        member.email ?? null,
-        memberHashes[index].password,
-        memberHashes[index].loginCode,
-        recordText(member),
-      ),
+      insertMember(db, {
+        ...member,
+        email: member.email ?? null,
+        secrets: memberHashes[index],
+        recordText: recordText(member),
+      }),
     );
 
     const insertNotification = db.prepare(

@@ -41,7 +41,7 @@ const get = (service: TestApp, url: string, headers: Record<string, string> = {}
   service.app.inject({ method: 'GET', url, headers });
 
 describe('the built app', () => {
-  it.each(['/', '/singin', '/singin?x=1', '/index.html', '/some/page'])(
+  it.each(['/', '/singin', '/singin?x=1', '/index.html', '/some/page', '/some.page/sub'])(
     'answers %s with the app, never cached',
     async (url) => {
       const response = await get(withApp, url);
@@ -65,6 +65,9 @@ describe('the built app', () => {
 
   it.each([
     '/assets/missing.json',
+    '/chunk-GONE1234.js',
+    '/media/sqlite3-GONE1234.wasm',
+    '/some/page.css',
     '/corvena_service.svc/Member_Login',
     '/site/Nowhere/App',
     '/push-relay/stream',
@@ -167,13 +170,13 @@ describe('the built app’s encodings and caching', () => {
     expect(response.headers['content-type']).toBe('application/wasm');
   });
 
-  it.each([
-    ['/chunk-Q2W3E4R5.js.br', 200, SHELL],
-    ['/assets/i18n/sv.json.gz', 404, '{"error":"Not found."}'],
-  ])('never hands out the encoded copy %s as a file of its own', async (url, statusCode, body) => {
-    const response = await get(withApp, url, { 'accept-encoding': 'br, gzip' });
+  it.each(['/chunk-Q2W3E4R5.js.br', '/assets/i18n/sv.json.gz'])(
+    'never hands out the encoded copy %s as a file of its own',
+    async (url) => {
+      const response = await get(withApp, url, { 'accept-encoding': 'br, gzip' });
 
-    expect(response.statusCode).toBe(statusCode);
-    expect(response.body).toBe(body);
-  });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).toBe('{"error":"Not found."}');
+    },
+  );
 });

@@ -1,53 +1,61 @@
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname } from 'node:path';
 import { PUSH_RELAY_PATH } from '../push/relay-path';
 import { SITE_PATH } from '../site/site-pages';
+import { chosenEncoding, readBuiltFiles, type BuiltFile } from './built-files';
 import { cacheControlFor } from './cache-policy';
-import type { UnknownAddressResponder } from './error-handlers';
+import { sendError } from './error-reply';
 import { SERVICE_PATH } from './operation-path';
+import { startPagePolicy } from './start-page-policy';
 
 const INDEX = 'index.html';
-/** The encodings the build writes beside its files (scripts/precompress.mjs). */
-const PRECOMPRESSED = /\.(br|gz)$/;
 /** Addresses that belong to the service, the site, the push relay or the app's files: never the app. */
 const NOT_APP_PATHS = [SERVICE_PATH, SITE_PATH, PUSH_RELAY_PATH, '/assets'];
 
-/** Whether the app should answer: a page address of its own, such as "/" or "/singin". */
-function isAppAddress(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const path = request.url.split('?')[0];
-  return !NOT_APP_PATHS.some((reserved) => path === reserved || path.startsWith(`${reserved}/`));
+function decodedPath(request: FastifyRequest): string | undefined {
+  try {
+    return decodeURIComponent(request.url.split('?')[0]);
+  } catch {
+    return undefined;
+  }
 }
 
-const sendAppShell = (reply: FastifyReply) => reply.sendFile(INDEX);
+/**
+ * Whether the app should answer: a page address of its own, such as "/" or "/singin". An address with an
+ * extension asks for a file, and a missing file is a 404: a stale page asking for last build's bundle
+ * must not be handed the start page under a script's name.
+ */
+const isAppAddress = (path: string) =>
+  extname(path) === '' &&
+  !NOT_APP_PATHS.some((reserved) => path === reserved || path.startsWith(`${reserved}/`));
+
+function send(request: FastifyRequest, reply: FastifyReply, file: BuiltFile, cacheControl: string) {
+  const encoding = chosenEncoding(file, request.headers['accept-encoding']);
+  const { body, etag } = file.bodies[encoding] ?? file.bodies.identity;
+  reply.header('Cache-Control', cacheControl).header('Vary', 'Accept-Encoding').header('ETag', etag);
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+  return reply.type(file.contentType).send(body);
+}
 
 /**
- * Serves the built app's files, and the app itself at "/" and at every other page address. Gives the
- * responder for addresses no route knows, or none when the folder holds no built app.
- *
+ * Serves the built app's files from memory, and the app itself at "/" and at every other page address.
  * Files go out in the encoding the build wrote beside them that the browser accepts best (brotli, then
- * gzip), else as they are; hashed files are cached for good, the start page never without asking.
+ * gzip), else as they are; hashed files are cached for good, the start page never without asking. An
+ * encoded copy never goes out under its own name.
  */
-export async function registerAppShell(
-  app: FastifyInstance,
-  root: string,
-): Promise<UnknownAddressResponder | undefined> {
-  await app.register(fastifyStatic, {
-    root,
-    index: false,
-    preCompressed: true,
-    cacheControl: false,
-    // The encoded copies are only ever sent in place of their file, with the matching Content-Encoding.
-    allowedPath: (pathName) => pathName !== `/${INDEX}` && !PRECOMPRESSED.test(pathName),
-    setHeaders: (response, path) => {
-      const pathInBuild = relative(root, path).replace(PRECOMPRESSED, '');
-      response.setHeader('Cache-Control', cacheControlFor(pathInBuild, INDEX));
-      response.setHeader('Vary', 'Accept-Encoding');
-    },
+export function registerAppShell(app: FastifyInstance, root: string): void {
+  const files = readBuiltFiles(root);
+  const startPage = files.get(`/${INDEX}`);
+  const startPageHeaders = startPage ? startPagePolicy(startPage.bodies.identity.body.toString()) : {};
+  const sendStartPage = (request: FastifyRequest, reply: FastifyReply, page: BuiltFile) =>
+    send(request, reply.headers(startPageHeaders), page, cacheControlFor(INDEX, INDEX));
+
+  app.get('/*', (request, reply) => {
+    const path = decodedPath(request) ?? '';
+    const file = files.get(path);
+    if (file && file !== startPage) return send(request, reply, file, cacheControlFor(path, INDEX));
+    if (startPage && (file || isAppAddress(path))) return sendStartPage(request, reply, startPage);
+    return sendError(reply, 404, 'Not found.');
   });
-  if (!existsSync(join(root, INDEX))) return undefined;
-  app.get('/', (_request, reply) => sendAppShell(reply));
-  return (request, reply) => (isAppAddress(request) ? sendAppShell(reply) : undefined);
 }

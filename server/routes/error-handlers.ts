@@ -1,12 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './error-reply';
 
-/** Answers an address that no route knows, or leaves it to the 404 by giving nothing. */
-export type UnknownAddressResponder = (
-  request: FastifyRequest,
-  reply: FastifyReply,
-) => FastifyReply | undefined;
-
 /**
  * Every failure answers in the one error shape; server faults say nothing of their cause. Installed before
  * any route, since plugins keep the error handler that was in force when they were registered.
@@ -20,10 +14,8 @@ export function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
-export function installNotFoundHandler(app: FastifyInstance, unknownAddress?: UnknownAddressResponder): void {
-  app.setNotFoundHandler(
-    (request, reply) => unknownAddress?.(request, reply) ?? sendError(reply, 404, 'Not found.'),
-  );
+export function installNotFoundHandler(app: FastifyInstance): void {
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found.'));
 }
 
 /** Errors met before any route, such as an address that is not valid percent-encoding. */

@@ -116,6 +116,17 @@ describe('sending a notification', () => {
     expect(response.json()).toEqual({ d: 'notification sent successsfully' });
   });
 
+  it('sends a title of blanks and an empty message, which the app may send', async () => {
+    const response = await post(
+      service.app,
+      Operation.sendNotification,
+      { objNotification: { Title: '   ', MessageBody: '', ProjectId: ALPHA.id } },
+      adminCookie,
+    );
+
+    expect(response.json()).toEqual({ d: 'notification sent successsfully' });
+  });
+
   it.each([
     ['a member of the project', ALPHA.id, () => annaCookie],
     ['an administrator, for a project not assigned to it', OTHER.projectId, () => adminCookie],
@@ -135,6 +146,17 @@ describe('recording a notification', () => {
     expect(row).toMatchObject({ ...texts, ProjectId: ALPHA.id });
     expect(row.InsertedDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect((await listOf(ALPHA.id, annaCookie)).Response[0]).toEqual(row);
+  });
+
+  it.each([
+    ['a title of blanks', { Title: '   ', Descriptions: 'Meddelande' }],
+    ['an empty message', { Title: 'Rubrik', Descriptions: '' }],
+    ['both empty', { Title: '', Descriptions: '' }],
+  ])('takes %s, which the app may send, as it is', async (_, texts) => {
+    const response = await record(texts);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json().d.Response[0]).toMatchObject(texts);
   });
 
   it('rewrites a notification of the same project', async () => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { PassThrough } from 'node:stream';
 import { accessGuard } from '../access/access-guard';
 import type { AccessRule } from '../access/access-rule';
 import type { Caller } from '../access/caller';
+import type { EventStreams } from '../push/event-streams';
 import type { PushMessage, PushRelay } from '../push/push-relay';
 import { PUSH_RELAY_PATH } from '../push/relay-path';
 import { relayRegistrationBody, relayStreamBody, type RelayStreamBody } from '../schemas/push-relay';
@@ -14,6 +14,7 @@ const SIGNED_IN: AccessRule<unknown> = { signedIn: true };
 
 export interface PushRelayRouteOptions {
   readonly relay: PushRelay;
+  readonly streams: EventStreams;
 }
 
 function admittedCaller(request: FastifyRequest): Caller {
@@ -29,7 +30,10 @@ const eventOf = (push: PushMessage) =>
  * stream of that token's pushes. The token travels in bodies only, never in an address, which the
  * request log writes down.
  */
-export async function pushRelayRoutes(app: FastifyInstance, { relay }: PushRelayRouteOptions): Promise<void> {
+export async function pushRelayRoutes(
+  app: FastifyInstance,
+  { relay, streams }: PushRelayRouteOptions,
+): Promise<void> {
   app.post(
     `${PUSH_RELAY_PATH}/registrations`,
     { schema: { body: relayRegistrationBody }, preHandler: accessGuard(SIGNED_IN) },
@@ -44,11 +48,11 @@ export async function pushRelayRoutes(app: FastifyInstance, { relay }: PushRelay
       if (!relay.isOwnedBy(token, admittedCaller(request))) {
         throw forbidden('Not allowed: this push token was not handed to this session.');
       }
-      const stream = new PassThrough();
+      const stream = streams.open();
       const stopListening = relay.listen(token, (push) => stream.write(eventOf(push)));
       reply.raw.on('close', () => {
         stopListening();
-        stream.end();
+        stream.destroy();
       });
       // A first line at once, so that the page knows the stream is open before any push comes.
       stream.write(': open\n\n');

@@ -4,7 +4,7 @@
  */
 export class Refusal extends Error {
   constructor(
-    readonly statusCode: 400 | 403,
+    readonly statusCode: 400 | 403 | 429,
     message: string,
   ) {
     super(message);
@@ -13,3 +13,4 @@ export class Refusal extends Error {
 
 export const badRequest = (message: string) => new Refusal(400, message);
 export const forbidden = (message: string) => new Refusal(403, message);
+export const tooManyAttempts = (message: string) => new Refusal(429, message);

@@ -35,6 +35,18 @@ describe('member sign-in', () => {
       codeLogin(emma.loginCode),
       emma,
     ],
+    [
+      'a code typed in small letters',
+      Operation.memberLoginByCode,
+      codeLogin(cecilia.loginCode.toLowerCase()),
+      cecilia,
+    ],
+    [
+      'a code typed in mixed letter case',
+      Operation.memberLoginByCode,
+      codeLogin(`${emma.loginCode.slice(0, 2).toLowerCase()}${emma.loginCode.slice(2)}`),
+      emma,
+    ],
   ])('signs a member in with %s', async (_, operation, body, member) => {
     const response = await post(service.app, operation, body);
     const userName = `${member.firstName} ${member.lastName}`;
@@ -59,11 +71,7 @@ describe('member sign-in', () => {
       memberLogin('nobody@corvena.example', anna.password),
     ],
     ['an unknown code', Operation.memberLoginByCode, codeLogin('ZZZZ')],
-    [
-      'a code in another letter case',
-      Operation.memberLoginByCode,
-      codeLogin(cecilia.loginCode.toLowerCase()),
-    ],
+    ['a code with a character more', Operation.memberLoginByCode, codeLogin(`${cecilia.loginCode}A`)],
     ['an empty code', Operation.memberLoginByCode, codeLogin('')],
   ])('answers "Customer Not Exist." with an empty name for %s', async (_, operation, body) => {
     const response = await post(service.app, operation, body);
@@ -117,7 +125,7 @@ describe('administrator sign-in', () => {
 });
 
 describe('the session a sign-in starts', () => {
-  it('is an HttpOnly, same-site-strict cookie for the whole site that lasts a year', async () => {
+  it('is an HttpOnly, same-site-strict cookie for the whole site that lasts 400 days', async () => {
     const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
     const [cookie] = response.cookies;
 
@@ -125,7 +133,7 @@ describe('the session a sign-in starts', () => {
       path: '/',
       httpOnly: true,
       sameSite: 'Strict',
-      maxAge: 365 * 24 * 60 * 60,
+      maxAge: 400 * 24 * 60 * 60,
     });
     expect(cookie.secure).toBeUndefined();
     expect(cookie.value).toMatch(/^[\w-]{43}$/);

@@ -11,10 +11,10 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** The service on a fresh database in its own temporary folder. */
+/** The service on a fresh database of the demo data, in its own temporary folder. */
 export async function startTestApp(options: Omit<AppOptions, 'dbPath'> = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'corvena-service-'));
-  const app = await buildApp({ dbPath: join(dir, 'corvena.db'), ...options });
+  const app = await buildApp({ dbPath: join(dir, 'corvena.db'), demoData: true, ...options });
   return {
     app,
     dir,

@@ -1,0 +1,68 @@
+import type { AppOptions } from '../app';
+import { codeKeyPathFor } from '../access/code-key';
+import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
+import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
+import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
+import { StartupFailure } from './startup-failure';
+
+/** How the service is started, from its environment; README.md of this folder lists every setting. */
+export interface ServiceSettings {
+  readonly host: string;
+  readonly port: number;
+  /** Seeds a new database with the demo data, and prints the demo accounts at start. */
+  readonly demo: boolean;
+  readonly app: AppOptions;
+}
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+function wholeNumber(
+  env: Environment,
+  name: string,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || number > max) {
+    throw new StartupFailure(`${name} must be a whole number from 0 to ${max}, not "${value}".`);
+  }
+  return number;
+}
+
+const SECOND = 1000;
+
+export function settingsFrom(env: Environment): ServiceSettings {
+  const demo = env['CORVENA_DEMO'] === 'on';
+  const seconds = (name: string, fallbackMs: number) => wholeNumber(env, name, fallbackMs / SECOND) * SECOND;
+  const limits = DEFAULT_SIGN_IN_LIMITS;
+  const connections = DEFAULT_CONNECTION_LIMITS;
+  const dbPath = env['CORVENA_DB'] || 'data/corvena.db';
+  return {
+    host: env['HOST'] || '127.0.0.1',
+    port: wholeNumber(env, 'PORT', 8100, 65535),
+    demo,
+    app: {
+      dbPath,
+      staticDir: env['CORVENA_STATIC'] || 'dist/corvena',
+      logger: true,
+      // A development facility: a deployment next to a real push service turns it off.
+      pushRelay: env['CORVENA_PUSH_RELAY'] !== 'off',
+      demoData: demo,
+      codeKeyPath: env['CORVENA_CODE_KEY'] || codeKeyPathFor(dbPath),
+      signInLimits: {
+        perAddress: wholeNumber(env, 'CORVENA_SIGN_INS_PER_ADDRESS', limits.perAddress),
+        failedPerEmail: wholeNumber(env, 'CORVENA_FAILED_SIGN_INS_PER_EMAIL', limits.failedPerEmail),
+        failedCodes: wholeNumber(env, 'CORVENA_FAILED_CODES', limits.failedCodes),
+      },
+      sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
+      connections: {
+        requestTimeoutMs: seconds('CORVENA_REQUEST_TIMEOUT', connections.requestTimeoutMs),
+        keepAliveTimeoutMs: seconds('CORVENA_KEEP_ALIVE_TIMEOUT', connections.keepAliveTimeoutMs),
+        idleTimeoutMs: seconds('CORVENA_IDLE_TIMEOUT', connections.idleTimeoutMs),
+        maxConnections: wholeNumber(env, 'CORVENA_MAX_CONNECTIONS', connections.maxConnections),
+      },
+    },
+  };
+}
