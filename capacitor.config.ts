@@ -2,8 +2,12 @@
 const config = {
   appId: 'se.corvena.trip',
   appName: 'Corvena',
-  webDir: 'dist/corvena',
+  // `npm run build:phone` writes here: the phone build, with the service's address as a setting.
+  webDir: 'dist/corvena-phone',
   plugins: {
+    // The app's calls go through the phone's own HTTP stack, whose cookie store keeps the service's
+    // session: the web view's would never send it (src/platform/README.md says why).
+    CapacitorHttp: { enabled: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };

@@ -7,6 +7,7 @@ import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
+import { PhonePushService, type PushServiceSettings } from './push/phone-push-service';
 import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
 import { administrationRoutes } from './routes/administration';
@@ -25,6 +26,8 @@ export interface AppOptions {
   logger?: LoggerSetting;
   /** The development push relay; on unless set to false. */
   pushRelay?: boolean;
+  /** The phones' push service; pushes reach no phone without it. */
+  pushService?: PushServiceSettings;
 }
 
 /** Builds the service on its database, which is created, migrated and seeded as needed. */
@@ -54,7 +57,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     forceCloseConnections: true,
   });
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
-  decorateInstance(app, db, pushRelay);
+  const pushService = options.pushService ? new PhonePushService(options.pushService, app.log) : null;
+  decorateInstance(app, db, pushRelay, pushService);
   app.addHook('onClose', async () => db.close());
 
   installErrorHandler(app);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Caller } from './access/caller';
 import type { Db } from './db/open-database';
+import type { PhonePushService } from './push/phone-push-service';
 import type { PushRelay } from './push/push-relay';
 
 declare module 'fastify' {
@@ -8,6 +9,8 @@ declare module 'fastify' {
     db: Db;
     /** The development push relay; none when a setting turned it off. */
     pushRelay: PushRelay | null;
+    /** The phones' push service; none when no setting names one. */
+    pushService: PhonePushService | null;
   }
   interface FastifyRequest {
     /** Who made the request, once the access guard has looked; none for a public operation. */
@@ -15,8 +18,14 @@ declare module 'fastify' {
   }
 }
 
-export function decorateInstance(app: FastifyInstance, db: Db, pushRelay: PushRelay | null): void {
+export function decorateInstance(
+  app: FastifyInstance,
+  db: Db,
+  pushRelay: PushRelay | null,
+  pushService: PhonePushService | null,
+): void {
   app.decorate('db', db);
   app.decorate('pushRelay', pushRelay);
+  app.decorate('pushService', pushService);
   app.decorateRequest('caller', null);
 }

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { demoAccountLines } from './db/demo-account-list';
+import type { PushServiceSettings } from './push/phone-push-service';
 
 function portFromEnvironment(value: string | undefined): number {
   if (value === undefined || value === '') return 8100;
@@ -8,6 +9,15 @@ function portFromEnvironment(value: string | undefined): number {
   if (!/^\d+$/.test(value) || port > 65535)
     throw new Error(`PORT must be a number from 0 to 65535, not "${value}"`);
   return port;
+}
+
+/** The phones' push service, when the settings name one; its credential is a setting too, never logged. */
+function pushServiceFromEnvironment(): PushServiceSettings | undefined {
+  const url = process.env['CORVENA_PUSH_SERVICE_URL'];
+  if (!url) return undefined;
+  if (!/^https?:\/\//.test(url))
+    throw new Error(`CORVENA_PUSH_SERVICE_URL must be an http(s) address, not "${url}"`);
+  return { url, authorization: process.env['CORVENA_PUSH_SERVICE_AUTHORIZATION'] || undefined };
 }
 
 async function main(): Promise<void> {
@@ -19,6 +29,7 @@ async function main(): Promise<void> {
     logger: true,
     // A development facility: a deployment next to a real push service turns it off.
     pushRelay: process.env['CORVENA_PUSH_RELAY'] !== 'off',
+    pushService: pushServiceFromEnvironment(),
   });
 
   let stopping = false;

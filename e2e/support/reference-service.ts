@@ -10,6 +10,8 @@ export interface RunningService {
   logs: () => string;
   /** The service's output as it comes, for readers in other processes. */
   logFile: string;
+  /** Its database file, for a test to read what the service stored. */
+  dbPath: string;
   stop: () => Promise<void>;
 }
 
@@ -32,6 +34,8 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Fills the fresh database file before the service opens it (which then migrates and seeds it). */
   prepareDatabase?: (dbPath: string) => void | Promise<void>;
+  /** Further settings of the service (its environment). */
+  settings?: Readonly<Record<string, string>>;
 }
 
 /** Starts the reference service with a fresh database, serving the production build. */
@@ -47,6 +51,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       PORT: String(chosenPort),
       CORVENA_DB: dbPath,
       CORVENA_STATIC: options.staticDir ?? 'dist/corvena',
+      ...options.settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -81,6 +86,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     process: child,
     logs: () => output,
     logFile,
+    dbPath,
     stop: () =>
       new Promise<void>((resolve) => {
         const done = () => {
