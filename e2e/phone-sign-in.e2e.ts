@@ -1,10 +1,12 @@
 import Database from 'better-sqlite3';
 import { ALPHA } from '../server/db/demo-data';
 import { LoginMethod } from '../src/app/storage-keys';
-import { expect, test } from './support/phone/phone-fixtures';
 import { JOURNEY_SERVICE_HOST } from './support/phone/phone-build';
+import { expect, test } from './support/phone/phone-fixtures';
+import { signInOnPhone } from './support/phone/phone-sign-in';
+import { phoneStore } from './support/phone/phone-store';
 import { anna } from './support/session';
-import { chooseEmailMode, expectMemberTabBar, rootScreen, submitEmailSignIn } from './support/sign-in-screen';
+import { rootScreen } from './support/sign-in-screen';
 
 test.describe('signing in on an Android phone', () => {
   test('a member’s sign-in stores the session in the phone’s SQLite store and registers one device with the phone’s token', async ({
@@ -19,44 +21,42 @@ test.describe('signing in on an Android phone', () => {
     });
     await phone.launch(page);
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await chooseEmailMode(page);
-    await submitEmailSignIn(page, anna.email, anna.password);
-    await expectMemberTabBar(page);
+    const device = await signInOnPhone(page, phone, anna);
 
-    await expect.poll(() => phone.push.token).toBeDefined();
+    expect(device).toEqual({
+      ID: 0,
+      Inserted_Date: '',
+      IsActive: true,
+      LoginType: LoginMethod.emailAndPassword,
+      DeviceId: phone.device.identifier,
+      MemberId: anna.id,
+      ProjectId: ALPHA.id,
+      TokenId: phone.push.token,
+    });
     const service = new Database(phoneWorld.service.dbPath, { readonly: true });
-    const devices = () =>
-      service
-        .prepare(
-          `SELECT member_id AS memberId, project_id AS projectId, device_id AS deviceId, login_type AS loginType
-           FROM devices WHERE token_id = ?`,
-        )
-        .all(phone.push.token);
-    await expect
-      .poll(devices)
-      .toEqual([
-        {
-          memberId: anna.id,
-          projectId: ALPHA.id,
-          deviceId: phone.device.identifier,
-          loginType: LoginMethod.emailAndPassword,
-        },
-      ]);
+    const devices = service
+      .prepare(
+        `SELECT member_id AS memberId, project_id AS projectId, device_id AS deviceId, login_type AS loginType
+         FROM devices WHERE token_id = ?`,
+      )
+      .all(phone.push.token);
     service.close();
+    expect(devices).toEqual([
+      {
+        memberId: anna.id,
+        projectId: ALPHA.id,
+        deviceId: phone.device.identifier,
+        loginType: LoginMethod.emailAndPassword,
+      },
+    ]);
+    expect(phoneStore(phone)).toMatchObject({
+      loginBy: LoginMethod.emailAndPassword,
+      _user: { type: 'member', UserId: anna.id, ProjectId: ALPHA.id },
+    });
 
-    const store = new Database(phone.sqlite.databaseFile('__mydb'), { readonly: true });
-    const stored = Object.fromEntries(
-      (store.prepare('SELECT key, value FROM kv').all() as { key: string; value: string }[]).map(
-        ({ key, value }) => [key, JSON.parse(value)],
-      ),
-    );
-    store.close();
-    expect(stored['loginBy']).toBe(LoginMethod.emailAndPassword);
-    expect(stored['_user']).toMatchObject({ type: 'member', UserId: anna.id, ProjectId: ALPHA.id });
-
-    // Every call went through the phone's own HTTP stack; the web view holds no cookie of the service.
+    // Every call went through the phone's own HTTP stack: the web view sent none and holds no cookie of
+    // the service.
     expect(fromWebView).toEqual([]);
     expect(await page.context().cookies(`http://${JOURNEY_SERVICE_HOST}/`)).toEqual([]);
   });

@@ -7,6 +7,14 @@ import { type JsonObject, type JsonValue, type PluginCall, SimulatedPlugin } fro
 const NATIVE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) wv';
 
+/** A request the phone's stack sent for the page, and what came back. */
+export interface NativeExchange {
+  readonly method: string;
+  readonly url: string;
+  readonly body: string | undefined;
+  readonly status: number;
+}
+
 export interface NativeResponse {
   readonly status: number;
   readonly headers: Record<string, string>;
@@ -67,6 +75,9 @@ export class NativeHttpPlugin extends SimulatedPlugin {
     delete: (call: PluginCall) => this.request(call, 'DELETE'),
   };
 
+  /** Every request the phone's stack sent, in order. */
+  readonly exchanges: NativeExchange[] = [];
+
   constructor(private readonly network: PhoneNetwork) {
     super();
   }
@@ -102,6 +113,7 @@ export class NativeHttpPlugin extends SimulatedPlugin {
     for (const setCookie of response.headers['set-cookie'] ?? []) {
       await this.network.cookies.setCookie(setCookie, url.href);
     }
+    this.exchanges.push({ method, url: url.href, body, status: response.statusCode ?? 0 });
     return {
       status: response.statusCode ?? 0,
       headers: headersOf(response),
