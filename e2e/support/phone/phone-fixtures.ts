@@ -50,7 +50,7 @@ export const test = shared.extend<{ phone: SimulatedPhone }, { phoneWorld: Phone
       }),
     { scope: 'worker' },
   ],
-  phone: async ({ phoneWorld }, use) => {
+  phone: async ({ phoneWorld, secrets }, use) => {
     const phone = new SimulatedPhone({
       bundleDir: JOURNEY_BUILD_DIR,
       network: new PhoneNetwork(phoneWorld.hostRules),
@@ -58,6 +58,9 @@ export const test = shared.extend<{ phone: SimulatedPhone }, { phoneWorld: Phone
     const disconnect = phoneWorld.pushService.connect(phone);
     await use(phone);
     disconnect();
+    // The watch looks for what the phone's stack sent and its push token in the logs, as for a page.
+    for (const { body } of phone.http.exchanges) secrets.readBody(body);
+    if (phone.push.token) secrets.add(phone.push.token);
     phone.dispose();
     expect(phone.unanswered, 'calls no simulated plugin answered').toEqual([]);
     expect(phone.pageErrors, 'errors the page reported to the shell').toEqual([]);
