@@ -8,6 +8,7 @@ import { uniqueNumber } from './support/notifications';
 import { expect, test } from './support/phone/phone-fixtures';
 import { callsOf, lastDeviceRecord, signInOnPhone } from './support/phone/phone-sign-in';
 import { phoneStore } from './support/phone/phone-store';
+import { PHONES } from './support/phone/phones';
 import { anna } from './support/session';
 import { expectMemberTabBar, rootScreen } from './support/sign-in-screen';
 
@@ -32,69 +33,73 @@ async function sendFromAdministratorsScreens(
   await context.close();
 }
 
-test.describe('push on an Android phone', () => {
-  test('an administrator’s send from the browser reaches the member’s open app through the push service and marks "Nyheter"', async ({
-    page,
-    phone,
-    phoneWorld,
-    browser,
-    baseURL,
-  }) => {
-    await phone.launch(page);
-    await signInOnPhone(page, phone, anna);
-    await expect(newsBadge(page)).toHaveCount(0);
-    const title = `Bussen ${uniqueNumber()}`;
+for (const [platform, phoneName] of PHONES) {
+  test.describe(`push on ${phoneName}`, () => {
+    test.use({ platform });
 
-    await sendFromAdministratorsScreens(browser, baseURL as string, title);
+    test('an administrator’s send from the browser reaches the member’s open app through the push service and marks "Nyheter"', async ({
+      page,
+      phone,
+      phoneWorld,
+      browser,
+      baseURL,
+    }) => {
+      await phone.launch(page);
+      await signInOnPhone(page, phone, anna);
+      await expect(newsBadge(page)).toHaveCount(0);
+      const title = `Bussen ${uniqueNumber()}`;
 
-    await expect(newsBadge(page)).toHaveText('1');
-    expect(phone.badge.onIcon).toBe(1);
-    const toThisPhone = phoneWorld.pushService.taken.filter(
-      ({ message }) => message.token === phone.push.token,
-    );
-    expect(toThisPhone).toEqual([
-      {
-        message: {
-          token: phone.push.token,
-          notification: { title, body: 'Samling vid bussen kl. 9' },
-          data: { count: '1' },
-          apns: { payload: { aps: { badge: 1 } } },
+      await sendFromAdministratorsScreens(browser, baseURL as string, title);
+
+      await expect(newsBadge(page)).toHaveText('1');
+      expect(phone.iconBadge.count).toBe(1);
+      const toThisPhone = phoneWorld.pushService.taken.filter(
+        ({ message }) => message.token === phone.push.token,
+      );
+      expect(toThisPhone).toEqual([
+        {
+          message: {
+            token: phone.push.token,
+            notification: { title, body: 'Samling vid bussen kl. 9' },
+            data: { count: '1' },
+            apns: { payload: { aps: { badge: 1 } } },
+          },
         },
-      },
-    ]);
-  });
-
-  test('a restart with a stored session restores it from the phone’s SQLite store and starts push again', async ({
-    page,
-    phone,
-    phoneWorld,
-  }) => {
-    await phone.launch(page);
-    const first = await signInOnPhone(page, phone, anna);
-    expect(phoneStore(phone)).toMatchObject({ _user: { type: 'member', UserId: anna.id } });
-    const signIns = callsOf(phone, ServiceOperation.memberLogin).length;
-    const devicesBefore = callsOf(phone, ServiceOperation.insertUpdateDevice).length;
-
-    await phone.restart();
-
-    await expectMemberTabBar(page);
-    const restored = await lastDeviceRecord(phone, devicesBefore);
-    expect(restored).toEqual({ ...first, LoginType: LoginMethod.emailAndPassword });
-    expect(callsOf(phone, ServiceOperation.memberLogin)).toHaveLength(signIns);
-    const service = new Database(phoneWorld.service.dbPath, { readonly: true });
-    const rows = service
-      .prepare('SELECT COUNT(*) AS n FROM devices WHERE token_id = ?')
-      .get(phone.push.token);
-    service.close();
-    expect(rows).toEqual({ n: 1 });
-
-    // Push handling runs again: a push while the app is open marks "Nyheter".
-    phone.receivePush({
-      messageId: '0:restart',
-      notification: { title: 'Efter omstart', body: '' },
-      data: { count: '2' },
+      ]);
     });
-    await expect(newsBadge(page)).toHaveText('2');
-    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
+
+    test('a restart with a stored session restores it from the phone’s SQLite store and starts push again', async ({
+      page,
+      phone,
+      phoneWorld,
+    }) => {
+      await phone.launch(page);
+      const first = await signInOnPhone(page, phone, anna);
+      expect(phoneStore(phone)).toMatchObject({ _user: { type: 'member', UserId: anna.id } });
+      const signIns = callsOf(phone, ServiceOperation.memberLogin).length;
+      const devicesBefore = callsOf(phone, ServiceOperation.insertUpdateDevice).length;
+
+      await phone.restart();
+
+      await expectMemberTabBar(page);
+      const restored = await lastDeviceRecord(phone, devicesBefore);
+      expect(restored).toEqual({ ...first, LoginType: LoginMethod.emailAndPassword });
+      expect(callsOf(phone, ServiceOperation.memberLogin)).toHaveLength(signIns);
+      const service = new Database(phoneWorld.service.dbPath, { readonly: true });
+      const rows = service
+        .prepare('SELECT COUNT(*) AS n FROM devices WHERE token_id = ?')
+        .get(phone.push.token);
+      service.close();
+      expect(rows).toEqual({ n: 1 });
+
+      // Push handling runs again: a push while the app is open marks "Nyheter".
+      phone.receivePush({
+        messageId: '0:restart',
+        notification: { title: 'Efter omstart', body: '' },
+        data: { count: '2' },
+      });
+      await expect(newsBadge(page)).toHaveText('2');
+      await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
+    });
   });
-});
+}

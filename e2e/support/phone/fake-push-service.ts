@@ -63,7 +63,12 @@ export class FakePushService {
       return [404, { error: { code: 404, status: 'NOT_FOUND', message: 'Requested entity was not found.' } }];
     this.taken.push(sent);
     const messageId = `0:${Date.now()}%${randomBytes(8).toString('hex')}`;
-    phone.receivePush({ messageId, notification: sent.message.notification, data: sent.message.data });
+    phone.receivePush({
+      messageId,
+      notification: sent.message.notification,
+      data: sent.message.data,
+      badge: sent.message.apns.payload.aps.badge,
+    });
     return [200, { name: `projects/corvena-journeys/messages/${messageId}` }];
   }
 }

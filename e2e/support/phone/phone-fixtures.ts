@@ -3,6 +3,7 @@ import { type RunningService, startReferenceService } from '../reference-service
 import { FakePushService } from './fake-push-service';
 import { JOURNEY_BUILD_DIR, JOURNEY_SERVICE_HOST } from './phone-build';
 import { chromiumHostRules, type HostRules, PhoneNetwork } from './phone-network';
+import type { Platform } from './plugin-headers';
 import { SimulatedPhone } from './simulated-phone';
 
 /** The network the phone journeys of one worker share: their reference service and its push service. */
@@ -13,12 +14,13 @@ export interface PhoneWorld {
 }
 
 /**
- * Phone journeys: each test gets `phone`, an Android phone with the journeys' phone build installed, not
- * yet launched (`await phone.launch(page)`). The worker runs a reference service of its own, which sends
+ * Phone journeys: each test gets `phone`, a phone with the journeys' phone build installed, not yet
+ * launched (`await phone.launch(page)`): an Android phone, or an iPhone after `test.use({ platform: 'ios' })`. The worker runs a reference service of its own, which sends
  * its pushes to a fake push service that hands them to the phones, and the browser resolves the build's
  * service host to it. Every test fails when the app made a call that no simulated plugin answers.
  */
-export const test = shared.extend<{ phone: SimulatedPhone }, { phoneWorld: PhoneWorld }>({
+export const test = shared.extend<{ platform: Platform; phone: SimulatedPhone }, { phoneWorld: PhoneWorld }>({
+  platform: ['android', { option: true }],
   phoneWorld: [
     // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
@@ -50,8 +52,9 @@ export const test = shared.extend<{ phone: SimulatedPhone }, { phoneWorld: Phone
       }),
     { scope: 'worker' },
   ],
-  phone: async ({ phoneWorld, secrets }, use) => {
+  phone: async ({ platform, phoneWorld, secrets }, use) => {
     const phone = new SimulatedPhone({
+      platform,
       bundleDir: JOURNEY_BUILD_DIR,
       network: new PhoneNetwork(phoneWorld.hostRules),
     });

@@ -3,14 +3,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import capacitorConfig from '../../../capacitor.config';
-import { androidDocumentStart } from './android-document-start';
+import { documentStart } from './document-start';
 import { answerFromBundle } from './app-bundle';
 import type { PhoneNetwork } from './phone-network';
+import type { Platform, PluginHeader } from './plugin-headers';
 import { AppPlugin, type BackButtonOutcome } from './plugins/app';
 import { AppLauncherPlugin } from './plugins/app-launcher';
 import { BadgePlugin } from './plugins/badge';
 import { BrowserPlugin } from './plugins/browser';
+import { ConsolePlugin } from './plugins/console';
 import { DevicePlugin } from './plugins/device';
+import { SystemIconBadge } from './plugins/icon-badge';
 import { NativeHttpPlugin } from './plugins/native-http';
 import {
   type IncomingPush,
@@ -23,6 +26,8 @@ import { SqlitePlugin } from './plugins/sqlite';
 import { StatusBarPlugin } from './plugins/status-bar';
 import type { JsonObject, PluginCall, SimulatedPlugin } from './simulated-plugin';
 
+// Android's origin. An iPhone's is capacitor://localhost, a scheme Chromium cannot serve, so the simulated
+// iPhone's bundle is served here too; nothing of the app depends on its own origin.
 const APP_ORIGIN = 'https://localhost';
 const BINDING = 'corvenaPhoneShell';
 const HTTP_INTERCEPTOR = '/_capacitor_http_interceptor_';
@@ -32,6 +37,7 @@ const pluginSettings: PluginSettings = capacitorConfig.plugins;
 const setting = (plugin: string, name: string) => pluginSettings[plugin]?.[name];
 
 export interface PhoneOptions {
+  readonly platform: Platform;
   /** The installed app's files: the phone build. */
   readonly bundleDir: string;
   readonly network: PhoneNetwork;
@@ -55,17 +61,22 @@ interface CallFromPage {
 export type AppState = 'not running' | 'foreground' | 'background';
 
 /**
- * An Android phone with the app installed, simulated at the bridge: the page is the real phone build
- * with Capacitor's real JavaScript, loaded at the shell's origin as the shell loads it, and every call it
- * makes to the native side is answered here by a simulation of that plugin. The phone's state (its files,
- * its cookie store, its push token, its notifications, its badge) outlives the app's process, so a
- * restart finds it again.
+ * An Android phone or an iPhone with the app installed, simulated at the bridge: the page is the real
+ * phone build with Capacitor's real JavaScript, loaded as that platform's shell loads it, and every call
+ * it makes to the native side is answered here by a simulation of that plugin. The phone's state (its
+ * files, its cookie store, its push token, its notifications, its icon badge) outlives the app's process,
+ * so a restart finds it again.
  */
 export class SimulatedPhone {
   readonly http: NativeHttpPlugin;
   readonly sqlite: SqlitePlugin;
   readonly push: PushNotificationsPlugin;
-  readonly badge = new BadgePlugin({ autoClear: setting('Badge', 'autoClear') === true });
+  /** The number on the app's icon. */
+  readonly iconBadge = new SystemIconBadge();
+  readonly badge = new BadgePlugin(
+    { persist: setting('Badge', 'persist') !== false, autoClear: setting('Badge', 'autoClear') === true },
+    this.iconBadge,
+  );
   readonly device: DevicePlugin;
   readonly app: AppPlugin;
   readonly browser: BrowserPlugin;
@@ -76,25 +87,32 @@ export class SimulatedPhone {
   readonly unanswered: string[] = [];
   /** Errors the page reported through the bridge. */
   readonly pageErrors: string[] = [];
-  private readonly plugins: readonly SimulatedPlugin[];
+  /** iOS's copy of the page's console lines. */
+  readonly console = new ConsolePlugin();
+  private readonly plugins: ReadonlyMap<string, SimulatedPlugin>;
+  private readonly headers: readonly PluginHeader[];
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'corvena-phone-'));
   private page: Page | undefined;
   private appState: AppState = 'not running';
 
   constructor(private readonly options: PhoneOptions) {
+    const { platform } = options;
     const language = options.languageTag ?? 'en-US';
     const screenOnTop = { covered: () => this.toBackground(), uncovered: () => this.toForeground() };
-    this.http = new NativeHttpPlugin(options.network);
+    this.http = new NativeHttpPlugin(options.network, platform);
     this.sqlite = new SqlitePlugin(this.dataDir);
     this.push = new PushNotificationsPlugin(
+      platform,
       options.notificationPermission ?? 'granted',
       (setting('PushNotifications', 'presentationOptions') as string[] | undefined) ?? [],
+      this.iconBadge,
     );
-    this.device = new DevicePlugin(language);
-    this.app = new AppPlugin({ exit: () => void this.kill(), minimize: () => this.toBackground() }, language);
+    this.device = new DevicePlugin(platform, language);
+    const exits = { exit: () => void this.kill(), minimize: () => this.toBackground() };
+    this.app = new AppPlugin(platform, exits, language);
     this.browser = new BrowserPlugin(screenOnTop);
     this.appLauncher = new AppLauncherPlugin(screenOnTop);
-    this.plugins = [
+    const plugins: SimulatedPlugin[] = [
       this.http,
       this.sqlite,
       this.push,
@@ -105,7 +123,10 @@ export class SimulatedPhone {
       this.appLauncher,
       this.statusBar,
       this.splashScreen,
+      ...(platform === 'ios' ? [this.console] : []),
     ];
+    this.headers = plugins.map((plugin) => plugin.headerFor(platform));
+    this.plugins = new Map(plugins.map((plugin, i) => [this.headers[i].name, plugin]));
   }
 
   get state(): AppState {
@@ -137,7 +158,7 @@ export class SimulatedPhone {
     this.badge.resumed();
   }
 
-  /** The system's back button, as Android's back dispatcher hands it to the app. */
+  /** Android's back button, as its back dispatcher hands it to the app. */
   async pressBackButton(): Promise<BackButtonOutcome> {
     const page = this.requirePage();
     const canGoBack = await page.evaluate(
@@ -173,7 +194,7 @@ export class SimulatedPhone {
 
   /** The phone's files, cookie store and push state end with the test. */
   dispose(): void {
-    for (const plugin of this.plugins) plugin.reload();
+    for (const plugin of this.plugins.values()) plugin.reload();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
@@ -184,7 +205,7 @@ export class SimulatedPhone {
   private async start(page: Page, handIntent: () => void): Promise<void> {
     if (this.page !== page) await this.install(page);
     this.page = page;
-    for (const plugin of this.plugins) plugin.reload();
+    for (const plugin of this.plugins.values()) plugin.reload();
     // CapacitorCookies, loaded with the shell, drops the cookies that have no lifetime.
     await this.options.network.removeSessionCookies();
     handIntent();
@@ -207,10 +228,11 @@ export class SimulatedPhone {
       this.hear(page, source, message),
     );
     await page.addInitScript(
-      androidDocumentStart({
+      documentStart({
+        platform: this.options.platform,
         origin: APP_ORIGIN,
         binding: BINDING,
-        headers: this.plugins.map((plugin) => plugin.header),
+        headers: this.headers,
         httpEnabled: setting('CapacitorHttp', 'enabled') === true,
         cookiesEnabled: setting('CapacitorCookies', 'enabled') === true,
       }),
@@ -235,9 +257,13 @@ export class SimulatedPhone {
       );
   }
 
-  /** A message of the page to the native side; only the app's own main frame is heard, as on a phone. */
+  /**
+   * A message of the page to the native side. Android hears only the app's own main frame (its web message
+   * listener's rules); WebKit hands the bridge what any frame posts.
+   */
   private hear(page: Page, source: { frame: Frame }, message: MessageFromPage): void {
-    if (source.frame !== page.mainFrame() || new URL(source.frame.url()).origin !== APP_ORIGIN) return;
+    const fromApp = source.frame === page.mainFrame() && new URL(source.frame.url()).origin === APP_ORIGIN;
+    if (this.options.platform === 'android' && !fromApp) return;
     if (message.kind === 'cookie') {
       void this.options.network.cookies.setCookie(message.action, `${APP_ORIGIN}/`).catch(() => undefined);
       return;
@@ -247,7 +273,7 @@ export class SimulatedPhone {
       this.pageErrors.push(message.message);
       return;
     }
-    const plugin = this.plugins.find((candidate) => candidate.header.name === call.pluginId);
+    const plugin = this.plugins.get(call.pluginId);
     const pluginCall = this.callFor(page, call);
     if (!plugin?.handle(pluginCall)) {
       this.unanswered.push(`${call.pluginId}.${call.methodName}`);
@@ -267,13 +293,19 @@ export class SimulatedPhone {
         methodName: call.methodName,
         ...result,
       });
+      // Android replies through the listener's reply proxy, iOS by evaluating `Capacitor.fromNative`.
       page
-        .evaluate((data) => {
-          const bridge = (
-            window as unknown as { androidBridge?: { onmessage: ((event: { data: string }) => void) | null } }
-          ).androidBridge;
-          bridge?.onmessage?.({ data });
-        }, response)
+        .evaluate(
+          ({ data, platform }) => {
+            const shell = window as unknown as {
+              androidBridge?: { onmessage: ((event: { data: string }) => void) | null };
+              Capacitor?: { fromNative(result: unknown): void };
+            };
+            if (platform === 'android') shell.androidBridge?.onmessage?.({ data });
+            else shell.Capacitor?.fromNative(JSON.parse(data));
+          },
+          { data: response, platform: this.options.platform },
+        )
         .catch(() => undefined);
     };
     return {

@@ -1,4 +1,4 @@
-import type { PluginHeader } from './plugin-headers';
+import { type Platform, type PluginHeader, pluginHeader, type PluginSources } from './plugin-headers';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -27,10 +27,15 @@ export type PluginMethod = (call: PluginCall) => void | Promise<void>;
  * asks to keep it (`notifyListeners(…, retainUntilConsumed)`); a listener's call is never finished.
  */
 export abstract class SimulatedPlugin {
-  abstract readonly header: PluginHeader;
+  /** The plugin's native sources, which say what its header is on each platform. */
+  abstract readonly sources: PluginSources;
   protected abstract readonly methods: Readonly<Record<string, PluginMethod>>;
   private readonly listeners = new Map<string, PluginCall[]>();
   private readonly retained = new Map<string, JsonObject[]>();
+
+  headerFor(platform: Platform): PluginHeader {
+    return pluginHeader(this.sources, platform);
+  }
 
   /** Runs the method the page called; gives false when this simulation does not know it. */
   handle(call: PluginCall): boolean {

@@ -1,4 +1,4 @@
-import { androidPluginHeader, androidSourcesOf } from '../plugin-headers';
+import { sourcesOf } from '../plugin-headers';
 import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 import type { ScreenOnTop } from './browser';
 
@@ -12,7 +12,7 @@ const HANDLED_SCHEMES = ['mailto:', 'tel:', 'sms:', 'geo:', 'http:', 'https:'];
  * 11 and later); the simulated phone sees every handler.
  */
 export class AppLauncherPlugin extends SimulatedPlugin {
-  readonly header = androidPluginHeader(androidSourcesOf('@capacitor/app-launcher'));
+  readonly sources = sourcesOf('@capacitor/app-launcher');
   /** Every address handed to another app, in order. */
   readonly launched: string[] = [];
   protected readonly methods = {

@@ -1,4 +1,4 @@
-import { androidPluginHeader, androidSourcesOf } from '../plugin-headers';
+import { type Platform, sourcesOf } from '../plugin-headers';
 import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
 /** What the app's process does when the page asks it to leave. */
@@ -11,13 +11,14 @@ export interface AppExits {
 export type BackButtonOutcome = 'to-listeners' | 'web-view-back' | 'nothing' | 'left-the-app';
 
 /**
- * `@capacitor/app` on Android, following its `AppPlugin`: "pause" on each trip to the background and
- * "resume" on each return after the first pause, "appStateChange" around them; the back button goes to the
- * "backButton" listeners when there are any (and as the document's `backbutton` event), else moves the
- * web view back when it can; with the handler turned off the system's own back leaves the app.
+ * `@capacitor/app`, following its `AppPlugin` on each platform: "pause" on each trip to the background,
+ * "resume" on each return (on Android only after a first pause), "appStateChange" around them. Android's
+ * back button goes to the "backButton" listeners when there are any (and as the document's `backbutton`
+ * event), else moves the web view back when it can; with the handler turned off the system's own back
+ * leaves the app. iOS has no back button.
  */
 export class AppPlugin extends SimulatedPlugin {
-  readonly header = androidPluginHeader(androidSourcesOf('@capacitor/app'));
+  readonly sources = sourcesOf('@capacitor/app');
   protected readonly methods = {
     exitApp: (call: PluginCall) => (call.resolve(), this.exits.exit()),
     minimizeApp: (call: PluginCall) => (call.resolve(), this.exits.minimize()),
@@ -36,6 +37,7 @@ export class AppPlugin extends SimulatedPlugin {
   private backButtonHandler = true;
 
   constructor(
+    private readonly platform: Platform,
     private readonly exits: AppExits,
     private readonly language: string,
   ) {
@@ -59,11 +61,12 @@ export class AppPlugin extends SimulatedPlugin {
   resumed(): void {
     this.active = true;
     this.notifyListeners('appStateChange', { isActive: true });
-    if (this.hasPausedEver) this.notifyListeners('resume', {});
+    if (this.hasPausedEver || this.platform === 'ios') this.notifyListeners('resume', {});
   }
 
   /** The back button, given whether the web view's own history can go back. */
   backButton(canGoBack: boolean): BackButtonOutcome {
+    if (this.platform === 'ios') throw new Error('an iPhone has no back button');
     if (!this.backButtonHandler) return 'left-the-app';
     if (this.hasListeners('backButton')) {
       this.notifyListeners('backButton', { canGoBack }, true);

@@ -1,19 +1,22 @@
-import { androidPluginHeader, androidSourcesOf } from '../plugin-headers';
+import { sourcesOf } from '../plugin-headers';
 import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+import type { SystemIconBadge } from './icon-badge';
 
 export interface BadgeSettings {
+  /** `plugins.Badge.persist` (default true): the stored number is put back on the icon at each launch. */
+  readonly persist: boolean;
   /** `plugins.Badge.autoClear` (default false): each return to the foreground clears it. */
   readonly autoClear: boolean;
 }
 
 /**
- * `@capawesome/capacitor-badge` on Android, following its `Badge`: the number lives in the app's shared
- * preferences, which survive restarts whatever `persist` says (it only puts the stored number back on the
- * icon at launch, which on Android already shows it), and each change is handed to the launcher, whose
- * icon shows it. `get` reads the stored number, not the launcher's.
+ * `@capawesome/capacitor-badge`, following its `Badge` on each platform: the number lives in the app's own
+ * storage (shared preferences, user defaults), which survives restarts, and each change also goes to the
+ * icon. `get` reads the stored number, not the icon's. With `persist` the stored number is put back on the
+ * icon at each launch (on iOS over whatever a notification set there meanwhile).
  */
 export class BadgePlugin extends SimulatedPlugin {
-  readonly header = androidPluginHeader(androidSourcesOf('@capawesome/capacitor-badge'));
+  readonly sources = sourcesOf('@capawesome/capacitor-badge');
   protected readonly methods = {
     get: (call: PluginCall) => call.resolve({ count: this.stored }),
     set: (call: PluginCall) => (this.set(Number(call.options['count'] ?? 0)), call.resolve()),
@@ -24,12 +27,18 @@ export class BadgePlugin extends SimulatedPlugin {
     checkPermissions: (call: PluginCall) => call.resolve({ display: 'granted' }),
     requestPermissions: (call: PluginCall) => call.resolve({ display: 'granted' }),
   };
-  /** The number the launcher's icon shows. */
-  onIcon = 0;
   private stored = 0;
 
-  constructor(private readonly settings: BadgeSettings) {
+  constructor(
+    private readonly settings: BadgeSettings,
+    private readonly icon: SystemIconBadge,
+  ) {
     super();
+  }
+
+  override reload(): void {
+    super.reload();
+    if (this.settings.persist) this.icon.count = this.stored;
   }
 
   /** The app comes back to the foreground. */
@@ -39,6 +48,6 @@ export class BadgePlugin extends SimulatedPlugin {
 
   private set(count: number): void {
     this.stored = count;
-    this.onIcon = count;
+    this.icon.count = count;
   }
 }

@@ -1,4 +1,4 @@
-import { androidPluginHeader, androidSourcesOf } from '../plugin-headers';
+import { sourcesOf } from '../plugin-headers';
 import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
 /** What showing another app's screen over the app does to the app: it goes to the background. */
@@ -12,7 +12,7 @@ export interface ScreenOnTop {
  * "browserPageLoaded" once it has loaded and "browserFinished" when the member closes it.
  */
 export class BrowserPlugin extends SimulatedPlugin {
-  readonly header = androidPluginHeader(androidSourcesOf('@capacitor/browser'));
+  readonly sources = sourcesOf('@capacitor/browser');
   /** Every address the app opened, in order. */
   readonly opened: string[] = [];
   private open = false;

@@ -1,5 +1,5 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { androidCorePluginSource, androidPluginHeader } from '../plugin-headers';
+import { coreSourcesOf, type Platform } from '../plugin-headers';
 import type { PhoneNetwork } from '../phone-network';
 import { type JsonObject, type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
@@ -43,6 +43,15 @@ export function parseJsonAsAndroid(input: string): JsonValue {
   }
 }
 
+/** iOS's `tryParseJson`: `JSONSerialization` with fragments, or the error's description. */
+function parseJsonAsIos(input: string): JsonValue {
+  try {
+    return JSON.parse(input) as JsonValue;
+  } catch {
+    return 'The data couldn’t be read because it isn’t in the correct format.';
+  }
+}
+
 /** Header names as the server wrote them, each name's values joined as `HttpURLConnection` joins them. */
 function headersOf(response: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -59,13 +68,14 @@ const headerOf = (headers: Record<string, string>, name: string) =>
 
 /**
  * Capacitor's native HTTP plugin (`CapacitorHttp`), which the bridge hands the page's `fetch` and
- * `XMLHttpRequest` to when it is enabled, following Android's `HttpRequestHandler`: the request leaves
+ * `XMLHttpRequest` to when it is enabled, following each shell's `HttpRequestHandler`: the request leaves
  * from the phone's own stack, with the platform's cookie store attached, never the web view's; a body is
- * written only for a mutating method with a `Content-Type`; the answer's JSON is parsed as Android
- * parses it, and an error status still resolves, marked `error`.
+ * written only for a mutating method with a `Content-Type`; an error status still resolves. Android
+ * parses the answer's JSON its own way, keeps the header names as sent and marks an error status
+ * `error`; iOS parses with `JSONSerialization` and gives the header names in lower case.
  */
 export class NativeHttpPlugin extends SimulatedPlugin {
-  readonly header = androidPluginHeader(androidCorePluginSource('CapacitorHttp'));
+  readonly sources = coreSourcesOf('CapacitorHttp');
   protected readonly methods = {
     request: (call: PluginCall) => this.request(call, String(call.options['method'] ?? 'GET')),
     get: (call: PluginCall) => this.request(call, 'GET'),
@@ -78,7 +88,10 @@ export class NativeHttpPlugin extends SimulatedPlugin {
   /** Every request the phone's stack sent, in order. */
   readonly exchanges: NativeExchange[] = [];
 
-  constructor(private readonly network: PhoneNetwork) {
+  constructor(
+    private readonly network: PhoneNetwork,
+    private readonly platform: Platform,
+  ) {
     super();
   }
 
@@ -144,15 +157,23 @@ export class NativeHttpPlugin extends SimulatedPlugin {
       call.reject(error instanceof Error ? error.message : String(error), 'ConnectException');
       return;
     }
-    const failed = response.status >= 400;
-    const json = (headerOf(response.headers, 'Content-Type') ?? '').includes('application/json');
+    const json = (headerOf(response.headers, 'Content-Type') ?? '')
+      .toLowerCase()
+      .includes('application/json');
+    const android = this.platform === 'android';
+    const parse = android ? parseJsonAsAndroid : parseJsonAsIos;
+    const answerHeaders = android
+      ? response.headers
+      : Object.fromEntries(
+          Object.entries(response.headers).map(([name, value]) => [name.toLowerCase(), value]),
+        );
     const answer: JsonObject = {
       status: response.status,
-      headers: response.headers,
+      headers: answerHeaders,
       url: response.url,
-      data: json ? parseJsonAsAndroid(response.body) : response.body,
+      data: json ? parse(response.body) : response.body,
     };
-    if (failed) answer['error'] = true;
+    if (android && response.status >= 400) answer['error'] = true;
     call.resolve(answer);
   }
 }

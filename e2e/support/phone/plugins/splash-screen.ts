@@ -1,9 +1,9 @@
-import { androidPluginHeader, androidSourcesOf } from '../plugin-headers';
+import { sourcesOf } from '../plugin-headers';
 import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
 /** `@capacitor/splash-screen`: up from the launch until hidden (`launchAutoHide` is the app's choice). */
 export class SplashScreenPlugin extends SimulatedPlugin {
-  readonly header = androidPluginHeader(androidSourcesOf('@capacitor/splash-screen'));
+  readonly sources = sourcesOf('@capacitor/splash-screen');
   shown = true;
   protected readonly methods = {
     show: (call: PluginCall) => ((this.shown = true), call.resolve()),

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { androidPluginHeader, androidSourcesOf } from '../plugin-headers';
+import { sourcesOf } from '../plugin-headers';
 import { type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
 interface Connection {
@@ -20,7 +20,7 @@ const connectionName = (name: string, readonly: boolean) => `${readonly ? 'RO' :
  * follow the plugin's Android `CapacitorSQLite`, so the app's statements run as they run on a phone.
  */
 export class SqlitePlugin extends SimulatedPlugin {
-  readonly header = androidPluginHeader(androidSourcesOf('@capacitor-community/sqlite'));
+  readonly sources = sourcesOf('@capacitor-community/sqlite');
   protected readonly methods = {
     createConnection: (call: PluginCall) => this.createConnection(call),
     closeConnection: (call: PluginCall) => this.closeConnection(call),

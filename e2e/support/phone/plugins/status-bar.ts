@@ -1,9 +1,9 @@
-import { androidPluginHeader, androidSourcesOf } from '../plugin-headers';
+import { sourcesOf } from '../plugin-headers';
 import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
 /** `@capacitor/status-bar` on Android: the bar's style, colour, visibility and overlay, as set. */
 export class StatusBarPlugin extends SimulatedPlugin {
-  readonly header = androidPluginHeader(androidSourcesOf('@capacitor/status-bar'));
+  readonly sources = sourcesOf('@capacitor/status-bar');
   style = 'DEFAULT';
   color = '#000000';
   visible = true;
