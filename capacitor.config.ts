@@ -4,6 +4,9 @@ const config = {
   appName: 'Corvena',
   // `npm run build:phone` writes here: the phone build, with the service's address as a setting.
   webDir: 'dist/corvena-phone',
+  // Capacitor's own logging writes every call's options and answers to the console and the system log,
+  // the sign-in's password and the push token among them; the app's own diagnostic lines are enough.
+  loggingBehavior: 'none',
   plugins: {
     // The app's calls go through the phone's own HTTP stack, whose cookie store keeps the service's
     // session: the web view's would never send it (src/platform/README.md says why).

@@ -17,6 +17,8 @@ export interface ShellSettings {
   /** `plugins.CapacitorHttp.enabled` and `plugins.CapacitorCookies.enabled` of capacitor.config.ts. */
   readonly httpEnabled: boolean;
   readonly cookiesEnabled: boolean;
+  /** Whether the shell logs the calls: `loggingBehavior` "debug" or "production" in a debug build. */
+  readonly loggingEnabled: boolean;
 }
 
 /** One method's JavaScript, as both shells write it (`JSExport.generateMethodJS`, `generateMethod`). */
@@ -75,7 +77,7 @@ window.CapacitorCookiesAndroidInterface = {
   isEnabled: function () { return ${settings.cookiesEnabled}; },
   setCookie: function (domain, action) { window[${binding}]({ kind: 'cookie', domain: domain, action: action }); },
 };
-window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+window.Capacitor = { DEBUG: true, isLoggingEnabled: ${settings.loggingEnabled}, Plugins: {} };
 
 window.WEBVIEW_SERVER_URL = '${settings.origin}';
 
@@ -97,7 +99,7 @@ window.webkit.messageHandlers = {
   bridge: { postMessage: function (message) { window[${binding}]({ kind: 'message', message: JSON.stringify(message) }); } },
 };
 if (window === window.top) {
-window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${settings.origin}'; window.CapacitorNativeConfig = { cookiesEnabled: ${settings.cookiesEnabled}, httpEnabled: ${settings.httpEnabled} };
+window.Capacitor = { DEBUG: true, isLoggingEnabled: ${settings.loggingEnabled}, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${settings.origin}'; window.CapacitorNativeConfig = { cookiesEnabled: ${settings.cookiesEnabled}, httpEnabled: ${settings.httpEnabled} };
 
 ${NATIVE_BRIDGE.ios}
 
@@ -105,6 +107,9 @@ ${iosPluginsScript(settings.headers)}
 }`;
 }
 
-/** What the shell puts into the web view before the app's page runs. A release build: no call logging. */
+/**
+ * What the shell puts into the web view before the app's page runs, as in a debug build (the one an
+ * emulator runs): uncaught errors go to the shell, and the calls are logged as the configuration says.
+ */
 export const documentStart = (settings: ShellSettings): string =>
   settings.platform === 'android' ? androidDocumentStart(settings) : iosDocumentStart(settings);

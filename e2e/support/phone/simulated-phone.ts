@@ -235,6 +235,7 @@ export class SimulatedPhone {
         headers: this.headers,
         httpEnabled: setting('CapacitorHttp', 'enabled') === true,
         cookiesEnabled: setting('CapacitorCookies', 'enabled') === true,
+        loggingEnabled: (capacitorConfig.loggingBehavior ?? 'debug') !== 'none',
       }),
     );
     await page.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
