@@ -8,8 +8,15 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'se.corvena.trip',
   appName: 'Corvena',
-  webDir: 'dist/corvena',
+  // `npm run build:phone` writes here: the phone build, with the service's address as a setting.
+  webDir: 'dist/corvena-phone',
+  // Capacitor's own logging writes every call's options and answers to the console and the system log,
+  // the sign-in's password and the push token among them; the app's own diagnostic lines are enough.
+  loggingBehavior: 'none',
   plugins: {
+    // The app's calls go through the phone's own HTTP stack, whose cookie store keeps the service's
+    // session: the web view's would never send it (src/platform/README.md says why).
+    CapacitorHttp: { enabled: true },
     // While the app is open an incoming notification shows nothing of its own: no banner, no entry in the
     // system's list, no sound; iOS only sets the icon's number. In the background or when closed the
     // system shows it as the permission allows (alert, badge and sound).

@@ -11,6 +11,7 @@ import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
 import { EventStreams } from './push/event-streams';
+import { PhonePushService, type PushServiceSettings } from './push/phone-push-service';
 import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
 import { administrationRoutes } from './routes/administration';
@@ -45,6 +46,8 @@ export interface AppOptions {
   connections?: ConnectionLimits;
   /** How many days a session lasts unused. */
   sessionDays?: number;
+  /** The phones' push service; pushes reach no phone without it. */
+  pushService?: PushServiceSettings;
 }
 
 /** Builds the service on its database, which is created and migrated as needed. */
@@ -82,7 +85,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.server.maxConnections = connections.maxConnections;
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
   const streams = new EventStreams(heartbeatIntervalMs(connections));
-  decorateInstance(app, db, pushRelay, sessionLifetimeMs(options.sessionDays ?? DEFAULT_SESSION_DAYS));
+  const pushService = options.pushService ? new PhonePushService(options.pushService, app.log) : null;
+  decorateInstance(
+    app,
+    db,
+    pushRelay,
+    pushService,
+    sessionLifetimeMs(options.sessionDays ?? DEFAULT_SESSION_DAYS),
+  );
   // Streams never end by themselves: ended first, they let the requests in flight be the only wait.
   app.addHook('preClose', async () => streams.endAll());
   app.addHook('onClose', async () => db.close());

@@ -54,7 +54,7 @@ async function sentinelCalled(context: BrowserContext): Promise<boolean> {
  * runs watched: its browser console and the service's log may hold no password, access code or push token,
  * no content policy may be violated, no injected code may run, and the toolkit may report no misuse.
  */
-export const test = base.extend<{ watch: undefined }, { service: ServiceEndpoint }>({
+export const test = base.extend<{ watch: undefined; secrets: SecretWatch }, { service: ServiceEndpoint }>({
   service: [
     // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
@@ -66,12 +66,15 @@ export const test = base.extend<{ watch: undefined }, { service: ServiceEndpoint
     await installPageWatch(context);
     await use(context);
   },
+  secrets: async ({ context }, use) => {
+    const secrets = new SecretWatch();
+    secrets.watch(context);
+    await use(secrets);
+  },
   watch: [
-    async ({ context, service }, use) => {
+    async ({ context, service, secrets }, use) => {
       const consoleLines: string[] = [];
       context.on('console', (message) => consoleLines.push(message.text()));
-      const secrets = new SecretWatch();
-      secrets.watch(context);
       const logStart = statSync(service.logFile).size;
 
       await use(undefined);

@@ -55,15 +55,22 @@ export class SecretWatch {
 
   /** Reads the secrets out of each request body a page of the context sends. */
   watch(context: BrowserContext): void {
-    context.on('request', (request: Request) => {
-      const body = request.postData();
-      if (!body) return;
-      try {
-        collectSecrets(JSON.parse(body), this.secrets);
-      } catch {
-        // Not JSON: no field to read a secret from.
-      }
-    });
+    context.on('request', (request: Request) => this.readBody(request.postData()));
+  }
+
+  /** Reads the secrets out of a request body sent some other way (a simulated phone's HTTP stack). */
+  readBody(body: string | null | undefined): void {
+    if (!body) return;
+    try {
+      collectSecrets(JSON.parse(body), this.secrets);
+    } catch {
+      // Not JSON: no field to read a secret from.
+    }
+  }
+
+  /** A secret that no request body shows (a push token handed out by a simulated push service). */
+  add(secret: string): void {
+    this.secrets.add(secret);
   }
 
   /** The secrets that turn up in the text, as typed or as JSON writes them. */

@@ -10,6 +10,8 @@ export interface RunningService {
   logs: () => string;
   /** The service's output as it comes, for readers in other processes. */
   logFile: string;
+  /** Its database file, for a test to read what the service stored. */
+  dbPath: string;
   stop: () => Promise<void>;
 }
 
@@ -32,6 +34,8 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Fills the fresh database file before the service opens it (which then migrates and seeds it). */
   prepareDatabase?: (dbPath: string) => void | Promise<void>;
+  /** Further settings of the service (its environment). */
+  settings?: Readonly<Record<string, string>>;
 }
 
 /** Starts the reference service with a fresh database, serving the production build. */
@@ -49,6 +53,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       CORVENA_STATIC: options.staticDir ?? 'dist/corvena',
       // The journeys sign in with the demo accounts.
       CORVENA_DEMO: 'on',
+      ...options.settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -83,6 +88,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     process: child,
     logs: () => output,
     logFile,
+    dbPath,
     stop: () =>
       new Promise<void>((resolve) => {
         const done = () => {

@@ -1,5 +1,6 @@
 import { countPushToProject } from '../db/devices';
 import type { Db } from '../db/open-database';
+import type { PhonePushService } from './phone-push-service';
 import type { PushRelay } from './push-relay';
 
 export interface PushOutcome {
@@ -7,23 +8,32 @@ export interface PushOutcome {
   readonly devices: number;
   /** Those the relay reached with an open stream. */
   readonly delivered: number;
+  /** Those handed to the phones' push service instead. */
+  readonly sentToPushService: number;
 }
 
 /**
  * Pushes a notification to every registered device of the project, each with its own badge number: the
  * pushes it was sent since it last registered. This service cannot see a badge being cleared, so that is
- * the best number it has. Only the relay's tokens can be reached from here; a phone's token would need the
- * phone's push service, which this reference service does not talk to.
+ * the best number it has. A device the development relay does not reach with an open stream is a phone's,
+ * or a browser page's that is closed: it goes to the phones' push service when one is set.
  */
 export function pushToProject(
   db: Db,
   relay: PushRelay | null,
   projectId: number,
   text: { readonly title: string; readonly message: string },
+  pushService: PhonePushService | null,
 ): PushOutcome {
   const targets = countPushToProject(db, projectId);
-  const delivered = relay
-    ? targets.filter(({ tokenId, count }) => relay.deliver(tokenId, { ...text, count })).length
-    : 0;
-  return { devices: targets.length, delivered };
+  const unreached = relay
+    ? targets.filter(({ tokenId, count }) => !relay.deliver(tokenId, { ...text, count }))
+    : targets;
+  const toPushService = pushService ? unreached : [];
+  for (const { tokenId, count } of toPushService) void pushService?.send(tokenId, { ...text, count });
+  return {
+    devices: targets.length,
+    delivered: targets.length - unreached.length,
+    sentToPushService: toPushService.length,
+  };
 }

@@ -58,10 +58,13 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     access: { project: (body) => body.objNotification.ProjectId, admin: true },
     handle({ objNotification }, { request, caller }) {
       const projectId = admittedId(objNotification.ProjectId);
-      const pushed = pushToProject(app.db, app.pushRelay, projectId, {
-        title: objNotification.Title,
-        message: objNotification.MessageBody,
-      });
+      const pushed = pushToProject(
+        app.db,
+        app.pushRelay,
+        projectId,
+        { title: objNotification.Title, message: objNotification.MessageBody },
+        app.pushService,
+      );
       request.log.info(
         { projectId, administratorId: caller?.subjectId, ...pushed },
         'notification accepted for the project and pushed to its devices',

@@ -2,6 +2,7 @@ import type { AppOptions } from '../app';
 import { codeKeyPathFor } from '../access/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
+import type { PushServiceSettings } from '../push/phone-push-service';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
 import { StartupFailure } from './startup-failure';
 
@@ -33,6 +34,15 @@ function wholeNumber(
 
 const SECOND = 1000;
 
+/** The phones' push service, when the settings name one; its credential is a setting too, never logged. */
+function pushServiceFrom(env: Environment): PushServiceSettings | undefined {
+  const url = env['CORVENA_PUSH_SERVICE_URL'];
+  if (!url) return undefined;
+  if (!/^https?:\/\//.test(url))
+    throw new StartupFailure(`CORVENA_PUSH_SERVICE_URL must be an http(s) address, not "${url}".`);
+  return { url, authorization: env['CORVENA_PUSH_SERVICE_AUTHORIZATION'] || undefined };
+}
+
 export function settingsFrom(env: Environment): ServiceSettings {
   const demo = env['CORVENA_DEMO'] === 'on';
   const seconds = (name: string, fallbackMs: number) => wholeNumber(env, name, fallbackMs / SECOND) * SECOND;
@@ -49,6 +59,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
       logger: true,
       // A development facility: a deployment next to a real push service turns it off.
       pushRelay: env['CORVENA_PUSH_RELAY'] !== 'off',
+      pushService: pushServiceFrom(env),
       demoData: demo,
       codeKeyPath: env['CORVENA_CODE_KEY'] || codeKeyPathFor(dbPath),
       signInLimits: {

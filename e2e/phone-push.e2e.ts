@@ -1,0 +1,105 @@
+import type { Browser, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { ALPHA } from '../server/db/demo-data';
+import { LoginMethod } from '../src/app/storage-keys';
+import { ServiceOperation } from '../src/providers/service-operations';
+import { chooseProject, openProjectChoice } from './support/admin-area';
+import { uniqueNumber } from './support/notifications';
+import { expect, test } from './support/phone/phone-fixtures';
+import { callsOf, lastDeviceRecord, signInOnPhone } from './support/phone/phone-sign-in';
+import { phoneStore } from './support/phone/phone-store';
+import { PHONES } from './support/phone/phones';
+import { anna } from './support/session';
+import { expectMemberTabBar, rootScreen } from './support/sign-in-screen';
+
+const newsBadge = (page: Page) => page.locator('#tab-button-news ion-badge');
+
+/** An administrator at the browser, sending a notification to the project through its own screens. */
+async function sendFromAdministratorsScreens(
+  browser: Browser,
+  baseURL: string,
+  title: string,
+): Promise<void> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await openProjectChoice(page);
+  await chooseProject(page, ALPHA.name);
+  await page.locator('page-notifications ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+  const compose = page.locator('ion-modal page-notification-send');
+  await compose.getByRole('textbox', { name: 'Titel' }).fill(title);
+  await compose.getByRole('textbox', { name: 'Meddelande' }).fill('Samling vid bussen kl. 9');
+  await compose.locator('ion-button').filter({ hasText: 'Skicka' }).click();
+  await expect(page.locator('ion-alert').getByText('Nofitikation skickad')).toBeVisible();
+  await context.close();
+}
+
+for (const [platform, phoneName] of PHONES) {
+  test.describe(`push on ${phoneName}`, () => {
+    test.use({ platform });
+
+    test('an administrator’s send from the browser reaches the member’s open app through the push service and marks "Nyheter"', async ({
+      page,
+      phone,
+      phoneWorld,
+      browser,
+      baseURL,
+    }) => {
+      await phone.launch(page);
+      await signInOnPhone(page, phone, anna);
+      await expect(newsBadge(page)).toHaveCount(0);
+      const title = `Bussen ${uniqueNumber()}`;
+
+      await sendFromAdministratorsScreens(browser, baseURL as string, title);
+
+      await expect(newsBadge(page)).toHaveText('1');
+      expect(phone.iconBadge.count).toBe(1);
+      const toThisPhone = phoneWorld.pushService.taken.filter(
+        ({ message }) => message.token === phone.push.token,
+      );
+      expect(toThisPhone).toEqual([
+        {
+          message: {
+            token: phone.push.token,
+            notification: { title, body: 'Samling vid bussen kl. 9' },
+            data: { count: '1' },
+            apns: { payload: { aps: { badge: 1 } } },
+          },
+        },
+      ]);
+    });
+
+    test('a restart with a stored session restores it from the phone’s SQLite store and starts push again', async ({
+      page,
+      phone,
+      phoneWorld,
+    }) => {
+      await phone.launch(page);
+      const first = await signInOnPhone(page, phone, anna);
+      expect(phoneStore(phone)).toMatchObject({ _user: { type: 'member', UserId: anna.id } });
+      const signIns = callsOf(phone, ServiceOperation.memberLogin).length;
+      const devicesBefore = callsOf(phone, ServiceOperation.insertUpdateDevice).length;
+
+      await phone.restart();
+
+      await expectMemberTabBar(page);
+      const restored = await lastDeviceRecord(phone, devicesBefore);
+      expect(restored).toEqual({ ...first, LoginType: LoginMethod.emailAndPassword });
+      expect(callsOf(phone, ServiceOperation.memberLogin)).toHaveLength(signIns);
+      const service = new Database(phoneWorld.service.dbPath, { readonly: true });
+      const rows = service
+        .prepare('SELECT COUNT(*) AS n FROM devices WHERE token_id = ?')
+        .get(phone.push.token);
+      service.close();
+      expect(rows).toEqual({ n: 1 });
+
+      // Push handling runs again: a push while the app is open marks "Nyheter".
+      phone.receivePush({
+        messageId: '0:restart',
+        notification: { title: 'Efter omstart', body: '' },
+        data: { count: '2' },
+      });
+      await expect(newsBadge(page)).toHaveText('2');
+      await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
+    });
+  });
+}

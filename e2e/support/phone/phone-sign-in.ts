@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { ServiceOperation } from '../../../src/providers/service-operations';
+import { expect } from '../fixtures';
+import { chooseEmailMode, expectMemberTabBar, submitEmailSignIn } from '../sign-in-screen';
+import type { NativeExchange } from './plugins/native-http';
+import type { SimulatedPhone } from './simulated-phone';
+
+/** The phone's calls of one operation, as its HTTP stack sent them. */
+export const callsOf = (phone: SimulatedPhone, operation: string): NativeExchange[] =>
+  phone.http.exchanges.filter((exchange) => new URL(exchange.url).pathname.endsWith(`/${operation}`));
+
+/** The body of the phone's last device record, once the service has taken it. */
+export async function lastDeviceRecord(phone: SimulatedPhone, since = 0): Promise<Record<string, unknown>> {
+  const sent = () => callsOf(phone, ServiceOperation.insertUpdateDevice).slice(since);
+  await expect.poll(() => sent().map(({ status }) => status)).toEqual([200]);
+  return (JSON.parse(sent()[0].body ?? '{}') as { objDevice: Record<string, unknown> }).objDevice;
+}
+
+/** Signs the member in on the launched app's sign-in screen; gives the device record its push start sent. */
+export async function signInOnPhone(
+  page: Page,
+  phone: SimulatedPhone,
+  member: { readonly email: string; readonly password: string },
+): Promise<Record<string, unknown>> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const before = callsOf(phone, ServiceOperation.insertUpdateDevice).length;
+  await chooseEmailMode(page);
+  await submitEmailSignIn(page, member.email, member.password);
+  await expectMemberTabBar(page);
+  return lastDeviceRecord(phone, before);
+}

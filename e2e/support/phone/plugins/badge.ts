@@ -1,0 +1,53 @@
+import { sourcesOf } from '../plugin-headers';
+import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+import type { SystemIconBadge } from './icon-badge';
+
+export interface BadgeSettings {
+  /** `plugins.Badge.persist` (default true): the stored number is put back on the icon at each launch. */
+  readonly persist: boolean;
+  /** `plugins.Badge.autoClear` (default false): each return to the foreground clears it. */
+  readonly autoClear: boolean;
+}
+
+/**
+ * `@capawesome/capacitor-badge`, following its `Badge` on each platform: the number lives in the app's own
+ * storage (shared preferences, user defaults), which survives restarts, and each change also goes to the
+ * icon. `get` reads the stored number, not the icon's. With `persist` the stored number is put back on the
+ * icon at each launch (on iOS over whatever a notification set there meanwhile).
+ */
+export class BadgePlugin extends SimulatedPlugin {
+  readonly sources = sourcesOf('@capawesome/capacitor-badge');
+  protected readonly methods = {
+    get: (call: PluginCall) => call.resolve({ count: this.stored }),
+    set: (call: PluginCall) => (this.set(Number(call.options['count'] ?? 0)), call.resolve()),
+    increase: (call: PluginCall) => (this.set(this.stored + 1), call.resolve()),
+    decrease: (call: PluginCall) => (this.set(Math.max(0, this.stored - 1)), call.resolve()),
+    clear: (call: PluginCall) => (this.set(0), call.resolve()),
+    isSupported: (call: PluginCall) => call.resolve({ isSupported: true }),
+    checkPermissions: (call: PluginCall) => call.resolve({ display: 'granted' }),
+    requestPermissions: (call: PluginCall) => call.resolve({ display: 'granted' }),
+  };
+  private stored = 0;
+
+  constructor(
+    private readonly settings: BadgeSettings,
+    private readonly icon: SystemIconBadge,
+  ) {
+    super();
+  }
+
+  override reload(): void {
+    super.reload();
+    if (this.settings.persist) this.icon.count = this.stored;
+  }
+
+  /** The app comes back to the foreground. */
+  resumed(): void {
+    if (this.settings.autoClear) this.set(0);
+  }
+
+  private set(count: number): void {
+    this.stored = count;
+    this.icon.count = count;
+  }
+}

@@ -1,0 +1,13 @@
+import { coreSourcesOf } from '../plugin-headers';
+import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+
+/** iOS's `Console` plugin, to which Capacitor's bridge copies every console line of the page. */
+export class ConsolePlugin extends SimulatedPlugin {
+  readonly sources = coreSourcesOf('Console');
+  /** The lines the page wrote, as the native log got them. */
+  readonly lines: string[] = [];
+  protected readonly methods = {
+    log: (call: PluginCall) =>
+      void this.lines.push(`${String(call.options['level'])}: ${String(call.options['message'])}`),
+  };
+}

@@ -1,0 +1,179 @@
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { coreSourcesOf, type Platform } from '../plugin-headers';
+import type { PhoneNetwork } from '../phone-network';
+import { type JsonObject, type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+
+/** The user agent the native stack sends when the page gave none (the shell's `overrideUserAgent`). */
+const NATIVE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) wv';
+
+/** A request the phone's stack sent for the page, and what came back. */
+export interface NativeExchange {
+  readonly method: string;
+  readonly url: string;
+  readonly body: string | undefined;
+  readonly status: number;
+}
+
+export interface NativeResponse {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+  readonly url: string;
+}
+
+/**
+ * Android's `HttpRequestHandler.parseJSON`, quirks and all: a body in double quotes comes back as the text
+ * between them, escapes untouched, and anything that does not parse comes back as it was.
+ */
+export function parseJsonAsAndroid(input: string): JsonValue {
+  const text = input.trim();
+  if (text === 'null') return null;
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  if (text.length === 0) return '';
+  if (/^".*"$/s.test(text)) return text.slice(1, -1);
+  if (/^-?\d+$/.test(text)) return Number.parseInt(text, 10);
+  if (/^-?\d+(\.\d+)?$/.test(text)) return Number.parseFloat(text);
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as JsonValue) : input;
+  } catch {
+    return input;
+  }
+}
+
+/** iOS's `tryParseJson`: `JSONSerialization` with fragments, or the error's description. */
+function parseJsonAsIos(input: string): JsonValue {
+  try {
+    return JSON.parse(input) as JsonValue;
+  } catch {
+    return 'The data couldn’t be read because it isn’t in the correct format.';
+  }
+}
+
+/** Header names as the server wrote them, each name's values joined as `HttpURLConnection` joins them. */
+function headersOf(response: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i < response.rawHeaders.length; i += 2) {
+    const [name, value] = [response.rawHeaders[i], response.rawHeaders[i + 1]];
+    const known = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase()) ?? name;
+    headers[known] = headers[known] === undefined ? value : `${headers[known]}, ${value}`;
+  }
+  return headers;
+}
+
+const headerOf = (headers: Record<string, string>, name: string) =>
+  Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+
+/**
+ * Capacitor's native HTTP plugin (`CapacitorHttp`), which the bridge hands the page's `fetch` and
+ * `XMLHttpRequest` to when it is enabled, following each shell's `HttpRequestHandler`: the request leaves
+ * from the phone's own stack, with the platform's cookie store attached, never the web view's; a body is
+ * written only for a mutating method with a `Content-Type`; an error status still resolves. Android
+ * parses the answer's JSON its own way, keeps the header names as sent and marks an error status
+ * `error`; iOS parses with `JSONSerialization` and gives the header names in lower case.
+ */
+export class NativeHttpPlugin extends SimulatedPlugin {
+  readonly sources = coreSourcesOf('CapacitorHttp');
+  protected readonly methods = {
+    request: (call: PluginCall) => this.request(call, String(call.options['method'] ?? 'GET')),
+    get: (call: PluginCall) => this.request(call, 'GET'),
+    post: (call: PluginCall) => this.request(call, 'POST'),
+    put: (call: PluginCall) => this.request(call, 'PUT'),
+    patch: (call: PluginCall) => this.request(call, 'PATCH'),
+    delete: (call: PluginCall) => this.request(call, 'DELETE'),
+  };
+
+  /** Every request the phone's stack sent, in order. */
+  readonly exchanges: NativeExchange[] = [];
+
+  constructor(
+    private readonly network: PhoneNetwork,
+    private readonly platform: Platform,
+  ) {
+    super();
+  }
+
+  /** One request through the phone's stack, as the shell's proxy for the page's GETs makes it too. */
+  async send(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<NativeResponse> {
+    const sent: Record<string, string> = { ...headers };
+    const cookie = await this.network.cookies.getCookieString(url.href);
+    if (cookie) sent['Cookie'] = cookie;
+    if (!headerOf(sent, 'User-Agent')) sent['User-Agent'] = NATIVE_USER_AGENT;
+    const connection = this.network.connectionTo(url);
+    const response = await new Promise<IncomingMessage>((resolve, reject) => {
+      const outgoing = httpRequest(
+        {
+          host: connection.host,
+          port: connection.port,
+          method,
+          path: `${url.pathname}${url.search}`,
+          headers: { ...sent, Host: url.host },
+        },
+        resolve,
+      );
+      outgoing.once('error', reject);
+      outgoing.end(body);
+    });
+    const chunks: Buffer[] = [];
+    for await (const chunk of response) chunks.push(chunk as Buffer);
+    for (const setCookie of response.headers['set-cookie'] ?? []) {
+      await this.network.cookies.setCookie(setCookie, url.href);
+    }
+    this.exchanges.push({ method, url: url.href, body, status: response.statusCode ?? 0 });
+    return {
+      status: response.statusCode ?? 0,
+      headers: headersOf(response),
+      body: Buffer.concat(chunks).toString('utf8'),
+      url: url.href,
+    };
+  }
+
+  private async request(call: PluginCall, method: string): Promise<void> {
+    const { options } = call;
+    const verb = method.toUpperCase();
+    const headers = Object.fromEntries(
+      Object.entries((options['headers'] ?? {}) as JsonObject).map(([name, value]) => [name, String(value)]),
+    );
+    const contentType = headerOf(headers, 'Content-Type');
+    const data = options['data'];
+    const mutates = ['DELETE', 'PATCH', 'POST', 'PUT'].includes(verb);
+    const body =
+      mutates && data !== undefined && data !== null && contentType
+        ? typeof data === 'string'
+          ? data
+          : JSON.stringify(data)
+        : undefined;
+    let response: NativeResponse;
+    try {
+      response = await this.send(new URL(String(options['url'])), verb, headers, body);
+    } catch (error) {
+      call.reject(error instanceof Error ? error.message : String(error), 'ConnectException');
+      return;
+    }
+    const json = (headerOf(response.headers, 'Content-Type') ?? '')
+      .toLowerCase()
+      .includes('application/json');
+    const android = this.platform === 'android';
+    const parse = android ? parseJsonAsAndroid : parseJsonAsIos;
+    const answerHeaders = android
+      ? response.headers
+      : Object.fromEntries(
+          Object.entries(response.headers).map(([name, value]) => [name.toLowerCase(), value]),
+        );
+    const answer: JsonObject = {
+      status: response.status,
+      headers: answerHeaders,
+      url: response.url,
+      data: json ? parse(response.body) : response.body,
+    };
+    if (android && response.status >= 400) answer['error'] = true;
+    call.resolve(answer);
+  }
+}

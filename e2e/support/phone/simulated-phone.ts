@@ -1,0 +1,324 @@
+import type { Frame, Page, Route } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import capacitorConfig from '../../../capacitor.config';
+import { documentStart } from './document-start';
+import { answerFromBundle } from './app-bundle';
+import type { PhoneNetwork } from './phone-network';
+import type { Platform, PluginHeader } from './plugin-headers';
+import { AppPlugin, type BackButtonOutcome } from './plugins/app';
+import { AppLauncherPlugin } from './plugins/app-launcher';
+import { BadgePlugin } from './plugins/badge';
+import { BrowserPlugin } from './plugins/browser';
+import { ConsolePlugin } from './plugins/console';
+import { DevicePlugin } from './plugins/device';
+import { SystemIconBadge } from './plugins/icon-badge';
+import { NativeHttpPlugin } from './plugins/native-http';
+import {
+  type IncomingPush,
+  type PermissionAnswer,
+  PushNotificationsPlugin,
+  type TrayNotification,
+} from './plugins/push-notifications';
+import { SplashScreenPlugin } from './plugins/splash-screen';
+import { SqlitePlugin } from './plugins/sqlite';
+import { StatusBarPlugin } from './plugins/status-bar';
+import type { JsonObject, PluginCall, SimulatedPlugin } from './simulated-plugin';
+
+// Android's origin. An iPhone's is capacitor://localhost, a scheme Chromium cannot serve, so the simulated
+// iPhone's bundle is served here too; nothing of the app depends on its own origin.
+const APP_ORIGIN = 'https://localhost';
+const BINDING = 'corvenaPhoneShell';
+const HTTP_INTERCEPTOR = '/_capacitor_http_interceptor_';
+
+type PluginSettings = Readonly<Record<string, Readonly<Record<string, unknown>> | undefined>>;
+const pluginSettings: PluginSettings = capacitorConfig.plugins ?? {};
+const setting = (plugin: string, name: string) => pluginSettings[plugin]?.[name];
+
+export interface PhoneOptions {
+  readonly platform: Platform;
+  /** The installed app's files: the phone build. */
+  readonly bundleDir: string;
+  readonly network: PhoneNetwork;
+  /** What the member answers when the app asks to show notifications. */
+  readonly notificationPermission?: PermissionAnswer;
+  readonly languageTag?: string;
+}
+
+type MessageFromPage =
+  | { readonly kind: 'message'; readonly message: string }
+  | { readonly kind: 'cookie'; readonly domain: string; readonly action: string };
+
+interface CallFromPage {
+  readonly callbackId: string;
+  readonly pluginId: string;
+  readonly methodName: string;
+  readonly options: JsonObject;
+  readonly type?: string;
+}
+
+export type AppState = 'not running' | 'foreground' | 'background';
+
+/**
+ * An Android phone or an iPhone with the app installed, simulated at the bridge: the page is the real
+ * phone build with Capacitor's real JavaScript, loaded as that platform's shell loads it, and every call
+ * it makes to the native side is answered here by a simulation of that plugin. The phone's state (its
+ * files, its cookie store, its push token, its notifications, its icon badge) outlives the app's process,
+ * so a restart finds it again.
+ */
+export class SimulatedPhone {
+  readonly http: NativeHttpPlugin;
+  readonly sqlite: SqlitePlugin;
+  readonly push: PushNotificationsPlugin;
+  /** The number on the app's icon. */
+  readonly iconBadge = new SystemIconBadge();
+  readonly badge = new BadgePlugin(
+    { persist: setting('Badge', 'persist') !== false, autoClear: setting('Badge', 'autoClear') === true },
+    this.iconBadge,
+  );
+  readonly device: DevicePlugin;
+  readonly app: AppPlugin;
+  readonly browser: BrowserPlugin;
+  readonly appLauncher: AppLauncherPlugin;
+  readonly statusBar = new StatusBarPlugin();
+  readonly splashScreen = new SplashScreenPlugin();
+  /** Calls the page made that no simulated plugin answers: each is a gap of the simulation or a fault. */
+  readonly unanswered: string[] = [];
+  /** Errors the page reported through the bridge. */
+  readonly pageErrors: string[] = [];
+  /** iOS's copy of the page's console lines. */
+  readonly console = new ConsolePlugin();
+  private readonly plugins: ReadonlyMap<string, SimulatedPlugin>;
+  private readonly headers: readonly PluginHeader[];
+  private readonly dataDir = mkdtempSync(join(tmpdir(), 'corvena-phone-'));
+  private page: Page | undefined;
+  private appState: AppState = 'not running';
+
+  constructor(private readonly options: PhoneOptions) {
+    const { platform } = options;
+    const language = options.languageTag ?? 'en-US';
+    const screenOnTop = { covered: () => this.toBackground(), uncovered: () => this.toForeground() };
+    this.http = new NativeHttpPlugin(options.network, platform);
+    this.sqlite = new SqlitePlugin(this.dataDir);
+    this.push = new PushNotificationsPlugin(
+      platform,
+      options.notificationPermission ?? 'granted',
+      (setting('PushNotifications', 'presentationOptions') as string[] | undefined) ?? [],
+      this.iconBadge,
+    );
+    this.device = new DevicePlugin(platform, language);
+    const exits = { exit: () => void this.kill(), minimize: () => this.toBackground() };
+    this.app = new AppPlugin(platform, exits, language);
+    this.browser = new BrowserPlugin(screenOnTop);
+    this.appLauncher = new AppLauncherPlugin(screenOnTop);
+    const plugins: SimulatedPlugin[] = [
+      this.http,
+      this.sqlite,
+      this.push,
+      this.badge,
+      this.device,
+      this.app,
+      this.browser,
+      this.appLauncher,
+      this.statusBar,
+      this.splashScreen,
+      ...(platform === 'ios' ? [this.console] : []),
+    ];
+    this.headers = plugins.map((plugin) => plugin.headerFor(platform));
+    this.plugins = new Map(plugins.map((plugin, i) => [this.headers[i].name, plugin]));
+  }
+
+  get state(): AppState {
+    return this.appState;
+  }
+
+  /** Starts the app from its icon, in this page as its web view. */
+  launch(page: Page): Promise<void> {
+    return this.start(page, () => undefined);
+  }
+
+  /** The member swipes the app away and starts it again: a new process on the same phone. */
+  async restart(): Promise<void> {
+    const page = this.requirePage();
+    await this.kill();
+    await this.launch(page);
+  }
+
+  toBackground(): void {
+    if (this.appState !== 'foreground') return;
+    this.appState = 'background';
+    this.app.paused();
+  }
+
+  toForeground(): void {
+    if (this.appState !== 'background') return;
+    this.appState = 'foreground';
+    this.app.resumed();
+    this.badge.resumed();
+  }
+
+  /** Android's back button, as its back dispatcher hands it to the app. */
+  async pressBackButton(): Promise<BackButtonOutcome> {
+    const page = this.requirePage();
+    const canGoBack = await page.evaluate(
+      () => (window as unknown as { navigation?: { canGoBack: boolean } }).navigation?.canGoBack ?? false,
+    );
+    const outcome = this.app.backButton(canGoBack);
+    if (outcome === 'web-view-back') await page.goBack();
+    if (outcome === 'to-listeners') {
+      await page.evaluate(() =>
+        (window as unknown as { Capacitor: CapacitorEvents }).Capacitor.triggerEvent(
+          'backbutton',
+          'document',
+        ),
+      );
+    }
+    if (outcome === 'left-the-app') this.toBackground();
+    return outcome;
+  }
+
+  /** A push from the phone's push service reaches the phone. */
+  receivePush(push: IncomingPush): void {
+    if (this.appState === 'foreground') this.push.receiveInForeground(push);
+    else this.push.receiveInBackground(push);
+  }
+
+  /** The member taps a notification in the system's list: the app opens, from wherever it was. */
+  async openFromTray(shown: TrayNotification): Promise<void> {
+    if (this.appState === 'not running')
+      return this.start(this.requirePage(), () => this.push.openFromTray(shown));
+    this.push.openFromTray(shown);
+    this.toForeground();
+  }
+
+  /** The phone's files, cookie store and push state end with the test. */
+  dispose(): void {
+    for (const plugin of this.plugins.values()) plugin.reload();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /**
+   * A new process: the shell loads its plugins afresh, hands them the intent that started it (a tapped
+   * notification's, say), and loads the app's page.
+   */
+  private async start(page: Page, handIntent: () => void): Promise<void> {
+    if (this.page !== page) await this.install(page);
+    this.page = page;
+    for (const plugin of this.plugins.values()) plugin.reload();
+    // CapacitorCookies, loaded with the shell, drops the cookies that have no lifetime.
+    await this.options.network.removeSessionCookies();
+    handIntent();
+    this.appState = 'foreground';
+    await page.goto(`${APP_ORIGIN}/`);
+  }
+
+  private async kill(): Promise<void> {
+    this.appState = 'not running';
+    await this.page?.goto('about:blank');
+  }
+
+  private requirePage(): Page {
+    if (!this.page) throw new Error('the app has not been launched on this phone');
+    return this.page;
+  }
+
+  private async install(page: Page): Promise<void> {
+    await page.exposeBinding(BINDING, (source: { frame: Frame }, message: MessageFromPage) =>
+      this.hear(page, source, message),
+    );
+    await page.addInitScript(
+      documentStart({
+        platform: this.options.platform,
+        origin: APP_ORIGIN,
+        binding: BINDING,
+        headers: this.headers,
+        httpEnabled: setting('CapacitorHttp', 'enabled') === true,
+        cookiesEnabled: setting('CapacitorCookies', 'enabled') === true,
+        loggingEnabled: (capacitorConfig.loggingBehavior ?? 'debug') !== 'none',
+      }),
+    );
+    await page.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
+  }
+
+  private serve(route: Route): Promise<void> {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (url.pathname !== HTTP_INTERCEPTOR) return answerFromBundle(route, this.options.bundleDir);
+    // Only the page's fetch and XHR reach the proxy: a document loaded there would run a remote page at the
+    // app's origin.
+    const target = url.searchParams.get('u');
+    if (setting('CapacitorHttp', 'enabled') !== true || request.isNavigationRequest() || !target) {
+      return route.fulfill({ status: 404, body: '' });
+    }
+    return this.http
+      .send(new URL(target), request.method(), request.headers(), request.postData() ?? undefined)
+      .then((response) =>
+        route.fulfill({ status: response.status, headers: response.headers, body: response.body }),
+      );
+  }
+
+  /**
+   * A message of the page to the native side. Android hears only the app's own main frame (its web message
+   * listener's rules); WebKit hands the bridge what any frame posts.
+   */
+  private hear(page: Page, source: { frame: Frame }, message: MessageFromPage): void {
+    const fromApp = source.frame === page.mainFrame() && new URL(source.frame.url()).origin === APP_ORIGIN;
+    if (this.options.platform === 'android' && !fromApp) return;
+    if (message.kind === 'cookie') {
+      void this.options.network.cookies.setCookie(message.action, `${APP_ORIGIN}/`).catch(() => undefined);
+      return;
+    }
+    const call = JSON.parse(message.message) as CallFromPage;
+    if (call.type === 'js.error') {
+      this.pageErrors.push(message.message);
+      return;
+    }
+    const plugin = this.plugins.get(call.pluginId);
+    const pluginCall = this.callFor(page, call);
+    if (!plugin?.handle(pluginCall)) {
+      this.unanswered.push(`${call.pluginId}.${call.methodName}`);
+      pluginCall.reject(`"${call.pluginId}.${call.methodName}" is not simulated`, 'UNIMPLEMENTED');
+    }
+  }
+
+  /** The native side's handle on a call: answered at most once, a listener's as often as it fires. */
+  private callFor(page: Page, call: CallFromPage): PluginCall {
+    const keptAlive = call.methodName === 'addListener';
+    const answer = (result: { success: boolean; data?: JsonObject; error?: JsonObject }) => {
+      if (call.callbackId === '-1' || this.page !== page || this.appState === 'not running') return;
+      const response = JSON.stringify({
+        save: keptAlive,
+        callbackId: call.callbackId,
+        pluginId: call.pluginId,
+        methodName: call.methodName,
+        ...result,
+      });
+      // Android replies through the listener's reply proxy, iOS by evaluating `Capacitor.fromNative`.
+      page
+        .evaluate(
+          ({ data, platform }) => {
+            const shell = window as unknown as {
+              androidBridge?: { onmessage: ((event: { data: string }) => void) | null };
+              Capacitor?: { fromNative(result: unknown): void };
+            };
+            if (platform === 'android') shell.androidBridge?.onmessage?.({ data });
+            else shell.Capacitor?.fromNative(JSON.parse(data));
+          },
+          { data: response, platform: this.options.platform },
+        )
+        .catch(() => undefined);
+    };
+    return {
+      callbackId: call.callbackId,
+      methodName: call.methodName,
+      options: call.options ?? {},
+      resolve: (data) => answer(data === undefined ? { success: true } : { success: true, data }),
+      reject: (message, code) => answer({ success: false, error: code ? { message, code } : { message } }),
+    };
+  }
+}
+
+interface CapacitorEvents {
+  triggerEvent(eventName: string, target: string): boolean;
+}
