@@ -273,6 +273,28 @@ describe('beside the decoder that replaces texts', () => {
   // Through JSON text, so that the order of the fields counts too.
   const asText = (rows: readonly MemberRow[]) => JSON.stringify(rows);
 
+  it.each([
+    "{'a':'b']",
+    "{'a':'b'}x",
+    "{'a':'b'}\n",
+    " {'a':'b'}",
+    "{'a' :'b'}",
+    "{'a':'b',}",
+    "{'a':'b''c':'d'}",
+    "{'a':'b'",
+    "{'a'}",
+    "{'a':b}",
+    '{\'a\':\'b\',"c":"d"}',
+    '{}',
+    "{'':''}",
+  ])('reads %j as it does', (text) => {
+    for (const aliases of [null, ALIASES, new Map([['a', 'x']])]) {
+      expect(asText(filterMemberRows([row(text)], aliases))).toBe(
+        asText(filterMemberRowsByTextReplacement([row(text)], aliases)),
+      );
+    }
+  });
+
   it('gives every page what it gives, aliased at once or decoded first and aliased later', () => {
     fc.assert(
       fc.property(page, aliasMap, aliasMap, (data, first, second) => {
