@@ -287,6 +287,9 @@ describe('beside the decoder that replaces texts', () => {
     '{\'a\':\'b\',"c":"d"}',
     '{}',
     "{'':''}",
+    "{'2':'b','1':'a','x':'c','1':'d'}",
+    "{'__proto__':'x','a':'y','__proto__':'z'}",
+    "{'a\r\nb':'x\r','c':'\n\ry'}",
   ])('reads %j as it does', (text) => {
     for (const aliases of [null, ALIASES, new Map([['a', 'x']])]) {
       expect(asText(filterMemberRows([row(text)], aliases))).toBe(
