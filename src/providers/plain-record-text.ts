@@ -40,15 +40,9 @@ export class PlainRecordReader {
     const lineBreaks = new LineBreaks(text);
     let nameStart = OPEN_RECORD.length;
     for (let place = 0; ; place++) {
-      // Most names are the one read at this place in the record before: one comparison tells.
-      const known = this.namesRead[place];
-      let nameEnd = known === undefined ? -1 : nameStart + known.length;
-      if (nameEnd < 0 || !isAt(text, NAME_END, nameEnd) || text.slice(nameStart, nameEnd) !== known) {
-        nameEnd = text.indexOf(QUOTE, nameStart);
-        if (nameEnd < 0 || !isAt(text, NAME_END, nameEnd)) return undefined;
-        this.namesRead[place] = text.slice(nameStart, nameEnd);
-        this.namesGiven[place] = this.rename(lineBreaks.marked(nameStart, nameEnd));
-      }
+      const nameEnd =
+        this.knownNameEnd(text, nameStart, place) ?? this.readName(text, nameStart, place, lineBreaks);
+      if (nameEnd < 0) return undefined;
       const valueStart = nameEnd + NAME_END.length;
       const valueEnd = text.indexOf(QUOTE, valueStart);
       if (valueEnd < 0) return undefined;
@@ -59,6 +53,26 @@ export class PlainRecordReader {
           ? record
           : undefined;
     }
+  }
+
+  /**
+   * Where the name at `start` ends when it is the one read at this place in the record before. Most are:
+   * one search that either finds it right there or tells it is not, without cutting anything out.
+   */
+  private knownNameEnd(text: string, start: number, place: number): number | undefined {
+    const known = this.namesRead[place];
+    if (known === undefined || !isAt(text, QUOTE, start + known.length - QUOTE.length)) return undefined;
+    return text.indexOf(known, start) === start ? start + known.length - NAME_END.length : undefined;
+  }
+
+  /** Reads the name at `start`, keeps it for the records after, and tells where it ends (-1: nowhere). */
+  private readName(text: string, start: number, place: number, lineBreaks: LineBreaks): number {
+    const end = text.indexOf(QUOTE, start);
+    if (end < 0 || !isAt(text, NAME_END, end)) return -1;
+    // Kept with what follows it, so that the search for it tells where it ends too.
+    this.namesRead[place] = text.slice(start, end + NAME_END.length);
+    this.namesGiven[place] = this.rename(lineBreaks.marked(start, end));
+    return end;
   }
 }
 
