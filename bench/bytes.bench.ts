@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Benchmark, BenchContext } from './support/bench-context';
-import { initialFiles, lazyScripts, storeEngineFiles } from './support/build-files';
+import { initialFiles, lazyScripts } from './support/build-files';
 import type { Build } from './support/builds';
 import { bytesByPackage } from './support/bundle-breakdown';
 import { encodedSizes, type EncodedSizes, sumSizes } from './support/encoded-sizes';
@@ -46,7 +46,6 @@ export const bytesBenchmark: Benchmark = {
     const baselineInitial = sizesOf(baseline.build, initialFiles(baseline.build.dir));
     const appLazy = largestLazyScript(app.build);
     const baselineLazy = largestLazyScript(baseline.build);
-    const engine = storeEngineFiles(app.build.dir);
     const lazyCell = (lazy: ReturnType<typeof largestLazyScript>) =>
       lazy ? measured(lazy.sizes.brotli, 'bytes') : missing('no lazy chunk');
     return {
@@ -57,9 +56,6 @@ export const bytesBenchmark: Benchmark = {
           app: lazyCell(appLazy),
           baseline: lazyCell(baselineLazy),
         },
-        ...(engine.length
-          ? sizeFigures(`SQLite engine (${engine.join(' + ')})`, sizesOf(app.build, engine))
-          : [{ name: 'SQLite engine', app: missing('no store worker in the build') }]),
       ],
       notes: [breakdownNote(app.build, baseline.build)],
     };

@@ -3,7 +3,7 @@ import { signInAsAdmin } from '../e2e/support/session';
 import type { Benchmark, BenchContext } from './support/bench-context';
 import { type Figure, measured, missingFigure } from './support/figure';
 import { LONG_LIST_PROJECT } from './support/long-list-project';
-import { launchChromium, newPhoneContext, pause } from './support/phone-browser';
+import { launchChromium, newPhoneContext } from './support/phone-browser';
 
 const SCREEN_TIMEOUT_MS = 15_000;
 const APPEND_TIMEOUT_MS = 10_000;
@@ -43,7 +43,6 @@ async function tapText(page: Page, selector: string, text: string, what: string)
 /** Signs the administrator in and opens the long-list project's administrator tab bar. */
 async function openLongListProject(page: Page): Promise<void> {
   await signInAsAdmin(page);
-  await pause(500);
   await page.goto('/');
   await reach(page, 'page-select-project ion-select', 'the project choice');
   await page.locator('page-select-project ion-select').click();

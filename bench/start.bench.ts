@@ -4,12 +4,10 @@ import { RESTORE_DELAY_MS } from '../src/app/restore-delay';
 import type { Benchmark, BenchContext, ServedBuild } from './support/bench-context';
 import { type Cell, type Figure, measured, median, missing } from './support/figure';
 import { applyMobileConditions } from './support/mobile-conditions';
-import { launchChromium, newPhoneContext, pause } from './support/phone-browser';
+import { launchChromium, newPhoneContext } from './support/phone-browser';
 import { type ShownWhen, timeUntilShown } from './support/shown-probe';
 
 const RUNS = 7;
-// The database's file handles belong to one page at a time; a closed page lets go of them a moment later.
-const HANDLE_RELEASE_MS = 500;
 const DISCOVERY_TIMEOUT_MS = 15_000;
 
 interface Mark {
@@ -69,7 +67,6 @@ async function discoverMark(browser: Browser, launch: Launch): Promise<Mark | un
   try {
     const page = await context.newPage();
     await launch.prepare?.(page);
-    await pause(HANDLE_RELEASE_MS);
     await page.goto('/');
     for (const [index, mark] of launch.marks.entries()) {
       const found = await page
@@ -94,7 +91,6 @@ async function coldRun(browser: Browser, launch: Launch, mark: Mark): Promise<nu
     await launch.prepare?.(page);
     const cdp = await applyMobileConditions(page);
     await cdp.send('Network.clearBrowserCache');
-    await pause(HANDLE_RELEASE_MS);
     return await timeUntilShown(page, `${launch.served.service.baseUrl}/`, mark.shownWhen);
   } finally {
     await context.close();
@@ -108,12 +104,10 @@ async function warmRuns(browser: Browser, launch: Launch, mark: Mark): Promise<n
   try {
     const priming = await context.newPage();
     await launch.prepare?.(priming);
-    await pause(HANDLE_RELEASE_MS);
     await timeUntilShown(priming, url, mark.shownWhen);
     await priming.close();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await pause(HANDLE_RELEASE_MS);
       const page = await context.newPage();
       await applyMobileConditions(page);
       times.push(await timeUntilShown(page, url, mark.shownWhen));

@@ -1,30 +1,36 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_MEMBERS } from '../server/db/demo-data';
 import { LoginMethod, StorageKey } from '../src/app/storage-keys';
+import { OPEN_TIME_LIMIT_MS } from '../src/platform/key-value-store/indexed-db-key-value-store';
+import { chromiumPath } from './support/chromium-path';
 import { expect, test } from './support/fixtures';
-import { rootScreen } from './support/sign-in-screen';
 import { clearStoreFromOutside, readStore, seedStore } from './support/key-value-seed';
-import { expectMemberTabBar } from './support/sign-in-screen';
-
-const english = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as Record<string, string>;
-// The translator shows the key itself where the table has no text for it.
-const translated = (key: string) => english[key] ?? key;
+import {
+  chooseCodeMode,
+  codeInput,
+  expectMemberTabBar,
+  memberSignInButton,
+  openSignInScreen,
+  rootScreen,
+} from './support/sign-in-screen';
 
 const codeMember = DEMO_MEMBERS.find((member) => member.loginCode && !member.email);
 
+/** On the sign-in screen, signs in by code and waits for the member tab bar. */
 async function signInWithCode(page: Page): Promise<void> {
   if (!codeMember?.loginCode) throw new Error('the demo data has no member who signs in by code alone');
-  await page.goto('/');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Logga in med kod' }).click();
-  await page.getByPlaceholder(translated('Kod')).fill(codeMember.loginCode);
-  await page.getByRole('button', { name: translated('LOGIN_BUTTON') }).click();
+  await chooseCodeMode(page);
+  await codeInput(page).fill(codeMember.loginCode);
+  await memberSignInButton(page).click();
   await expectMemberTabBar(page);
 }
 
 test.describe('key-value store', () => {
   test('what the app stores at sign-in is read back after a reload', async ({ page }) => {
+    await openSignInScreen(page);
     await signInWithCode(page);
 
     await page.reload();
@@ -32,6 +38,30 @@ test.describe('key-value store', () => {
 
     expect(await readStore(page, StorageKey.loginBy)).toBe(LoginMethod.accessCode);
     expect(await readStore(page, StorageKey.user)).toMatchObject({ type: 'member' });
+  });
+
+  test('what the app stores at sign-in is read back after the browser restarts', async ({
+    playwright,
+    baseURL,
+  }) => {
+    const profile = mkdtempSync(join(tmpdir(), 'corvena-profile-'));
+    const launch = () =>
+      playwright.chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), baseURL });
+    try {
+      const first = await launch();
+      const firstPage = first.pages()[0] ?? (await first.newPage());
+      await openSignInScreen(firstPage);
+      await signInWithCode(firstPage);
+      await first.close();
+
+      const second = await launch();
+      const page = second.pages()[0] ?? (await second.newPage());
+      await page.goto('/');
+      await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
+      await second.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   test('clear empties every key, so the app starts signed out', async ({ page }) => {
@@ -52,21 +82,50 @@ test.describe('key-value store', () => {
 
     for (const key of Object.keys(entries)) expect(await readStore(page, key), key).toBeNull();
   });
+});
 
-  test.describe('where SQLite cannot be opened', () => {
-    test.beforeEach(async ({ page }) => {
-      // Without its wasm file the worker cannot open the database; the app keeps its values in IndexedDB.
-      await page.route('**/sqlite3*.wasm', (route) => route.fulfill({ status: 404, body: 'not here' }));
-    });
+test.describe('where IndexedDB cannot be opened', () => {
+  // Each makes the browser's `indexedDB.open` behave as some browsers do: a private window that refuses
+  // it, an open that errs, an open that is never answered.
+  const refusals = {
+    'refuses it': () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+      };
+    },
+    'errs at opening': () => {
+      IDBFactory.prototype.open = () => {
+        const request = { error: new DOMException('Internal error opening backing store.', 'UnknownError') };
+        setTimeout(() => (request as { onerror?: () => void }).onerror?.());
+        return request as unknown as IDBOpenDBRequest;
+      };
+    },
+    'never answers': () => {
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    },
+  };
 
-    test('what the app stores is still read back after a reload', async ({ page }) => {
+  for (const [refusal, script] of Object.entries(refusals)) {
+    test(`a browser that ${refusal} starts signed out, signs in, and keeps nothing`, async ({ page }) => {
+      const stored = { UserName: 'Stored Person', type: 'member' };
+      await seedStore(page, { [StorageKey.user]: stored });
+      await page.addInitScript(script);
+      // Start-up waits for the open no longer than the store's time limit.
+      const startedSignedOut = async () => {
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: OPEN_TIME_LIMIT_MS + 5_000 });
+        await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+      };
+
+      await page.goto('/');
+      await startedSignedOut();
       await signInWithCode(page);
-
       await page.reload();
+      await startedSignedOut();
 
-      await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
-      const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
-      expect(databases).toContain('__mydb');
+      // A page that can open the database finds it as it was: the app wrote nothing.
+      const outside = await page.context().newPage();
+      expect(await readStore(outside, StorageKey.user)).toEqual(stored);
+      expect(await readStore(outside, StorageKey.loginBy)).toBeNull();
     });
-  });
+  }
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ALPHA } from '../server/db/demo-data';
 import { watchPublications } from './support/bus-publications';
 import { expect, test } from './support/fixtures';
-import { keepStoreInIndexedDb, writeIndexedDbEntry } from './support/indexed-db-store';
+import { seedStore } from './support/key-value-seed';
 import { recordNotification, uniqueNumber } from './support/notifications';
 import { administrator, signInAsMember } from './support/session';
 
@@ -44,25 +44,22 @@ test.describe('the news detail', () => {
     const number = uniqueNumber();
     const title = `Tas bort ${number}`;
     await recordNotification(page, ALPHA.id, { Title: title.toUpperCase(), Descriptions: 'Snart borta' });
-    // The detail reads the stored record, which only IndexedDB lets a test change while the app is open.
-    // The member screens open on a member row; the administrator's session stays with the browser.
-    await keepStoreInIndexedDb(page);
-    await page.goto('/assets/i18n/en.json');
-    await writeIndexedDbEntry(page, '_user', {
-      UserId: 1,
-      ProjectId: ALPHA.id,
-      ProjectName: ALPHA.name,
-      UserName: 'Anna Andersson',
-      type: 'member',
+    // The detail reads the stored record, which the test changes while the app is open. The member
+    // screens open on a member row; the administrator's session stays with the browser.
+    await seedStore(page, {
+      _user: {
+        UserId: 1,
+        ProjectId: ALPHA.id,
+        ProjectName: ALPHA.name,
+        UserName: 'Anna Andersson',
+        type: 'member',
+      },
     });
     const published = watchPublications(page);
     await page.goto('/');
     await expect(page.locator('page-home')).toBeVisible();
-    await writeIndexedDbEntry(page, '_user', {
-      Message: 'OK',
-      UserID: administrator.id,
-      UserName: administrator.userName,
-      type: 'admin',
+    await seedStore(page, {
+      _user: { Message: 'OK', UserID: administrator.id, UserName: administrator.userName, type: 'admin' },
     });
 
     await openNewsRow(page, title);

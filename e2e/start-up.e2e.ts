@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { rootScreen } from './support/sign-in-screen';
 import { seedStore } from './support/key-value-seed';
+import { signInAsAdmin, signInAsMember } from './support/session';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
@@ -36,6 +37,34 @@ test.describe('start-up', () => {
     await expect(busyIndicator(page)).toHaveCount(1);
     await expect(busyIndicator(page)).toHaveCount(0);
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+  });
+
+  test.describe('writes no warning and no error to the console', () => {
+    // Chromium tells of a preloaded file that the page has not used a few seconds after its load event.
+    const PAST_THE_PRELOAD_CHECK_MS = 4_000;
+    const launches = [
+      ['on a first launch', async () => undefined, 'PAGE-LOGIN'],
+      ['on a launch with a stored member session', signInAsMember, 'PAGE-TABS'],
+      ['on a launch with a stored administrator session', signInAsAdmin, 'PAGE-SELECT-PROJECT'],
+    ] as const;
+
+    for (const [launch, signIn, screen] of launches) {
+      test(launch, async ({ page }) => {
+        await signIn(page);
+        const complaints: string[] = [];
+        page.on('console', (message) => {
+          if (['warning', 'error'].includes(message.type()))
+            complaints.push(`${message.type()}: ${message.text()}`);
+        });
+
+        await page.goto('/');
+        await expect(rootScreen(page)).toHaveJSProperty('tagName', screen);
+        await expect(busyIndicator(page)).toHaveCount(0);
+        await page.waitForTimeout(PAST_THE_PRELOAD_CHECK_MS);
+
+        expect(complaints).toEqual([]);
+      });
+    }
   });
 
   test('"/singin" opens the placeholder screen', async ({ page }) => {

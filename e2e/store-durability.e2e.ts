@@ -1,8 +1,7 @@
 import { StorageKey } from '../src/app/storage-keys';
-import { KeyValueOperation } from '../src/platform/key-value-store/key-value-protocol';
+import { callAppStore } from './support/app-store-in-page';
 import { expect, test } from './support/fixtures';
 import { INJECTION_PAYLOADS } from './support/injection-payloads';
-import { readStore, talkToStoreWorker } from './support/key-value-seed';
 
 const CYCLES = 200;
 /** The cycles run in four browsers of their own side by side, each with its own database. */
@@ -24,7 +23,7 @@ const valueOf = (cycle: number) =>
     cycle % 2 === 0,
   ][cycle % 5];
 
-test.describe(`the key-value store on SQLite, over ${CYCLES} cycles`, () => {
+test.describe(`the key-value store in IndexedDB, over ${CYCLES} cycles`, () => {
   // Fifty page loads, each opening the database anew.
   test.describe.configure({ timeout: 120_000 });
 
@@ -34,25 +33,23 @@ test.describe(`the key-value store on SQLite, over ${CYCLES} cycles`, () => {
     }) => {
       const cycles = Array.from({ length: CYCLES_PER_RUN }, (_, index) => run * CYCLES_PER_RUN + index);
       for (const cycle of cycles) {
-        // The worker is ended the moment its set is answered, and the next cycle loads the page again.
-        await talkToStoreWorker(page, [
-          { op: KeyValueOperation.set, key: keyOf(cycle), value: valueOf(cycle) },
-        ]);
+        // The page is loaded again the moment its set has completed.
+        await callAppStore(page, [{ op: 'set', key: keyOf(cycle), value: valueOf(cycle) }]);
       }
 
-      const reads = cycles.map((cycle) => ({ op: KeyValueOperation.get, key: keyOf(cycle) }) as const);
-      expect(await talkToStoreWorker(page, reads)).toEqual(cycles.map(valueOf));
+      const reads = cycles.map((cycle) => ({ op: 'get', key: keyOf(cycle) }) as const);
+      expect(await callAppStore(page, reads)).toEqual(cycles.map(valueOf));
 
-      await talkToStoreWorker(page, [
-        { op: KeyValueOperation.set, key: StorageKey.user, value: { type: 'member' } },
-        { op: KeyValueOperation.clear },
+      await callAppStore(page, [
+        { op: 'set', key: StorageKey.user, value: { type: 'member' } },
+        { op: 'clear' },
       ]);
-      const afterClear = await talkToStoreWorker(page, [
+      const afterClear = await callAppStore(page, [
         ...reads,
-        { op: KeyValueOperation.get, key: StorageKey.user },
+        { op: 'get', key: StorageKey.user },
+        { op: 'get', key: StorageKey.loginBy },
       ]);
       expect(afterClear.every((value) => value === null)).toBe(true);
-      expect(await readStore(page, StorageKey.loginBy)).toBeNull();
     });
   }
 });

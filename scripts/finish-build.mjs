@@ -1,15 +1,12 @@
 // What every production build gets after `ng build`, in this order: a module preload for each chunk the
-// app needs at start, the store engine's preload and the global stylesheet moved below the start screen's
-// drawing in the start page (which is then compressed too), then the brotli and gzip copies of the text
-// files.
+// app needs at start and the global stylesheet moved below the start screen's drawing in the start page
+// (which is then compressed too), then the brotli and gzip copies of the text files.
 // Usage: node scripts/finish-build.mjs [build folder] (default: dist/corvena)
 import { precompress } from './precompress.mjs';
 import { preloadInitialChunks } from './preload-initial-chunks.mjs';
-import { preloadStoreEngine } from './preload-store-engine.mjs';
 import { stylesAfterStartShell } from './styles-after-start-shell.mjs';
 
 const dir = process.argv[2] ?? 'dist/corvena';
 await preloadInitialChunks(dir);
-await preloadStoreEngine(dir);
 await stylesAfterStartShell(dir);
 await precompress(dir);

@@ -32,5 +32,3 @@ export async function newPhoneContext(browser: Browser, baseURL: string): Promis
   await context.addInitScript({ content: KEEP_NAMES_HELPER });
   return context;
 }
-
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

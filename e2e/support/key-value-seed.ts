@@ -1,86 +1,65 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import {
-  KeyValueOperation,
-  type KeyValueRequestBody,
-  type KeyValueResponse,
-} from '../../src/platform/key-value-store/key-value-protocol';
+import { environment } from '../../src/environments/environment';
 
-const BUILD_DIR = 'dist/corvena';
-// esbuild names every worker chunk "worker-<hash>.js"; the store's is the one that carries the pool.
-const WORKER_CHUNK = /^worker-[A-Z0-9]+\.js$/;
-const STORE_WORKER_MARK = 'opfs-sahpool';
-// The engine is copied under a hashed name into the build's media folder.
-const ENGINE_DIR = 'media';
-const ENGINE_FILE = /^sqlite3-[A-Z0-9]+\.wasm$/;
+/** The app keeps its values in IndexedDB: the database of the store's name, JSON text by key in "kv". */
+const OBJECT_STORE = 'kv';
+const VERSION = 1;
+
+type StoreRequest =
+  | { readonly op: 'set'; readonly key: string; readonly text: string }
+  | { readonly op: 'get'; readonly key: string }
+  | { readonly op: 'clear' };
 
 /** Stores the entries in the app's database, as the app would. */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await talkToStoreWorker(
+  await onAppStore(
     page,
-    Object.entries(entries).map(([key, value]) => ({ op: KeyValueOperation.set, key, value })),
+    Object.entries(entries).map(([key, value]) => ({ op: 'set', key, text: JSON.stringify(value) })),
   );
 }
 
 /** The value the app's database holds under the key, or null. */
 export async function readStore(page: Page, key: string): Promise<unknown> {
-  const [value] = await talkToStoreWorker(page, [{ op: KeyValueOperation.get, key }]);
-  return value ?? null;
+  const [text] = await onAppStore(page, [{ op: 'get', key }]);
+  return typeof text === 'string' ? JSON.parse(text) : null;
 }
 
 export async function clearStoreFromOutside(page: Page): Promise<void> {
-  await talkToStoreWorker(page, [{ op: KeyValueOperation.clear }]);
-}
-
-function storeWorkerChunk(): string {
-  const chunks = readdirSync(BUILD_DIR).filter((name) => WORKER_CHUNK.test(name));
-  const chunk = chunks.find((name) =>
-    readFileSync(join(BUILD_DIR, name), 'utf8').includes(STORE_WORKER_MARK),
-  );
-  if (!chunk) throw new Error(`no store worker among ${BUILD_DIR}/worker-*.js: run \`npm run build\` first`);
-  return chunk;
-}
-
-function storeEngineFile(): string {
-  const engine = readdirSync(join(BUILD_DIR, ENGINE_DIR)).find((name) => ENGINE_FILE.test(name));
-  if (!engine)
-    throw new Error(`no sqlite3-*.wasm in ${BUILD_DIR}/${ENGINE_DIR}: run \`npm run build\` first`);
-  return `${ENGINE_DIR}/${engine}`;
+  await onAppStore(page, [{ op: 'clear' }]);
 }
 
 /**
- * Runs the built store worker in a page of the app's origin that does not run the app, so the database
- * is the app's own, and leaves the page there. The app must not be open in another page meanwhile: the
- * database's handles belong to one context at a time.
+ * Runs the requests in one transaction on the app's database, from the page if it shows the app's
+ * origin (the app may be open meanwhile), else from a file of the app that runs no script. Answers what
+ * each `get` found, in order.
  */
-export async function talkToStoreWorker(page: Page, requests: KeyValueRequestBody[]): Promise<unknown[]> {
-  await page.goto('/assets/i18n/en.json');
+async function onAppStore(page: Page, requests: StoreRequest[]): Promise<unknown[]> {
+  if (!page.url().startsWith('http')) await page.goto('/assets/i18n/en.json');
   return page.evaluate(
-    async ({ chunk, engine, open, requests }) => {
-      const worker = new Worker(new URL(`/${chunk}`, location.origin), { type: 'module' });
-      const ask = (body: KeyValueRequestBody, id: number) =>
-        new Promise<KeyValueResponse>((resolve, reject) => {
-          // The worker's own first message, that it has started, answers no request.
-          worker.onmessage = (event: MessageEvent<KeyValueResponse>) => {
-            if (event.data.id === id) resolve(event.data);
+    ({ name, version, objectStore, requests }) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const opening = indexedDB.open(name, version);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(objectStore);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction(objectStore, 'readwrite');
+          const store = transaction.objectStore(objectStore);
+          const reads = requests.flatMap((request) => {
+            if (request.op === 'set') store.put(request.text, request.key);
+            if (request.op === 'clear') store.clear();
+            return request.op === 'get' ? [store.get(request.key)] : [];
+          });
+          transaction.oncomplete = () => {
+            db.close();
+            resolve(reads.map((read) => read.result));
           };
-          worker.onerror = (event) => reject(new Error(`the store worker failed: ${event.message ?? ''}`));
-          worker.postMessage({ ...body, id });
-        });
-      try {
-        const openBody = { op: open, wasmUrl: new URL(`/${engine}`, location.origin).href } as const;
-        const values: unknown[] = [];
-        for (const [index, body] of [openBody, ...requests].entries()) {
-          const response = await ask(body, index + 1);
-          if (!response.ok) throw new Error(`${body.op} failed in the store worker: ${response.error}`);
-          if (index > 0) values.push(response.value);
-        }
-        return values;
-      } finally {
-        worker.terminate();
-      }
-    },
-    { chunk: storeWorkerChunk(), engine: storeEngineFile(), open: KeyValueOperation.open, requests },
+          transaction.onabort = () => {
+            db.close();
+            reject(transaction.error);
+          };
+        };
+      }),
+    { name: environment.storeName, version: VERSION, objectStore: OBJECT_STORE, requests },
   );
 }

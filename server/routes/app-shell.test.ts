@@ -29,7 +29,7 @@ beforeAll(async () => {
   writeWithEncodings(join(staticDir, 'chunk-Q2W3E4R5.js'), BUNDLE);
   writeWithEncodings(join(staticDir, 'assets/i18n/sv.json'), TABLE);
   mkdirSync(join(staticDir, 'media'));
-  writeFileSync(join(staticDir, 'media/sqlite3-AB12CD34.wasm'), Buffer.from([0, 97, 115, 109, 1, 0, 0, 0]));
+  writeFileSync(join(staticDir, 'media/background-AB12CD34.webp'), Buffer.from([82, 73, 70, 70]));
   withApp = await startTestApp({ staticDir });
 });
 afterAll(async () => {
@@ -139,7 +139,7 @@ describe('the built app’s encodings and caching', () => {
     ['/', CacheControl.startPage],
     ['/singin', CacheControl.startPage],
     ['/chunk-Q2W3E4R5.js', CacheControl.hashed],
-    ['/media/sqlite3-AB12CD34.wasm', CacheControl.hashed],
+    ['/media/background-AB12CD34.webp', CacheControl.hashed],
     ['/main-ABC.js', CacheControl.unhashed],
     ['/assets/i18n/sv.json', CacheControl.unhashed],
   ])('caches %s with "%s", in every encoding', async (url, cacheControl) => {
@@ -162,12 +162,6 @@ describe('the built app’s encodings and caching', () => {
     expect(etag).toBeTruthy();
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
-  });
-
-  it('serves the wasm engine with the type that streaming compilation needs', async () => {
-    const response = await get(withApp, '/media/sqlite3-AB12CD34.wasm');
-
-    expect(response.headers['content-type']).toBe('application/wasm');
   });
 
   it.each(['/chunk-Q2W3E4R5.js.br', '/assets/i18n/sv.json.gz'])(

@@ -48,11 +48,12 @@ function buildReplacement(map: AliasMap): AliasReplacement {
     entries.reduce((result, [id, alias]) => result.split(id).join(alias), text);
   // Field names are mostly an id and nothing else; what each id turns into is known in advance.
   const wholeIds = new Map(ids.map((id) => [id, replaceEach(id)]));
-  // A text that holds no id is left alone by every entry, since only a replacement could make one.
-  const holdsAnId = (text: string) =>
-    (mark === undefined || text.includes(mark)) && ids.some((id) => text.includes(id));
-  const replace = (text: string) =>
-    text.length < shortest ? text : (wholeIds.get(text) ?? (holdsAnId(text) ? replaceEach(text) : text));
+  // A text that holds no id is left alone by every entry, since only a replacement could make one. Most
+  // texts are values without the character every id holds: that look alone settles them.
+  const replace = (text: string) => {
+    if (text.length < shortest || (mark !== undefined && !text.includes(mark))) return text;
+    return wholeIds.get(text) ?? (ids.some((id) => text.includes(id)) ? replaceEach(text) : text);
+  };
   const decodeFirst = entries.every(
     ([id, alias]) =>
       !MARK_CHARACTER.test(id) &&

@@ -10,7 +10,8 @@ export interface DecodedRecordText {
 }
 
 const LINE_BREAK = /\r\n|\r|\n/g;
-const LINE_BREAK_MARK = '<br />';
+/** What each line break of a record text is shown as. */
+export const LINE_BREAK_MARK = '<br />';
 // Where an entry of a record text starts: a quoted field name, a colon and the quote of its value.
 const ENTRY_START = /[{,]\s*(['"])([^'"]*)\1\s*:\s*['"]/g;
 
@@ -32,23 +33,6 @@ export function decodeRecordText(text: string): DecodedRecordText {
   }
   if (isWireRecord(value)) return { record: value };
   return { record: readableFields(text), problem: 'the record text is not an object' };
-}
-
-/**
- * The record of a text in its plain form only: no escapes, and every value a text. Anything else gives
- * nothing, and the caller goes the general way.
- */
-export function decodePlainRecordText(text: string): Record<string, string> | undefined {
-  if (text.includes('\\')) return undefined;
-  let value: unknown;
-  try {
-    value = parseMarked(markLineBreaks(text));
-  } catch {
-    return undefined;
-  }
-  if (!isWireRecord(value)) return undefined;
-  for (const field of Object.values(value)) if (typeof field !== 'string') return undefined;
-  return value as Record<string, string>;
 }
 
 /** Sets a field the way JSON does, so that a field named "__proto__" is a field like any other. */

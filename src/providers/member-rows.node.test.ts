@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filterMemberRows, type MemberRow } from './member-rows';
+import { filterMemberRowsByTextReplacement } from './testing/text-replacing-member-decoder';
 
 const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
 const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
@@ -217,6 +218,95 @@ describe('whatever the service sends', () => {
         expect(JSON.stringify(recordOf(text, map))).toBe(JSON.stringify(expected));
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('beside the decoder that replaces texts', () => {
+  // A few ids, so that names, values and aliases meet them often.
+  const ids = [GIVEN, SURNAME, ROOM, '0c4e2a6b-5d3f-4b1a-9e8c-7f6a5b4c3d04'];
+  const lineBreaks = ['\r\n', '\r', '\n', '\n\r'];
+  const words = ['Anna', 'Berg', 'Göteborg', 'kl. 08.00', ' ', '-', ''];
+  const textPieces = [...ids, ...lineBreaks, ...words, "'", "O'Brien", '"', '\\', '\t', '<br />', ':', ','];
+  const text = (pieces: readonly string[]) =>
+    fc.array(fc.constantFrom(...pieces), { maxLength: 6 }).map((chosen) => chosen.join(''));
+  // Names are mostly an id alone, as the service sends them; sometimes an id inside a longer text.
+  const name = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(...ids) },
+    { weight: 1, arbitrary: text([...ids, ...words, ...lineBreaks, "'"]) },
+  );
+  const value = fc.oneof(
+    { weight: 3, arbitrary: text([...words, ...lineBreaks]) },
+    { weight: 1, arbitrary: text(textPieces) },
+  );
+  const recordText = fc
+    .tuple(fc.array(fc.tuple(name, value), { maxLength: 6 }), fc.constantFrom("'", "'", "'", '"'))
+    .map(
+      ([entries, quote]) =>
+        `{${entries.map(([k, v]) => `${quote}${k}${quote}:${quote}${v}${quote}`).join(',')}}`,
+    );
+  // Aliases may hold other ids, so that the order of the map's entries decides what a name becomes.
+  const alias = fc.oneof(
+    fc.constantFrom('tilltalsnamn', 'efternamn', 'rum', 'namn'),
+    fc.constantFrom(...ids).map((id) => `före ${id}`),
+    text(textPieces),
+  );
+  const aliasMap = fc.option(
+    fc
+      .array(fc.tuple(fc.constantFrom(...ids, ''), alias), { maxLength: 5 })
+      .map((entries) => new Map(entries)),
+    { nil: null },
+  );
+  const page = fc.array(
+    fc.oneof(
+      { weight: 6, arbitrary: recordText },
+      { weight: 1, arbitrary: fc.string() },
+      { weight: 1, arbitrary: fc.constant(undefined) },
+      { weight: 1, arbitrary: fc.dictionary(name, value, { maxKeys: 4 }) },
+    ),
+    { maxLength: 5 },
+  );
+  const rowsOf = (data: readonly unknown[]): MemberRow[] =>
+    data.map((MemberRecordData, index) =>
+      MemberRecordData === undefined ? { MemberId: index } : row(MemberRecordData, index),
+    );
+  // Through JSON text, so that the order of the fields counts too.
+  const asText = (rows: readonly MemberRow[]) => JSON.stringify(rows);
+
+  it.each([
+    "{'a':'b']",
+    "{'a':'b'}x",
+    "{'a':'b'}\n",
+    " {'a':'b'}",
+    "{'a' :'b'}",
+    "{'a':'b',}",
+    "{'a':'b''c':'d'}",
+    "{'a':'b'",
+    "{'a'}",
+    "{'a':b}",
+    '{\'a\':\'b\',"c":"d"}',
+    '{}',
+    "{'':''}",
+    "{'2':'b','1':'a','x':'c','1':'d'}",
+    "{'__proto__':'x','a':'y','__proto__':'z'}",
+    "{'a\r\nb':'x\r','c':'\n\ry'}",
+  ])('reads %j as it does', (text) => {
+    for (const aliases of [null, ALIASES, new Map([['a', 'x']])]) {
+      expect(asText(filterMemberRows([row(text)], aliases))).toBe(
+        asText(filterMemberRowsByTextReplacement([row(text)], aliases)),
+      );
+    }
+  });
+
+  it('gives every page what it gives, aliased at once or decoded first and aliased later', () => {
+    fc.assert(
+      fc.property(page, aliasMap, aliasMap, (data, first, second) => {
+        const once = filterMemberRows(rowsOf(data), first);
+        expect(asText(once)).toBe(asText(filterMemberRowsByTextReplacement(rowsOf(data), first)));
+        const again = filterMemberRowsByTextReplacement(once, second);
+        expect(asText(filterMemberRows(once, second))).toBe(asText(again));
+      }),
+      { numRuns: 3000 },
     );
   });
 });

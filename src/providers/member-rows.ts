@@ -1,6 +1,7 @@
-import { aliasReplacement, type AliasMap } from './alias-replacement';
+import { aliasReplacement, type AliasMap, type AliasReplacement } from './alias-replacement';
 import { isWireRecord, type WireRecord } from './envelope';
-import { decodePlainRecordText, decodeRecordText, setField, type MemberRecord } from './member-record-text';
+import { decodeRecordText, setField, type MemberRecord } from './member-record-text';
+import { PlainRecordReader } from './plain-record-text';
 
 /**
  * One member of `Get_Member_List`, kept as the service sent it: `MemberId` in whatever type it came,
@@ -20,37 +21,27 @@ type Replace = (text: string) => string;
  */
 export function filterMemberRows(rows: readonly MemberRow[], aliasMap: AliasMap | null): MemberRow[] {
   const aliases = aliasMap && aliasReplacement(aliasMap);
+  const recordOf = recordReader(aliases);
   return rows.map((row) => {
     const data = row[RECORD_FIELD];
-    if (typeof data === 'string') {
-      return {
-        ...row,
-        [RECORD_FIELD]: aliases
-          ? aliasedRecordOf(data, row, aliases.replace, aliases.decodeFirst)
-          : decoded(data, row),
-      };
-    }
+    if (typeof data === 'string') return { ...row, [RECORD_FIELD]: recordOf(data, row) };
     if (aliases && data !== undefined) return { ...row, [RECORD_FIELD]: aliasValue(data, aliases.replace) };
     return row;
   });
 }
 
-function aliasedRecordOf(text: string, row: MemberRow, replace: Replace, decodeFirst: boolean): MemberRecord {
-  // Decoding first leaves far fewer and shorter texts to search for ids: the same record, faster.
-  const plain = decodeFirst ? decodePlainRecordText(text) : undefined;
-  return (plain && renamedPlainRecord(plain, replace)) || decoded(replace(text), row);
-}
+const asItIs: Replace = (text) => text;
 
-function renamedPlainRecord(plain: Record<string, string>, replace: Replace): MemberRecord | undefined {
-  const record: MemberRecord = {};
-  for (const name of Object.keys(plain)) {
-    const alias = replace(name);
-    // Fields that come to share a name merge by where they stood in the text, which only the general
-    // way still knows.
-    if (Object.hasOwn(record, alias)) return undefined;
-    setField(record, alias, replace(plain[name]));
+/** How the record texts of one page are read: the form the service writes in one pass, any other the general way. */
+function recordReader(aliases: AliasReplacement | null): (text: string, row: MemberRow) => MemberRecord {
+  if (!aliases) {
+    const reader = new PlainRecordReader(asItIs);
+    return (text, row) => reader.read(text) ?? decoded(text, row);
   }
-  return record;
+  if (!aliases.decodeFirst) return (text, row) => decoded(aliases.replace(text), row);
+  // Reading first leaves far fewer and shorter texts to search for ids: the same record, faster.
+  const reader = new PlainRecordReader(aliases.replace);
+  return (text, row) => reader.read(text) ?? decoded(aliases.replace(text), row);
 }
 
 function decoded(text: string, row: MemberRow): MemberRecord {

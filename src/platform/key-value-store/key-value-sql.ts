@@ -7,7 +7,7 @@ const UPSERT_VALUE =
   'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
 const DELETE_ALL = 'DELETE FROM kv';
 
-/** The little each SQLite engine (wasm in a worker, the phone plugin, Node in tests) has to offer. */
+/** The little each SQLite engine (the phone plugin, Node in tests) has to offer. */
 export interface SqlConnection {
   run(sql: string, parameters: readonly string[]): Promise<void>;
   /** The first column of the first row, or undefined when there is no row. */
