@@ -2,11 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import type { ApplicationConfig } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { providePhoneShellMark } from '../platform/look/phone-shell-mark';
 import { providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
 import { appRoutes } from './app-routes';
 
-/** The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports. */
+/**
+ * The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports, and
+ * the phone shell's mark.
+ */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideIonicAngular({ mode: 'ios', backButtonText: '' }),
@@ -14,5 +18,6 @@ export const AppModule: ApplicationConfig = {
     provideRouter(appRoutes),
     provideTranslation(),
     providePlatform(),
+    providePhoneShellMark(),
   ],
 };
