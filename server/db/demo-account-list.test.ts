@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { demoAccountLines } from './demo-account-list';
 import { DEMO_ADMINISTRATORS, DEMO_MEMBERS } from './demo-data';
@@ -23,5 +24,14 @@ describe('the demo accounts printed at start', () => {
   it('gives the code of every traveller who signs in by code, under the travellers', () => {
     for (const member of DEMO_MEMBERS.filter((each) => each.loginCode))
       expect(headingOf(`code ${member.loginCode}`)).toBe(headings[2]);
+  });
+
+  it('reads in the README as the service prints it', () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const sample = /```text\n(Demo accounts:\n[^`]*)```/.exec(readme)?.[1].trimEnd().split('\n') ?? [];
+    const shown = sample.filter((line) => line.trim() !== '…');
+
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown).toEqual(lines.filter((line) => shown.includes(line)));
   });
 });
