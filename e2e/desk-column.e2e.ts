@@ -83,6 +83,9 @@ test.describe('the web app on a desk', () => {
     await expectCoversColumn(adminBackground);
     await modal.getByRole('button', { name: 'Stäng' }).click();
     await expect(modal).toHaveCount(0);
+
+    await page.goto('/singin');
+    await expectInColumn(page.locator('page-singin ion-title'));
   });
 
   test('a member reaches every screen of the member area there', async ({ page }) => {

@@ -10,9 +10,9 @@ export class LoginCtrlProvider {
   readonly positionOfToast: ToastPosition = 'top';
   readonly durationOfToast = 3000;
 
-  /** `lang` names the message's language where it is not the page's. */
-  showToast(msg: string, dur: number, pos: ToastPosition, lang?: string): void {
-    this.toasts.show(msg, dur, pos, lang);
+  /** A language given after the position names the message's language where it is not the page's. */
+  showToast(msg: string, dur: number, pos: ToastPosition, ...lang: [lang?: string]): void {
+    this.toasts.show(msg, dur, pos, ...lang);
   }
 
   validateEmail(e: string): boolean {
