@@ -37,9 +37,9 @@ const box = async (locator: Locator) => {
 };
 
 test.describe('the start page’s own drawing of the sign-in screen', () => {
-  for (const window of WINDOWS)
-    test.describe(`on ${window.name}`, () => {
-      test.use(window.use);
+  for (const where of WINDOWS)
+    test.describe(`on ${where.name}`, () => {
+      test.use(where.use);
 
       test('is up under its busy indicator before the app runs, covers every spot of the app’s column, and matches the screen that replaces it', async ({
         page,
