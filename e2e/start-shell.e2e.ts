@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { appColumn, DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { seedStore } from './support/key-value-seed';
 import { rootScreen } from './support/sign-in-screen';
@@ -17,6 +18,18 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/** The colour of the page around the app, where a window is wider than the app's column. */
+const backdrop = (page: Page) =>
+  page.evaluate(() => {
+    const body = getComputedStyle(document.body).backgroundColor;
+    return body === 'rgba(0, 0, 0, 0)' ? getComputedStyle(document.documentElement).backgroundColor : body;
+  });
+
+const WINDOWS = [
+  { name: 'a phone', use: {} },
+  { name: 'a desk', use: { viewport: DESK, isMobile: false, hasTouch: false, deviceScaleFactor: 1 } },
+] as const;
+
 const box = async (locator: Locator) => {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not on screen');
@@ -24,49 +37,63 @@ const box = async (locator: Locator) => {
 };
 
 test.describe('the start page’s own drawing of the sign-in screen', () => {
-  test('is up under its busy indicator before the app runs, covers every spot, and matches the screen that replaces it', async ({
-    page,
-  }) => {
-    const release = await holdAppScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
+  for (const where of WINDOWS)
+    test.describe(`on ${where.name}`, () => {
+      test.use(where.use);
 
-    await expect(shell(page).getByRole('progressbar', { name: 'Laddar' })).toBeVisible();
-    const drawn = shell(page).locator('.shell-button');
-    await expect(drawn).toHaveText(BUTTONS);
-    await expect(shell(page).locator('.shell-note')).toContainText('En gång inloggad = alltid inloggad :)');
-    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-    const covered = await page.evaluate(
-      ([width, height]) =>
-        [
-          [1, 1],
-          [width / 2, height / 2],
-          [width - 1, height - 1],
-        ].every(([x, y]) => document.elementFromPoint(x, y)?.closest('#start-shell')),
-      [viewport.width, viewport.height],
-    );
-    expect(covered).toBe(true);
-    const drawnBoxes = [
-      await box(shell(page).locator('.shell-logo')),
-      await box(shell(page).locator('.shell-note')),
-      ...(await Promise.all(BUTTONS.map((_, index) => box(drawn.nth(index))))),
-    ];
+      test('is up under its busy indicator before the app runs, covers every spot of the app’s column, and matches the screen that replaces it', async ({
+        page,
+      }) => {
+        const release = await holdAppScript(page);
+        await page.goto('/', { waitUntil: 'commit' });
 
-    release();
-    await expect(shell(page)).toHaveCount(0);
-    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(shell(page).getByRole('progressbar', { name: 'Laddar' })).toBeVisible();
+        const drawn = shell(page).locator('.shell-button');
+        await expect(drawn).toHaveText(BUTTONS);
+        await expect(shell(page).locator('.shell-note')).toContainText(
+          'En gång inloggad = alltid inloggad :)',
+        );
+        const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+        const column = appColumn(viewport);
+        const covered = await page.evaluate(
+          ([left, width, height]) =>
+            [
+              [left + 1, 1],
+              [left + width / 2, height / 2],
+              [left + width - 1, height - 1],
+            ].every(([x, y]) => document.elementFromPoint(x, y)?.closest('#start-shell')),
+          [column.x, column.width, viewport.height],
+        );
+        expect(covered).toBe(true);
+        const shellBox = await box(shell(page));
+        expect([shellBox.x, shellBox.width]).toEqual([column.x, column.width]);
+        const drawnBackdrop = await backdrop(page);
+        const drawnBoxes = [
+          await box(shell(page).locator('.shell-logo')),
+          await box(shell(page).locator('.shell-note')),
+          ...(await Promise.all(BUTTONS.map((_, index) => box(drawn.nth(index))))),
+        ];
 
-    const login = page.locator('page-login');
-    const realBoxes = [
-      await box(login.locator('.sign-in-logo')),
-      await box(login.locator('.sign-in-note')),
-      ...(await Promise.all(BUTTONS.map((text) => box(login.locator('ion-button', { hasText: text }))))),
-    ];
-    for (const [index, real] of realBoxes.entries()) {
-      for (const side of ['x', 'y', 'width', 'height'] as const)
-        expect(Math.abs(real[side] - drawnBoxes[index][side]), `${index}: ${side}`).toBeLessThanOrEqual(1);
-    }
-  });
+        release();
+        await expect(shell(page)).toHaveCount(0);
+        await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+
+        const login = page.locator('page-login');
+        const realBoxes = [
+          await box(login.locator('.sign-in-logo')),
+          await box(login.locator('.sign-in-note')),
+          ...(await Promise.all(BUTTONS.map((text) => box(login.locator('ion-button', { hasText: text }))))),
+        ];
+        for (const [index, real] of realBoxes.entries()) {
+          for (const side of ['x', 'y', 'width', 'height'] as const)
+            expect(Math.abs(real[side] - drawnBoxes[index][side]), `${index}: ${side}`).toBeLessThanOrEqual(
+              1,
+            );
+        }
+        if (column.width < viewport.width) expect(await backdrop(page)).toBe(drawnBackdrop);
+      });
+    });
 
   test('goes once a stored member session has restored to the member tab bar', async ({ page }) => {
     await seedStore(page, { _user: { UserName: 'Stored Person', ProjectName: 'Alpha', type: 'member' } });

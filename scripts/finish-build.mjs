@@ -1,7 +1,11 @@
 // What every production build gets after `ng build`, in this order: a module preload for each chunk the
 // app needs at start and the global stylesheet moved below the start screen's drawing in the start page
-// (which is then compressed too), then the brotli and gzip copies of the text files.
+// (which is then compressed too), then the brotli and gzip copies of the text files; last, the record of
+// what the build was made from, for `npm start`.
 // Usage: node scripts/finish-build.mjs [build folder] (default: dist/corvena)
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { recordBuildInputs } from './build-freshness.mjs';
 import { precompress } from './precompress.mjs';
 import { preloadInitialChunks } from './preload-initial-chunks.mjs';
 import { stylesAfterStartShell } from './styles-after-start-shell.mjs';
@@ -10,3 +14,4 @@ const dir = process.argv[2] ?? 'dist/corvena';
 await preloadInitialChunks(dir);
 await stylesAfterStartShell(dir);
 await precompress(dir);
+recordBuildInputs(join(dirname(fileURLToPath(import.meta.url)), '..'), dir);

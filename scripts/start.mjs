@@ -1,10 +1,10 @@
-// `npm start`: builds the app when no build is there yet, then runs the reference service in the
-// foreground. Signals reach the running child, and its exit code becomes ours.
+// `npm start`: builds the app when there is no build yet or the app's files have changed since, then runs
+// the reference service in the foreground. Signals reach the running child, and its exit code becomes ours.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { clearInterval, setInterval } from 'node:timers';
 import { fileURLToPath } from 'node:url';
+import { rebuildReason } from './build-freshness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -30,8 +30,9 @@ function endLike({ code, signal }) {
 }
 
 async function main() {
-  if (!existsSync(join(root, 'dist/corvena/index.html'))) {
-    console.log('No build of the app yet: building it first (npm run build).');
+  const reason = rebuildReason(root);
+  if (reason) {
+    console.log(`${reason}: building the app first (npm run build).`);
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
     const build = await run(npm, ['run', 'build']);
     if (build.signal || build.code !== 0) return endLike(build);

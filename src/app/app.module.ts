@@ -2,12 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { providePhoneShellMark } from '../platform/look/phone-shell-mark';
 import { providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
 import { appRoutes } from './app-routes';
 import { BackButtonHandling } from './back-button/back-button-handling';
 
-/** The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports. */
+/**
+ * The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports, and
+ * the phone shell's mark.
+ */
 export const AppModule: ApplicationConfig = {
   providers: [
     // Ionic's own answer to the phone's back button would close some overlays past the app's rules for it,
@@ -18,5 +22,6 @@ export const AppModule: ApplicationConfig = {
     provideTranslation(),
     providePlatform(),
     provideAppInitializer(() => inject(BackButtonHandling).start()),
+    providePhoneShellMark(),
   ],
 };

@@ -10,8 +10,9 @@ export class LoginCtrlProvider {
   readonly positionOfToast: ToastPosition = 'top';
   readonly durationOfToast = 3000;
 
-  showToast(msg: string, dur: number, pos: ToastPosition): void {
-    this.toasts.show(msg, dur, pos);
+  /** A language given after the position names the message's language where it is not the page's. */
+  showToast(msg: string, dur: number, pos: ToastPosition, ...lang: [lang?: string]): void {
+    this.toasts.show(msg, dur, pos, ...lang);
   }
 
   validateEmail(e: string): boolean {

@@ -194,6 +194,6 @@ export class ActivityStatusPage implements OnInit {
   }
 
   private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast);
+    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast, 'en');
   }
 }

@@ -144,6 +144,7 @@ describe('ActivityPage', () => {
       message: 'No members are registered to this project.',
       buttons: ['Done'],
       backdropDismiss: false,
+      htmlAttributes: { lang: 'en' },
     });
     expect(screen.modals.create).not.toHaveBeenCalled();
   });

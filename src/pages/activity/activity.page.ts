@@ -86,6 +86,7 @@ export class ActivityPage {
         message: 'No members are registered to this project.',
         button: 'Done',
       },
+      lang: 'en',
       component: CreateActivityPage,
       label: 'Create Activity',
       saving: this.activities,
@@ -106,6 +107,6 @@ export class ActivityPage {
   }
 
   private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast);
+    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast, 'en');
   }
 }

@@ -96,6 +96,6 @@ export class CreateActivityPage implements OnDestroy {
   }
 
   private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast);
+    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast, 'en');
   }
 }

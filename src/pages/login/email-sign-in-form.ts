@@ -2,6 +2,7 @@ import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { translatedTextLanguage } from '../../platform/translation/translated-text-language';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import type { Account, SignInOutcome } from '../../providers/user';
 import { DEFAULT_LOGIN_ERROR } from './default-login-error';
@@ -35,6 +36,8 @@ export class EmailSignInForm {
   readonly loginErrorString = toSignal(inject(TranslateService).stream('LOGIN_ERROR'), {
     initialValue: DEFAULT_LOGIN_ERROR,
   });
+  /** The language of the translated placeholders, button label and call-failure toast. */
+  readonly translationLanguage = translatedTextLanguage();
   private coolDown: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -57,6 +60,15 @@ export class EmailSignInForm {
     this.loginCtrl.showToast(message, this.durationOfToast, this.positionOfToast);
   }
 
+  showCallFailure(): void {
+    this.loginCtrl.showToast(
+      this.loginErrorString(),
+      this.durationOfToast,
+      this.positionOfToast,
+      this.translationLanguage(),
+    );
+  }
+
   submit(steps: EmailSignInSteps): void {
     const account = this.account();
     const problem = credentialProblem(account, (email) => this.loginCtrl.validateEmail(email));
@@ -76,7 +88,7 @@ export class EmailSignInForm {
       },
       () => {
         busy.dismiss();
-        this.showToast(this.loginErrorString());
+        this.showCallFailure();
         this.coolDown = setTimeout(() => this.isLoginActive.set(true), RETRY_COOL_DOWN_MS);
       },
     );

@@ -105,7 +105,7 @@ export class LoginPage {
         },
         () => {
           busy.dismiss();
-          this.form.showToast(this.form.loginErrorString());
+          this.form.showCallFailure();
         },
       )
       .finally(() => (this.codeSignInPending = false));

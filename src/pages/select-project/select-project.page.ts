@@ -110,6 +110,6 @@ export class SelectProjectPage {
   }
 
   private showToast(message: string): void {
-    this.loginCtrl.showToast(message, this.durationOfToast, this.positionOfToast);
+    this.loginCtrl.showToast(message, this.durationOfToast, this.positionOfToast, 'en');
   }
 }

@@ -9,6 +9,8 @@ export interface ComposeScreen {
   readonly component: Type<unknown>;
   /** The modal's label: a modal is a dialog, which screen readers announce by its label. */
   readonly label: string;
+  /** The language of the alert's texts and the modal's label, where it is not the page's. */
+  readonly lang?: string;
   /** The provider that raises `insetDataSuccess` when the compose screen has saved an entry. */
   readonly saving: { insetDataSuccess: boolean };
   /** Loads the list again, once, after a save; the flag is lowered before. */
@@ -49,13 +51,14 @@ export class MemberComposer {
       message: screen.noMembers.message,
       buttons: [screen.noMembers.button],
       backdropDismiss: false,
+      ...(screen.lang && { htmlAttributes: { lang: screen.lang } }),
     });
   }
 
   private composeModal(screen: ComposeScreen): Promise<HTMLIonModalElement> {
     return this.modals.create({
       component: screen.component,
-      htmlAttributes: { 'aria-label': screen.label },
+      htmlAttributes: { 'aria-label': screen.label, ...(screen.lang && { lang: screen.lang }) },
     });
   }
 

@@ -8,9 +8,10 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 export class ToastFactory {
   private readonly toastController = inject(ToastController);
 
-  show(message: string, duration: number, position: ToastPosition): void {
+  /** `lang` names the message's language where it is not the page's. */
+  show(message: string, duration: number, position: ToastPosition, lang?: string): void {
     this.toastController
-      .create({ message, duration, position })
+      .create({ message, duration, position, ...(lang && { htmlAttributes: { lang } }) })
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('toast could not be shown', error));
   }

@@ -1,4 +1,4 @@
-import { tableLanguageFor } from './table-languages';
+import { shownTextLanguage, tableLanguageFor } from './table-languages';
 
 describe('tableLanguageFor', () => {
   it.each([
@@ -18,5 +18,21 @@ describe('tableLanguageFor', () => {
     ['xx-YY', 'xx-YY'],
   ])('maps the device language %s to the table %s', (device, table) => {
     expect(tableLanguageFor(device)).toBe(table);
+  });
+});
+
+describe('shownTextLanguage', () => {
+  it.each([
+    ['de', 'de'],
+    ['sv', 'sv'],
+    ['pt-PT', 'pt-PT'],
+    ['pt-br', 'pt-BR'],
+    ['nb_NO', 'nb-NO'],
+    ['ua', 'uk'],
+    ['by', 'be'],
+    ['es-eu', 'eu'],
+    ['xx-YY', 'en'],
+  ])('names the texts shown for the language %s as %s', (language, tag) => {
+    expect(shownTextLanguage(language, 'en')).toBe(tag);
   });
 });

@@ -57,3 +57,21 @@ export function tableLanguageFor(deviceLanguage: string): string {
     deviceLanguage
   );
 }
+
+// A page names a language by its ISO code, with the region after a hyphen.
+const ISO_LANGUAGE_OF_TABLE: Record<string, string> = {
+  by: 'be',
+  'es-eu': 'eu',
+  nb_NO: 'nb-NO',
+  'pt-br': 'pt-BR',
+  ua: 'uk',
+};
+
+/**
+ * The language, as a page names it, of the texts the translator shows for a language: its table's, or
+ * the default table's for a language without one.
+ */
+export function shownTextLanguage(language: string, defaultLanguage: string): string {
+  const table: string = TABLE_LANGUAGES.find((code) => code === language) ?? defaultLanguage;
+  return ISO_LANGUAGE_OF_TABLE[table] ?? table;
+}

@@ -1,0 +1,20 @@
+import { expect, type Locator } from '@playwright/test';
+
+/** A desk's browser window. */
+export const DESK = { width: 1280, height: 800 };
+const COLUMN_WIDTH = 420;
+
+/** Where the app shows across a window: in a phone-width column on a window wider than a phone. */
+export function appColumn(window: { width: number; height: number }): { x: number; width: number } {
+  const desk = window.width >= 600 && window.height >= 500;
+  return desk ? { x: (window.width - COLUMN_WIDTH) / 2, width: COLUMN_WIDTH } : { x: 0, width: window.width };
+}
+
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(locator).toBeVisible();
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${String(locator)} is not on screen`);
+  return found;
+}

@@ -1,0 +1,3 @@
+export declare const BUILD_DIR: string;
+export declare function recordBuildInputs(root: string, buildDir: string): void;
+export declare function rebuildReason(root: string, buildDir?: string): string | undefined;
