@@ -78,6 +78,19 @@ describe('NotificationProvider', () => {
         'a Response holding something other than records',
         (r: ReturnType<typeof expectCall>) => r.flush('{"d":{"Status":"OK","Response":[null]}}'),
       ],
+      [
+        'an error status and a Response holding something other than records',
+        (r: ReturnType<typeof expectCall>) => r.flush('{"d":{"Status":"Error","Response":[7]}}'),
+      ],
+      [
+        'an error status and a null Response',
+        (r: ReturnType<typeof expectCall>) => r.flush('{"d":{"Status":"Error","Response":null}}'),
+      ],
+      [
+        'a Response that is not a list',
+        (r: ReturnType<typeof expectCall>) => r.flush('{"d":{"Status":"OK","Response":{}}}'),
+      ],
+      ['a reply that is not a record', (r: ReturnType<typeof expectCall>) => r.flush('{"d":"OK"}')],
     ])('fails on %s and changes no field', async (_, respond) => {
       store.notificationList = earlier;
       store.dataFromServer = false;
