@@ -8,7 +8,14 @@ import type { PushNotificationEvent, PushRegistrationEvent } from '../platform/p
 import type { PushRegistration } from '../platform/push/push-registration';
 import type { PushRegistrationOptions } from '../platform/push/push-registration-options';
 import { Api } from './api';
-import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
+import { MalformedReplyError, replyOf, type WireRecord } from './envelope';
+import {
+  isRecordList,
+  lowerCasedStatus,
+  passesListTest,
+  recordReplyOf,
+  type SuccessTest,
+} from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
 import { badgeCountOf } from './push-badge-count';
 import { ServiceOperation } from './service-operations';
@@ -68,7 +75,7 @@ export class NotificationProvider {
     return this.api
       .post(ServiceOperation.getNotificationList, body)
       .then((envelope) => {
-        const reply = replyOf(envelope);
+        const reply = recordReplyOf(envelope, ServiceOperation.getNotificationList);
         this.saveData(listPassing(reply));
         return reply;
       })
@@ -249,23 +256,26 @@ export class NotificationProvider {
   }
 }
 
+// The list's own success test: "ok" in any letter case.
+const isNotificationListOk: SuccessTest = (reply) => lowerCasedStatus(reply) === 'ok';
+
 /**
  * The list test: a reply whose status is ok, or whose list is empty, passes with its `Response`; any other
- * gives nothing, which keeps the list held. A reply without what the test reads fails the call.
+ * gives nothing, which keeps the list held. Unlike the other lists, a reply that is ok without a
+ * `Response` passes with nothing too. A reply without what the test reads fails the call.
  */
-function listPassing(reply: unknown): NotificationRecord[] | undefined {
-  if (!isWireRecord(reply) || typeof reply['Status'] !== 'string') {
+function listPassing(reply: WireRecord): NotificationRecord[] | undefined {
+  if (lowerCasedStatus(reply) === undefined) {
     throw new MalformedReplyError('notification list reply has no Status text');
   }
   const rows = reply['Response'];
   if (rows !== undefined && rows !== null && !isNotificationList(rows)) {
     throw new MalformedReplyError('notification list reply has a Response that is not a list of records');
   }
-  if (reply['Status'].toLowerCase() === 'ok') return rows ?? undefined;
+  if (passesListTest(reply, isNotificationListOk)) return rows ?? undefined;
   if (!rows) throw new MalformedReplyError('failed notification list reply has no Response list');
-  return rows.length === 0 ? rows : undefined;
+  return undefined;
 }
 
-function isNotificationList(value: unknown): value is NotificationRecord[] {
-  return Array.isArray(value) && value.every(isWireRecord);
-}
+// Rows are kept as received: any record in the list is taken as a notification record.
+const isNotificationList = (value: unknown): value is NotificationRecord[] => isRecordList(value);
