@@ -4,16 +4,9 @@ import { Api } from './api';
 import { isWireRecord, MalformedReplyError } from './envelope';
 import { lowerCasedStatus, recordReplyOf, rowsToStore, type SuccessTest } from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
+import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
 import { filterMemberRows, type MemberRow } from './member-rows';
 import { ServiceOperation } from './service-operations';
-
-/** One page of the directory; pages count from 1. */
-export interface MemberPageRequest {
-  currentPage: number;
-  pageSize: number;
-  /** The chosen project's id, the text the project choice holds. */
-  projectId: string;
-}
 
 /** The chosen project's member directory, fetched page by page, with readable field names. */
 @Injectable({ providedIn: 'root' })
@@ -28,11 +21,8 @@ export class membersProvider {
   dataFromServer = false;
 
   load(page: MemberPageRequest): Promise<void> {
-    const body = {
-      objMemberPagging: { CurrentPage: page.currentPage, PageSize: page.pageSize, ProjectId: page.projectId },
-    };
     return this.api
-      .post(ServiceOperation.getMemberList, body)
+      .post(ServiceOperation.getMemberList, memberPaggingBody(page))
       .then((envelope) => {
         const rows = rowsToStore(envelope, ServiceOperation.getMemberList, isMemberPageOk);
         this.saveData(rows ? this.filteredData(rows) : null);
