@@ -10,6 +10,7 @@ import type { PushNotificationEvent } from '../platform/push/push-events';
 import { PushRegistration } from '../platform/push/push-registration';
 import type { PushRegistrationOptions } from '../platform/push/push-registration-options';
 import { NotificationProvider } from './notificationProvider';
+import { PushHandling } from './push-handling';
 import { User } from './user';
 
 const TOKEN = 'tok-3f9a1c77e2';
@@ -87,8 +88,8 @@ const memberReply = () => ({
   Response: [{ UserId: 11, ProjectId: 3, UserName: 'Anna Berg', type: 'member' }],
 });
 
-describe('NotificationProvider push handling', () => {
-  let provider: NotificationProvider;
+describe('PushHandling', () => {
+  let provider: PushHandling;
   let user: User;
   let bus: EventBus;
   let push: FakePushClient;
@@ -108,7 +109,7 @@ describe('NotificationProvider push handling', () => {
         { provide: IconBadge, useValue: badge },
       ],
     });
-    provider = TestBed.inject(NotificationProvider);
+    provider = TestBed.inject(PushHandling);
     user = TestBed.inject(User);
     bus = TestBed.inject(EventBus);
     http = TestBed.inject(HttpTestingController);
@@ -374,5 +375,39 @@ describe('NotificationProvider push handling', () => {
     );
     expect(lines.some((line) => line.includes('device record'))).toBe(true);
     expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+  });
+
+  describe('started through the notification store, as start-up and the sign-in screen start it', () => {
+    let store: NotificationProvider;
+    beforeEach(() => (store = TestBed.inject(NotificationProvider)));
+
+    it('registers and keeps the registration where both can read it', async () => {
+      store.pushNotificationInit(LoginMethod.accessCode);
+      await settle();
+
+      expect(push.registrations).toHaveLength(1);
+      expect(store.pushObjectRef).toBe(push.latest);
+      expect(provider.pushObjectRef).toBe(push.latest);
+      push.latest.register(TOKEN);
+      const [call] = deviceCalls();
+      expect(JSON.parse(call.request.body as string).objDevice.LoginType).toBe(LoginMethod.accessCode);
+      call.flush('{"d":{}}');
+    });
+
+    it('attaches the handlers of the current registration, and sends a device record, when asked to', async () => {
+      await started(LoginMethod.emailAndPassword);
+      store.notificationEventsCallBacks(LoginMethod.accessCode);
+      push.latest.register(TOKEN);
+      const pending = store.saveTokenToServer(null);
+
+      const calls = deviceCalls();
+      expect(calls.map((call) => JSON.parse(call.request.body as string).objDevice.LoginType)).toEqual([
+        LoginMethod.emailAndPassword,
+        LoginMethod.accessCode,
+        null,
+      ]);
+      for (const call of calls) call.flush('{"d":{}}');
+      await pending;
+    });
   });
 });
