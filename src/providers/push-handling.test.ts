@@ -89,7 +89,7 @@ const memberReply = () => ({
 });
 
 describe('PushHandling', () => {
-  let provider: PushHandling;
+  let pushHandling: PushHandling;
   let user: User;
   let bus: EventBus;
   let push: FakePushClient;
@@ -109,7 +109,7 @@ describe('PushHandling', () => {
         { provide: IconBadge, useValue: badge },
       ],
     });
-    provider = TestBed.inject(PushHandling);
+    pushHandling = TestBed.inject(PushHandling);
     user = TestBed.inject(User);
     bus = TestBed.inject(EventBus);
     http = TestBed.inject(HttpTestingController);
@@ -130,7 +130,7 @@ describe('PushHandling', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function started(loginBy: string | null = LoginMethod.emailAndPassword): Promise<FakeRegistration> {
-    provider.pushNotificationInit(loginBy);
+    pushHandling.pushNotificationInit(loginBy);
     await settle();
     return push.latest;
   }
@@ -144,7 +144,7 @@ describe('PushHandling', () => {
         ios: { alert: true, badge: true, sound: true },
       },
     ]);
-    expect(provider.pushObjectRef).toBe(registration);
+    expect(pushHandling.pushObjectRef).toBe(registration);
   });
 
   describe('a notification', () => {
@@ -225,7 +225,7 @@ describe('PushHandling', () => {
       let answer: (granted: boolean) => void = () => undefined;
       push.permission = () => new Promise((resolve) => (answer = resolve));
       user._deviceId = 'device-7';
-      provider.pushNotificationInit(LoginMethod.accessCode);
+      pushHandling.pushNotificationInit(LoginMethod.accessCode);
       push.latest.register(TOKEN);
       expect(deviceCalls()).toEqual([]);
 
@@ -348,7 +348,7 @@ describe('PushHandling', () => {
     const second = await started(LoginMethod.accessCode);
 
     expect(first.released).toBe(true);
-    expect(provider.pushObjectRef).toBe(second);
+    expect(pushHandling.pushObjectRef).toBe(second);
     first.register('old-token');
     second.register(TOKEN);
     const calls = deviceCalls();
@@ -387,7 +387,7 @@ describe('PushHandling', () => {
 
       expect(push.registrations).toHaveLength(1);
       expect(store.pushObjectRef).toBe(push.latest);
-      expect(provider.pushObjectRef).toBe(push.latest);
+      expect(pushHandling.pushObjectRef).toBe(push.latest);
       push.latest.register(TOKEN);
       const [call] = deviceCalls();
       expect(JSON.parse(call.request.body as string).objDevice.LoginType).toBe(LoginMethod.accessCode);
