@@ -43,7 +43,8 @@ export function rowsToStore(
   const reply = recordReplyOf(envelope, operation);
   if (!passesListTest(reply, succeeded)) return undefined;
   const rows = reply['Response'];
-  if (!isRecordList(rows))
+  if (!isRecordList(rows)) {
     throw new MalformedReplyError(`${operation} reply has no Response list of records`);
+  }
   return rows;
 }
