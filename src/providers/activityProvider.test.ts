@@ -53,28 +53,13 @@ describe('ActivityProvider', () => {
     });
 
     it.each([
-      ['ok in any letter case, with rows', { Status: 'Ok', Response: [KAYAK] }, [CITY_WALK, KAYAK], true],
-      ['ok with an empty list', { Status: 'OK', Response: [] }, [CITY_WALK], false],
-      ['not ok with an empty list', { Status: 'Error', Response: [] }, [CITY_WALK], false],
-      ['not ok with rows', { Status: 'Error', Response: [KAYAK] }, [CITY_WALK], true],
-      ['no status, an empty list', { Response: [] }, [CITY_WALK], false],
-    ])('after a reply %s', async (_, reply, list, dataFromServer) => {
-      provider.activityList = [CITY_WALK];
-      const pending = provider.load({ projectId: '1' });
-      answer(expectPost('Get_Activities_List'), reply);
-      await pending;
-
-      expect(provider.activityList).toEqual(list);
-      expect(provider.dataFromServer).toBe(dataFromServer);
-    });
-
-    it.each([
       ['a transport failure', (r: TestRequest) => r.error(new ProgressEvent('error'))],
       ['an ok reply without a list', (r: TestRequest) => answer(r, { Status: 'OK', Response: null })],
       [
         'an ok reply with a row that is not a record',
         (r: TestRequest) => answer(r, { Status: 'OK', Response: [7] }),
       ],
+      ['a reply that is not a record', (r: TestRequest) => answer(r, 'OK')],
     ])('fails on %s, logs "ERROR" and changes nothing', async (_, respond) => {
       provider.activityList = [CITY_WALK];
       provider.dataFromServer = false;
@@ -85,6 +70,47 @@ describe('ActivityProvider', () => {
       expect(provider.activityList).toEqual([CITY_WALK]);
       expect(provider.dataFromServer).toBe(false);
       expect(logError).toHaveBeenCalledWith('ERROR', expect.anything());
+    });
+  });
+
+  describe.each([
+    {
+      fetch: 'load',
+      start: (activities: ActivityProvider) => activities.load({ projectId: '1' }),
+      operation: 'Get_Activities_List',
+      row: KAYAK,
+      earlier: () => (provider.activityList = [CITY_WALK]),
+      list: () => provider.activityList,
+      stored: [CITY_WALK, KAYAK],
+    },
+    {
+      fetch: 'getMemberForActivity',
+      start: (activities: ActivityProvider) =>
+        activities.getMemberForActivity({ currentPage: 2, pageSize: 15, projectId: '1' }),
+      operation: 'Member_ShortDetail',
+      row: { MemberId: 16, FirstName: 'Per', LastName: 'Persson' },
+      earlier: () => (provider.memberList = [member(1)]),
+      list: () => provider.memberList,
+      stored: [member(1), { MemberId: 16, FirstName: 'Per', LastName: 'Persson', checked: false }],
+    },
+  ])('the list test of $fetch', ({ start, operation, row, earlier, list, stored }) => {
+    it.each([
+      ['ok in any letter case, with rows', { Status: 'Ok', Response: [row] }, true, true],
+      ['ok with an empty list', { Status: 'OK', Response: [] }, false, false],
+      ['not ok with an empty list', { Status: 'Error', Response: [] }, false, false],
+      ['not ok with rows', { Status: 'Error', Response: [row] }, false, true],
+      ['not ok without a list', { Status: 'Error' }, false, true],
+      ['not ok with a list of other things than records', { Status: 'Error', Response: [7] }, false, true],
+      ['no status, an empty list', { Response: [] }, false, false],
+      ['no status, with rows', { Response: [row] }, false, true],
+    ])('after a reply %s stores its rows: %s', async (_, reply, storesRows, dataFromServer) => {
+      const before = [...earlier()];
+      const pending = start(provider);
+      answer(expectPost(operation), reply);
+      await pending;
+
+      expect(list()).toEqual(storesRows ? stored : before);
+      expect(provider.dataFromServer).toBe(dataFromServer);
     });
   });
 
@@ -249,6 +275,49 @@ describe('ActivityProvider', () => {
       expect(provider.knowsParticipantsOf(7)).toBe(false);
     });
 
+    it.each([
+      ['not ok with an empty list', { Status: 'Error', Response: [] }, true],
+      ['without a status, with an empty list', { Response: [] }, true],
+      ['not ok without a list', { Status: 'Error' }, false],
+      ['not ok with a list of other things than records', { Status: 'Error', Response: [7] }, false],
+      ['without a status, with rows', { Response: [{ MemberId: 1 }] }, false],
+    ])('after a reply %s stores the rows anew, marking none: %s', async (_, reply, stored) => {
+      provider.memberList = [member(1), member(2)];
+      provider.dataFromServer = false;
+      const listBefore = provider.memberList;
+      const pending = provider.Get_Activity_Member_Mapping({ projectId: '1', activityId: 7 });
+      answer(expectPost('Get_Activity_Member_Mapping'), reply);
+      await pending;
+
+      expect(provider.memberList).toEqual([member(1), member(2)]);
+      expect(provider.memberList !== listBefore).toBe(stored);
+      expect(provider.dataFromServer).toBe(stored);
+      expect(provider.knowsParticipantsOf(7)).toBe(stored);
+    });
+
+    it.each([
+      ['a transport failure', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+      ['an ok reply without a list', (r: TestRequest) => answer(r, { Status: 'OK' })],
+      [
+        'an ok reply with a row that is not a record',
+        (r: TestRequest) => answer(r, { Status: 'OK', Response: [{ MemberId: 1 }, null] }),
+      ],
+      ['a reply that is not a record', (r: TestRequest) => answer(r, [{ MemberId: 1 }])],
+    ])('fails on %s, logs "ERROR" and marks nothing', async (_, respond) => {
+      provider.memberList = [member(1), member(2)];
+      provider.dataFromServer = false;
+      const listBefore = provider.memberList;
+      const pending = provider.Get_Activity_Member_Mapping({ projectId: '1', activityId: 7 });
+      respond(expectPost('Get_Activity_Member_Mapping'));
+
+      await expect(pending).rejects.toBeDefined();
+      expect(provider.memberList).toBe(listBefore);
+      expect(provider.memberList.map((row) => row.checked)).toEqual([false, false]);
+      expect(provider.dataFromServer).toBe(false);
+      expect(provider.knowsParticipantsOf(7)).toBe(false);
+      expect(logError).toHaveBeenCalledWith('ERROR', expect.anything());
+    });
+
     it('says no data when no member rows are loaded', async () => {
       const pending = provider.Get_Activity_Member_Mapping({ projectId: '1', activityId: 7 });
       answer(expectPost('Get_Activity_Member_Mapping'), { Status: 'OK', Response: [{ MemberId: 1 }] });
@@ -340,4 +409,37 @@ describe('ActivityProvider', () => {
       http.expectNone(() => true);
     });
   });
+
+  it.each([
+    [
+      'a create',
+      'Insert_Update_Activities',
+      'Data inserted successfully!',
+      () => {
+        provider.insetDataSuccess = true;
+        return provider.createActivity({ title: 'Vinprovning', description: '', projectId: '1' });
+      },
+      () => provider.insetDataSuccess,
+    ],
+    [
+      'a save',
+      'Insert_Update_Activity_Member_Mapping',
+      'Data mapping successfully!',
+      () => {
+        provider.isMappingDataSave = true;
+        provider.savedParticipants = { activityId: 7, memberIds: [] };
+        return provider.updateActiveMember({ projectId: '1', activityId: 7 });
+      },
+      () => provider.isMappingDataSave,
+    ],
+  ])(
+    'takes %s answered with its success text alone, not in a record, as not done',
+    async (_, operation, text, start, done) => {
+      const pending = start();
+      answer(expectPost(operation), text);
+      await pending;
+
+      expect(done()).toBe(false);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Api } from './api';
-import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
+import { replyOf, type WireRecord } from './envelope';
+import { lowerCasedStatus, rowsToStore, type SuccessTest } from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
 import { memberActivityJson } from './member-activity-json';
 import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
@@ -58,33 +59,12 @@ export interface ParticipationRequest {
   readonly activityId: unknown;
 }
 
-// Each operation's own success text, compared with the reply's `Status` lower-cased.
-const ACTIVITY_LIST_OK = 'ok';
-const MEMBER_PAGE_OK = 'ok';
-const MAPPING_LIST_OK = 'ok';
-const ACTIVITY_INSERTED = 'data inserted successfully!';
-const MAPPING_SAVED = 'data mapping successfully!';
-
-const lowerCasedStatus = (reply: unknown) =>
-  isWireRecord(reply) && typeof reply['Status'] === 'string' ? reply['Status'].toLowerCase() : undefined;
-
-const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
-
-/**
- * The rows a list reply hands over for storing: its `Response` when the status is the operation's
- * success text or the list is empty, else none. A success without a list of records cannot be stored,
- * so the call counts as failed.
- */
-function rowsToStore(envelope: unknown, okStatus: string): WireRecord[] | undefined {
-  const reply = replyOf(envelope);
-  if (!isWireRecord(reply)) throw new MalformedReplyError('list reply is not a record');
-  const rows = reply['Response'];
-  if (lowerCasedStatus(reply) !== okStatus && !isEmptyList(rows)) return undefined;
-  if (!Array.isArray(rows) || !rows.every(isWireRecord)) {
-    throw new MalformedReplyError('list reply has no Response list of records');
-  }
-  return rows;
-}
+// Each operation's own success test, on its reply's `Status` in any letter case.
+const isActivityListOk: SuccessTest = (reply) => lowerCasedStatus(reply) === 'ok';
+const isMemberPageOk: SuccessTest = (reply) => lowerCasedStatus(reply) === 'ok';
+const isMappingListOk: SuccessTest = (reply) => lowerCasedStatus(reply) === 'ok';
+const isActivityInserted: SuccessTest = (reply) => lowerCasedStatus(reply) === 'data inserted successfully!';
+const isMappingSaved: SuccessTest = (reply) => lowerCasedStatus(reply) === 'data mapping successfully!';
 
 /** The chosen project's activities, the short member pages, and who takes part in an activity. */
 @Injectable({ providedIn: 'root' })
@@ -122,7 +102,9 @@ export class ActivityProvider {
   load(request: ActivityListRequest): Promise<void> {
     return this.api
       .post(ServiceOperation.getActivitiesList, { ProjectId: request.projectId })
-      .then((envelope) => this.saveData(rowsToStore(envelope, ACTIVITY_LIST_OK)))
+      .then((envelope) =>
+        this.saveData(rowsToStore(envelope, ServiceOperation.getActivitiesList, isActivityListOk)),
+      )
       .catch(logAndRethrow('ERROR'));
   }
 
@@ -140,7 +122,7 @@ export class ActivityProvider {
     return this.api
       .post(ServiceOperation.insertUpdateActivities, body)
       .then((envelope) => {
-        this.insetDataSuccess = lowerCasedStatus(replyOf(envelope)) === ACTIVITY_INSERTED;
+        this.insetDataSuccess = isActivityInserted(replyOf(envelope));
       })
       .catch(logAndRethrow('ERROR'));
   }
@@ -149,7 +131,7 @@ export class ActivityProvider {
     return this.api
       .post(ServiceOperation.memberShortDetail, memberPaggingBody(request))
       .then((envelope) => {
-        const rows = rowsToStore(envelope, MEMBER_PAGE_OK);
+        const rows = rowsToStore(envelope, ServiceOperation.memberShortDetail, isMemberPageOk);
         this.saveDataForMember(rows?.map((row) => Object.assign(row, { checked: false })));
       })
       .catch(logAndRethrow('ERROR'));
@@ -160,7 +142,7 @@ export class ActivityProvider {
     return this.api
       .post(ServiceOperation.getActivityMemberMapping, body)
       .then((envelope) => {
-        const mapping = rowsToStore(envelope, MAPPING_LIST_OK);
+        const mapping = rowsToStore(envelope, ServiceOperation.getActivityMemberMapping, isMappingListOk);
         if (!mapping) return;
         this.savedParticipants = {
           activityId: request.activityId,
@@ -197,7 +179,7 @@ export class ActivityProvider {
     return this.api
       .post(ServiceOperation.insertUpdateActivityMemberMapping, body)
       .then((envelope) => {
-        this.isMappingDataSave = lowerCasedStatus(replyOf(envelope)) === MAPPING_SAVED;
+        this.isMappingDataSave = isMappingSaved(replyOf(envelope));
       })
       .catch(logAndRethrow('ERROR'));
   }

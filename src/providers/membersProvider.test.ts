@@ -55,6 +55,10 @@ describe('membersProvider', () => {
       ['"Ok" and an empty page', 'Ok', [], 1, false],
       ['another status and an empty page', 'No Record Found', [], 1, false],
       ['another status with rows', 'Failed', [memberRow(2, 'Björn', 'Berg')], 1, true],
+      ['another status and no list', 'Failed', undefined, 1, true],
+      ['another status and a list of other things than rows', 'Failed', [7], 1, true],
+      ['no status and an empty page', undefined, [], 1, false],
+      ['no status with rows', undefined, [memberRow(2, 'Björn', 'Berg')], 1, true],
     ])('after a reply of %s', async (_, Status, Response, length, dataFromServer) => {
       members.memberList = [earlier];
       await loadPage({ Status, Response });
@@ -81,6 +85,11 @@ describe('membersProvider', () => {
         'an "OK" reply whose rows are not a list',
         () => answer('Get_Member_List', { Status: 'OK', Response: {} }),
       ],
+      [
+        'an "OK" reply with a row that is not a record',
+        () => answer('Get_Member_List', { Status: 'OK', Response: [memberRow(2, 'Björn', 'Berg'), 7] }),
+      ],
+      ['a reply that is not a record', () => answer('Get_Member_List', 'OK')],
     ])('fails on %s, logs it and changes nothing', async (_, respond) => {
       members.memberList = [earlier];
       members.dataFromServer = true;
@@ -148,13 +157,35 @@ describe('membersProvider', () => {
       expect(members.memberList[0]['MemberRecordData']).toEqual({ [GIVEN]: 'anna', [SURNAME]: 'andersson' });
     });
 
-    it('changes nothing on a reply that is not ok', async () => {
+    it.each([
+      ['not ok', { Status: 'Failed', Response: aliasRows }],
+      ['not ok with an empty list', { Status: 'Failed', Response: [] }],
+      ['without a status', { Response: aliasRows }],
+      ['without a status, with an empty list', { Response: [] }],
+    ])('changes nothing on a reply %s', async (_, reply) => {
       const before = members.memberList;
-      await fetchAliases({ Status: 'Failed', Response: aliasRows });
+      await fetchAliases(reply);
 
       expect(members.keyReplaceData).toBeNull();
       expect(members.memberList).toBe(before);
       expect(members.memberList[0]['MemberRecordData']).toEqual({ [GIVEN]: 'anna', [SURNAME]: 'andersson' });
+    });
+
+    it.each([
+      ['a transport failure', () => http.expectOne(() => true).error(new ProgressEvent('error'))],
+      ['an "OK" reply whose rows are not a list', () => answer('Get_FieldName_BY_GUID', { Status: 'OK' })],
+      ['a reply that is not a record', () => answer('Get_FieldName_BY_GUID', [aliasRows])],
+    ])('fails on %s, logs it and changes nothing', async (_, respond) => {
+      const before = members.memberList;
+      members.dataFromServer = false;
+      const pending = members.getUUID(7, members.memberList);
+      respond();
+
+      await expect(pending).rejects.toBeDefined();
+      expect(members.keyReplaceData).toBeNull();
+      expect(members.memberList).toBe(before);
+      expect(members.dataFromServer).toBe(false);
+      expect(errors.map((parts) => parts[0])).toContain('ERROR');
     });
   });
 });

@@ -1,18 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import type { AliasMap } from './alias-replacement';
 import { Api } from './api';
-import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
+import { isWireRecord, MalformedReplyError } from './envelope';
+import { lowerCasedStatus, recordReplyOf, rowsToStore, type SuccessTest } from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
+import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
 import { filterMemberRows, type MemberRow } from './member-rows';
 import { ServiceOperation } from './service-operations';
-
-/** One page of the directory; pages count from 1. */
-export interface MemberPageRequest {
-  currentPage: number;
-  pageSize: number;
-  /** The chosen project's id, the text the project choice holds. */
-  projectId: string;
-}
 
 /** The chosen project's member directory, fetched page by page, with readable field names. */
 @Injectable({ providedIn: 'root' })
@@ -27,17 +21,11 @@ export class membersProvider {
   dataFromServer = false;
 
   load(page: MemberPageRequest): Promise<void> {
-    const body = {
-      objMemberPagging: { CurrentPage: page.currentPage, PageSize: page.pageSize, ProjectId: page.projectId },
-    };
     return this.api
-      .post(ServiceOperation.getMemberList, body)
+      .post(ServiceOperation.getMemberList, memberPaggingBody(page))
       .then((envelope) => {
-        const reply = recordReply(envelope, ServiceOperation.getMemberList);
-        const rows = reply['Response'];
-        const emptyPage = Array.isArray(rows) && rows.length === 0;
-        if (isOk(reply) || emptyPage) this.saveData(this.filteredData(memberRows(rows)));
-        else this.saveData(null);
+        const rows = rowsToStore(envelope, ServiceOperation.getMemberList, isMemberPageOk);
+        this.saveData(rows ? this.filteredData(rows) : null);
       })
       .catch(logAndRethrow('ERROR'));
   }
@@ -51,8 +39,8 @@ export class membersProvider {
     return this.api
       .post(ServiceOperation.getFieldNameByGuid, body)
       .then((envelope) => {
-        const reply = recordReply(envelope, ServiceOperation.getFieldNameByGuid);
-        if (!isOk(reply)) return;
+        const reply = recordReplyOf(envelope, ServiceOperation.getFieldNameByGuid);
+        if (!isFieldNameListOk(reply)) return;
         this.keyReplaceData = aliasMapOf(reply['Response']);
         // Worked out before the list is emptied, so `rows` may be the list itself.
         const renamed = this.filteredData(rows);
@@ -72,22 +60,10 @@ export class membersProvider {
   }
 }
 
-function recordReply(envelope: unknown, operation: string): WireRecord {
-  const reply = replyOf(envelope);
-  if (!isWireRecord(reply)) throw new MalformedReplyError(`${operation} reply is not a record`);
-  return reply;
-}
-
-// The directory's own success test: "ok" in any letter case.
-const isOk = (reply: WireRecord) =>
-  typeof reply['Status'] === 'string' && reply['Status'].toLowerCase() === 'ok';
-
-function memberRows(rows: unknown): MemberRow[] {
-  if (!Array.isArray(rows) || !rows.every(isWireRecord)) {
-    throw new MalformedReplyError('member list is not a list of rows');
-  }
-  return rows;
-}
+// Each operation's own success test, on its reply's `Status` in any letter case. Unlike the page, the
+// field names pass on their status alone: an empty list is not taken as a success.
+const isMemberPageOk: SuccessTest = (reply) => lowerCasedStatus(reply) === 'ok';
+const isFieldNameListOk: SuccessTest = (reply) => lowerCasedStatus(reply) === 'ok';
 
 /**
  * The alias rows in reply order: a field id given twice keeps its first place and takes its last alias.

@@ -64,25 +64,25 @@ describe('NotificationProvider', () => {
     });
 
     it.each([
-      ['a transport failure', (r: ReturnType<typeof expectCall>) => r.error(new ProgressEvent('error'))],
-      ['a body that is not JSON', (r: ReturnType<typeof expectCall>) => r.flush('<html>')],
+      ['a transport failure', null],
+      ['a body that is not JSON', '<html>'],
+      ['a reply without a Status text', '{"d":{"Response":[]}}'],
+      ['an error status without a Response list', '{"d":{"Status":"Error"}}'],
+      ['a Response holding something other than records', '{"d":{"Status":"OK","Response":[null]}}'],
       [
-        'a reply without a Status text',
-        (r: ReturnType<typeof expectCall>) => r.flush('{"d":{"Response":[]}}'),
+        'an error status and a Response holding something other than records',
+        '{"d":{"Status":"Error","Response":[7]}}',
       ],
-      [
-        'an error status without a Response list',
-        (r: ReturnType<typeof expectCall>) => r.flush('{"d":{"Status":"Error"}}'),
-      ],
-      [
-        'a Response holding something other than records',
-        (r: ReturnType<typeof expectCall>) => r.flush('{"d":{"Status":"OK","Response":[null]}}'),
-      ],
-    ])('fails on %s and changes no field', async (_, respond) => {
+      ['an error status and a null Response', '{"d":{"Status":"Error","Response":null}}'],
+      ['a Response that is not a list', '{"d":{"Status":"OK","Response":{}}}'],
+      ['a reply that is not a record', '{"d":"OK"}'],
+    ])('fails on %s and changes no field', async (_, body) => {
       store.notificationList = earlier;
       store.dataFromServer = false;
       const pending = store.load({ projectId: 3 });
-      respond(expectCall('Get_Notification_List'));
+      const request = expectCall('Get_Notification_List');
+      if (body === null) request.error(new ProgressEvent('error'));
+      else request.flush(body);
       await expect(pending).rejects.toBeDefined();
       expect(store.notificationList).toBe(earlier);
       expect(store.dataFromServer).toBe(false);

@@ -1,6 +1,9 @@
+import { IconBadge } from '../platform/push/icon-badge';
+import { PushClient } from '../platform/push/push-client';
 import { ActivityProvider } from './activityProvider';
 import { membersProvider } from './membersProvider';
 import { NotificationProvider } from './notificationProvider';
+import { PushHandling } from './push-handling';
 import { ServiceOperation } from './service-operations';
 import { SelectProjectProvider } from './selectprojectProvider';
 import { replyShapeCase } from './testing/reply-shape-harness';
@@ -20,23 +23,27 @@ const PARTICIPATION = { projectId: '1', activityId: 1 };
 
 const signedIn = (user: User) => (user._user = structuredClone(SIGNED_IN));
 
+/** Sending the device record touches neither the push client nor the icon badge. */
+const PUSH_PORTS_UNUSED = [
+  { provide: PushClient, useValue: {} },
+  { provide: IconBadge, useValue: {} },
+];
+
 /** Every provider operation that reads a reply, started as its screen starts it. */
 const CASES = [
-  replyShapeCase('User.login', User, ServiceOperation.memberLogin, (user) => user.login(ACCOUNT), signedIn),
+  replyShapeCase('User.login', User, ServiceOperation.memberLogin, (user) => user.login(ACCOUNT), {
+    prime: signedIn,
+  }),
   replyShapeCase(
     'User.loginWithAccessTocken',
     User,
     ServiceOperation.memberLoginByCode,
     (user) => user.loginWithAccessTocken('K7Q2'),
-    signedIn,
+    { prime: signedIn },
   ),
-  replyShapeCase(
-    'User.adminLogin',
-    User,
-    ServiceOperation.adminLogin,
-    (user) => user.adminLogin(ACCOUNT),
-    signedIn,
-  ),
+  replyShapeCase('User.adminLogin', User, ServiceOperation.adminLogin, (user) => user.adminLogin(ACCOUNT), {
+    prime: signedIn,
+  }),
   replyShapeCase(
     'NotificationProvider.load',
     NotificationProvider,
@@ -48,7 +55,7 @@ const CASES = [
     NotificationProvider,
     ServiceOperation.sendNotification,
     (store) => store.sendNotification(NOTIFICATION),
-    (store) => (store.responseFromSendNotification = 'kept'),
+    { prime: (store) => (store.responseFromSendNotification = 'kept') },
   ),
   replyShapeCase(
     'NotificationProvider.notificationDeleteById',
@@ -91,14 +98,17 @@ const CASES = [
     ActivityProvider,
     ServiceOperation.insertUpdateActivityMemberMapping,
     (activities) => activities.updateActiveMember(PARTICIPATION),
-    (activities) => (activities.savedParticipants = { activityId: PARTICIPATION.activityId, memberIds: [] }),
+    {
+      prime: (activities) =>
+        (activities.savedParticipants = { activityId: PARTICIPATION.activityId, memberIds: [] }),
+    },
   ),
   replyShapeCase(
     'SelectProjectProvider.getProjectList',
     SelectProjectProvider,
     ServiceOperation.getProjectList,
     (projects) => projects.getProjectList('0', 1),
-    (projects) => (projects.projectList = [{ ProjectId: 1, ProjectName: 'kept' }]),
+    { prime: (projects) => (projects.projectList = [{ ProjectId: 1, ProjectName: 'kept' }]) },
   ),
   replyShapeCase('membersProvider.load', membersProvider, ServiceOperation.getMemberList, (members) =>
     members.load(MEMBER_PAGE),
@@ -108,13 +118,14 @@ const CASES = [
     membersProvider,
     ServiceOperation.getFieldNameByGuid,
     (members) => members.getUUID(1, members.memberList),
-    (members) => (members.keyReplaceData = new Map([['field', 'kept']])),
+    { prime: (members) => (members.keyReplaceData = new Map([['field', 'kept']])) },
   ),
   replyShapeCase(
-    'NotificationProvider.saveTokenToServer',
-    NotificationProvider,
+    'PushHandling.saveTokenToServer',
+    PushHandling,
     ServiceOperation.insertUpdateDevice,
-    (store) => store.saveTokenToServer('loginby_access_code'),
+    (push) => push.saveTokenToServer('loginby_access_code'),
+    { providers: PUSH_PORTS_UNUSED },
   ),
 ];
 

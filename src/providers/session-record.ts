@@ -1,3 +1,4 @@
+import { isEmptyStoredValue } from '../app/stored-value';
 import { isWireRecord, type WireRecord } from './envelope';
 
 /**
@@ -5,9 +6,6 @@ import { isWireRecord, type WireRecord } from './envelope';
  * the first `Response` row), or a flat row after an administrator's sign-in or a restore.
  */
 export type SessionRecord = WireRecord;
-
-const isUnset = (value: unknown) =>
-  value === undefined || value === null || value === '' || value === 0 || value === false;
 
 /** The first row of the record's `Response` list, when it has one. */
 export function firstResponseRow(record: SessionRecord): WireRecord | undefined {
@@ -22,7 +20,7 @@ export function firstResponseRow(record: SessionRecord): WireRecord | undefined 
 export function sessionField(record: SessionRecord | null | undefined, field: string): unknown {
   if (!record) return undefined;
   const top = record[field];
-  if (!isUnset(top)) return top;
+  if (!isEmptyStoredValue(top)) return top;
   return firstResponseRow(record)?.[field];
 }
 

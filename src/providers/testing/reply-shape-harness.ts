@@ -4,7 +4,7 @@ import {
   provideHttpClientTesting,
   type TestRequest,
 } from '@angular/common/http/testing';
-import type { ProviderToken } from '@angular/core';
+import type { Provider, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { expect, vi } from 'vitest';
@@ -60,6 +60,14 @@ async function settle(done: () => boolean): Promise<void> {
   if (!done()) await new Promise((resolve) => setTimeout(resolve));
 }
 
+/** What a case sets up beyond the HTTP client. */
+export interface ReplyShapeSetUp<P> {
+  /** Sets the fields that `markAsKept` leaves alone, such as those that start empty (null). */
+  readonly prime?: (provider: P) => void;
+  /** Ports the provider asks for that the operation itself never uses. */
+  readonly providers?: Provider[];
+}
+
 /**
  * A provider operation whose reply handler meets answers of every shape. For each: nothing is thrown at
  * the caller, exactly one of its two continuations runs, and after a failure the provider's fields are
@@ -70,13 +78,15 @@ export function replyShapeCase<P extends object>(
   token: ProviderToken<P>,
   operation: ServiceOperationName,
   call: (provider: P) => Promise<unknown>,
-  prime: (provider: P) => void = () => undefined,
+  { prime = () => undefined, providers = [] }: ReplyShapeSetUp<P> = {},
 ): ReplyShapeCase {
   return {
     label,
     operation,
     async check(runs) {
-      TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
+      });
       const provider = TestBed.inject(token);
       const http = TestBed.inject(HttpTestingController);
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

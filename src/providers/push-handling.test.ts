@@ -10,6 +10,7 @@ import type { PushNotificationEvent } from '../platform/push/push-events';
 import { PushRegistration } from '../platform/push/push-registration';
 import type { PushRegistrationOptions } from '../platform/push/push-registration-options';
 import { NotificationProvider } from './notificationProvider';
+import { PushHandling } from './push-handling';
 import { User } from './user';
 
 const TOKEN = 'tok-3f9a1c77e2';
@@ -87,8 +88,8 @@ const memberReply = () => ({
   Response: [{ UserId: 11, ProjectId: 3, UserName: 'Anna Berg', type: 'member' }],
 });
 
-describe('NotificationProvider push handling', () => {
-  let provider: NotificationProvider;
+describe('PushHandling', () => {
+  let pushHandling: PushHandling;
   let user: User;
   let bus: EventBus;
   let push: FakePushClient;
@@ -108,7 +109,7 @@ describe('NotificationProvider push handling', () => {
         { provide: IconBadge, useValue: badge },
       ],
     });
-    provider = TestBed.inject(NotificationProvider);
+    pushHandling = TestBed.inject(PushHandling);
     user = TestBed.inject(User);
     bus = TestBed.inject(EventBus);
     http = TestBed.inject(HttpTestingController);
@@ -129,7 +130,7 @@ describe('NotificationProvider push handling', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function started(loginBy: string | null = LoginMethod.emailAndPassword): Promise<FakeRegistration> {
-    provider.pushNotificationInit(loginBy);
+    pushHandling.pushNotificationInit(loginBy);
     await settle();
     return push.latest;
   }
@@ -143,7 +144,7 @@ describe('NotificationProvider push handling', () => {
         ios: { alert: true, badge: true, sound: true },
       },
     ]);
-    expect(provider.pushObjectRef).toBe(registration);
+    expect(pushHandling.pushObjectRef).toBe(registration);
   });
 
   describe('a notification', () => {
@@ -224,7 +225,7 @@ describe('NotificationProvider push handling', () => {
       let answer: (granted: boolean) => void = () => undefined;
       push.permission = () => new Promise((resolve) => (answer = resolve));
       user._deviceId = 'device-7';
-      provider.pushNotificationInit(LoginMethod.accessCode);
+      pushHandling.pushNotificationInit(LoginMethod.accessCode);
       push.latest.register(TOKEN);
       expect(deviceCalls()).toEqual([]);
 
@@ -347,7 +348,7 @@ describe('NotificationProvider push handling', () => {
     const second = await started(LoginMethod.accessCode);
 
     expect(first.released).toBe(true);
-    expect(provider.pushObjectRef).toBe(second);
+    expect(pushHandling.pushObjectRef).toBe(second);
     first.register('old-token');
     second.register(TOKEN);
     const calls = deviceCalls();
@@ -374,5 +375,39 @@ describe('NotificationProvider push handling', () => {
     );
     expect(lines.some((line) => line.includes('device record'))).toBe(true);
     expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+  });
+
+  describe('started through the notification store, as start-up and the sign-in screen start it', () => {
+    let store: NotificationProvider;
+    beforeEach(() => (store = TestBed.inject(NotificationProvider)));
+
+    it('registers and keeps the registration where both can read it', async () => {
+      store.pushNotificationInit(LoginMethod.accessCode);
+      await settle();
+
+      expect(push.registrations).toHaveLength(1);
+      expect(store.pushObjectRef).toBe(push.latest);
+      expect(pushHandling.pushObjectRef).toBe(push.latest);
+      push.latest.register(TOKEN);
+      const [call] = deviceCalls();
+      expect(JSON.parse(call.request.body as string).objDevice.LoginType).toBe(LoginMethod.accessCode);
+      call.flush('{"d":{}}');
+    });
+
+    it('attaches the handlers of the current registration, and sends a device record, when asked to', async () => {
+      await started(LoginMethod.emailAndPassword);
+      store.notificationEventsCallBacks(LoginMethod.accessCode);
+      push.latest.register(TOKEN);
+      const pending = store.saveTokenToServer(null);
+
+      const calls = deviceCalls();
+      expect(calls.map((call) => JSON.parse(call.request.body as string).objDevice.LoginType)).toEqual([
+        LoginMethod.emailAndPassword,
+        LoginMethod.accessCode,
+        null,
+      ]);
+      for (const call of calls) call.flush('{"d":{}}');
+      await pending;
+    });
   });
 });
