@@ -26,17 +26,23 @@ async function openNotifications(page: Page, projectName: string): Promise<void>
 const pressSkapa = (page: Page) =>
   listScreen(page).locator('ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
 
-/** Drags a row to the left, as a finger would, until its remove button shows. */
+/**
+ * Drags a row to the left, as a finger would, until its remove button shows. A drag whose moves reach the
+ * toolkit's gesture between two frames of a busy machine may not open the row: such a drag is made again.
+ */
 async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
-  const box = await sliding.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-  await expect(sliding.locator('ion-item-option')).toBeVisible();
+  const option = sliding.locator('ion-item-option');
+  await expect(async () => {
+    const box = await sliding.boundingBox();
+    if (!box) throw new Error('the row is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await page.mouse.move(box.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(option).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test.describe('notification management', () => {
