@@ -5,8 +5,13 @@ import { provideIonicAngular } from '@ionic/angular';
 import { providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
 import { appRoutes } from './app-routes';
+import { APP_SCREENS } from './navigation/app-screens';
+import { provideScreens } from './navigation/screen-registry';
 
-/** The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports. */
+/**
+ * The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports and
+ * the screen registry.
+ */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideIonicAngular({ mode: 'ios', backButtonText: '' }),
@@ -14,5 +19,6 @@ export const AppModule: ApplicationConfig = {
     provideRouter(appRoutes),
     provideTranslation(),
     providePlatform(),
+    provideScreens(APP_SCREENS),
   ],
 };

@@ -1,9 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { LoginPage } from '../pages/login/login.page';
-import { SelectProjectPage } from '../pages/select-project/select-project.page';
-import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppPlatform } from '../platform/app-platform/app-platform';
 import { DeviceIdentifier } from '../platform/device/device-identifier';
 import { BusyIndicatorFactory } from '../platform/feedback/busy-indicator';
@@ -12,6 +9,7 @@ import { SystemChrome } from '../platform/system-chrome/system-chrome';
 import { NotificationProvider } from '../providers/notificationProvider';
 import { User } from '../providers/user';
 import { MyApp } from './my-app';
+import { Screen } from './navigation/screen';
 import { RESTORE_DELAY_MS } from './restore-delay';
 
 interface StartOptions {
@@ -79,10 +77,10 @@ describe('MyApp start-up', () => {
     'with %j stored, dismisses the busy indicator as soon as the store answers and stays on sign-in',
     async (stored) => {
       const { app, dismiss, user } = start({ stored: Promise.resolve(stored) });
-      expect(app.rootPage()).toBe(LoginPage);
+      expect(app.rootPage()).toBe(Screen.login);
       await vi.advanceTimersByTimeAsync(0);
       expect(dismiss).toHaveBeenCalledTimes(1);
-      expect(app.rootPage()).toBe(LoginPage);
+      expect(app.rootPage()).toBe(Screen.login);
       expect(user._user).toBeNull();
     },
   );
@@ -91,14 +89,14 @@ describe('MyApp start-up', () => {
     const { app, dismiss } = start({ stored: Promise.reject(new Error('locked')) });
     await vi.advanceTimersByTimeAsync(0);
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(app.rootPage()).toBe(LoginPage);
+    expect(app.rootPage()).toBe(Screen.login);
   });
 
   it.each([
-    ['member', TabsPage],
-    ['admin', SelectProjectPage],
-    ['guest', LoginPage],
-    [undefined, LoginPage],
+    ['member', Screen.tabs],
+    ['admin', Screen.selectProject],
+    ['guest', Screen.login],
+    [undefined, Screen.login],
   ])('restores a stored record of type %s after the restore delay', async (type, root) => {
     const record = { UserName: 'Anna', type };
     const { app, dismiss, user } = start({ stored: Promise.resolve(record) });
@@ -106,7 +104,7 @@ describe('MyApp start-up', () => {
     expect(user._user).toEqual(record);
     expect(dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS - 1);
-    expect(app.rootPage()).toBe(LoginPage);
+    expect(app.rootPage()).toBe(Screen.login);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.rootPage()).toBe(root);
     expect(dismiss).toHaveBeenCalledTimes(1);

@@ -6,16 +6,12 @@ import {
   ElementRef,
   inject,
   signal,
-  type Type,
   viewChild,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
-import { LoginPage } from '../pages/login/login.page';
-import { SelectProjectPage } from '../pages/select-project/select-project.page';
-import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppPlatform } from '../platform/app-platform/app-platform';
 import { DeviceIdentifier } from '../platform/device/device-identifier';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../platform/feedback/busy-indicator';
@@ -28,6 +24,8 @@ import { NotificationProvider } from '../providers/notificationProvider';
 import { ADMIN_TYPE, MEMBER_TYPE, User } from '../providers/user';
 import { environment } from '../environments/environment';
 import { RootNavigation } from './navigation/root-navigation';
+import { Screen, type ScreenName } from './navigation/screen';
+import { ScreenRegistry } from './navigation/screen-registry';
 import { RESTORE_DELAY_MS } from './restore-delay';
 import { isEmptyStoredValue } from './stored-value';
 import { removeStartShellWhen } from './start-shell';
@@ -51,14 +49,18 @@ export class MyApp {
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly deviceIdentifier = inject(DeviceIdentifier);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly screens = inject(ScreenRegistry);
   private readonly document = inject(DOCUMENT);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
-  readonly rootPage = signal<Type<unknown>>(LoginPage);
+  readonly rootPage = signal<ScreenName>(Screen.login);
   // The root screen is drawn in a task after the app's own first render, not in the boot's task: each
   // of the two keeps the page busy for a while, and together they would hold up input for longer.
   private readonly rootShown = signal(false);
-  protected readonly shownRoot = computed(() => (this.rootShown() ? this.rootPage() : undefined));
+  // A root is chosen only once its code is in, so the registry always has its class.
+  protected readonly shownRoot = computed(() =>
+    this.rootShown() ? this.screens.loaded(this.rootPage()) : undefined,
+  );
   timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -118,10 +120,10 @@ export class MyApp {
       this.timer = undefined;
       const type = isWireRecord(value) ? value['type'] : undefined;
       if (type === MEMBER_TYPE) {
-        this.rootPage.set(TabsPage);
+        this.rootPage.set(Screen.tabs);
         this.initPushNotification();
       } else if (type === ADMIN_TYPE) {
-        this.rootPage.set(SelectProjectPage);
+        this.rootPage.set(Screen.selectProject);
       }
       busy.dismiss();
     }, RESTORE_DELAY_MS);

@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular'
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
 import { StorageKey } from '../../app/storage-keys';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { type SignInOutcome, User } from '../../providers/user';
@@ -10,7 +11,6 @@ import { EmailSignInForm } from '../login/email-sign-in-form';
 import { sizedBackgroundHeight } from '../login/sign-in-background';
 import { SignInCredentialsComponent } from '../login/sign-in-credentials.component';
 import { storeWithoutWaiting } from '../login/store-without-waiting';
-import { SelectProjectPage } from '../select-project/select-project.page';
 
 /** The administrator's sign-in, a modal screen over the member sign-in. */
 @Component({
@@ -48,7 +48,7 @@ export class AdminLoginPage {
   private enterProjectChoice(outcome: SignInOutcome): void {
     this.dismiss();
     this.rootNavigation
-      .setRoot(SelectProjectPage)
+      .setRoot(Screen.selectProject)
       .catch((error: unknown) => console.error('the project choice could not be opened', error));
     // The whole record is the administrator's row, already marked as such by the sign-in.
     storeWithoutWaiting(this.store, StorageKey.user, outcome.reply);

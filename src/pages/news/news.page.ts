@@ -13,17 +13,16 @@ import {
 } from '@ionic/angular';
 import { person } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
-import { navStackOf } from '../../app/navigation/nav-stack';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { User } from '../../providers/user';
-import { ProfilePage } from '../profile/profile.page';
-import { NewsDetailPage } from './news-detail.page';
+import { NEWS_TITLE } from './news-title';
 
-export const NEWS_TITLE = 'Nyheter';
 const LOAD_FAILED =
   'Kunde inte öppna listan med nyheter. Kontrollera din inloggningsinformation och prova igen.';
 
@@ -52,6 +51,7 @@ export class NewsPage {
   private readonly events = inject(EventBus);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly loginCtrl = inject(LoginCtrlProvider);
+  private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NEWS_TITLE;
@@ -98,10 +98,10 @@ export class NewsPage {
   }
 
   openDetail(item: NotificationRecord): void {
-    void navStackOf(this.host).push(NewsDetailPage, { item, title: NEWS_TITLE });
+    void this.screenNavigation.push(this.host, Screen.newsDetail, { item, title: NEWS_TITLE });
   }
 
   openProfile(): void {
-    void navStackOf(this.host).push(ProfilePage);
+    void this.screenNavigation.push(this.host, Screen.profile);
   }
 }

@@ -3,14 +3,14 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { person, refresh } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
-import { navStackOf } from '../../app/navigation/nav-stack';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { environment } from '../../environments/environment';
 import { AppPlatform } from '../../platform/app-platform/app-platform';
 import { WebViewLinkBridge } from '../../platform/embedded-web-view/web-view-link-bridge';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { User } from '../../providers/user';
-import { ProfilePage } from '../profile/profile.page';
 import { PROJECT_WEB_PAGE_SETTINGS } from './project-web-page-settings';
 
 export const FIRST_BADGE_QUERY_MS = 500;
@@ -39,6 +39,7 @@ export abstract class ProjectWebPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly links = inject(WebViewLinkBridge);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly badgeTimers = new Set<ReturnType<typeof setTimeout>>();
   protected readonly settings = inject(PROJECT_WEB_PAGE_SETTINGS);
@@ -82,7 +83,7 @@ export abstract class ProjectWebPage {
   }
 
   openProfile(): void {
-    void navStackOf(this.host).push(ProfilePage);
+    void this.screenNavigation.push(this.host, Screen.profile);
   }
 
   private startAddress(): string {

@@ -1,12 +1,15 @@
-import { inject, Injectable, type Type } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import type { ScreenName } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { membersProvider } from '../../providers/membersProvider';
 
 /** The compose screen of one of the administrator's lists, and what its list does after a save. */
 export interface ComposeScreen {
   /** What the alert says when the project has no members, who are what every entry is for. */
   readonly noMembers: { readonly header: string; readonly message: string; readonly button: string };
-  readonly component: Type<unknown>;
+  /** The compose screen, opened as a modal. */
+  readonly modal: ScreenName;
   /** The modal's label: a modal is a dialog, which screen readers announce by its label. */
   readonly label: string;
   /** The provider that raises `insetDataSuccess` when the compose screen has saved an entry. */
@@ -20,7 +23,7 @@ export interface ComposeScreen {
 export class MemberComposer {
   private readonly members = inject(membersProvider);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly screenNavigation = inject(ScreenNavigation);
 
   async open(screen: ComposeScreen): Promise<void> {
     // The project choice probed the directory for one member; an empty list means the project has none.
@@ -34,8 +37,7 @@ export class MemberComposer {
       await alert.present();
       return;
     }
-    const modal = await this.modals.create({
-      component: screen.component,
+    const modal = await this.screenNavigation.createModal(screen.modal, {
       htmlAttributes: { 'aria-label': screen.label },
     });
     void modal.onDidDismiss().then(() => {
