@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angula
 import { TranslatePipe } from '@ngx-translate/core';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
-import { ScreenNavigation } from '../../app/navigation/screen-navigation';
+import { ScreenModals } from '../../app/navigation/screen-modals';
 import { LoginMethod, StorageKey } from '../../app/storage-keys';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
@@ -35,7 +35,7 @@ export class LoginPage {
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly notifications = inject(NotificationProvider);
   private readonly rootNavigation = inject(RootNavigation);
-  private readonly screenNavigation = inject(ScreenNavigation);
+  private readonly screenModals = inject(ScreenModals);
   protected readonly form = inject(EmailSignInForm);
 
   protected readonly backgroundHeight = sizedBackgroundHeight(100);
@@ -59,9 +59,9 @@ export class LoginPage {
   }
 
   protected adminLoginModal(): void {
-    this.screenNavigation
+    this.screenModals
       // A modal is a dialog, which screen readers announce by its label.
-      .createModal(Screen.adminLogin, { htmlAttributes: { 'aria-label': 'Logga in som admin' } })
+      .create(Screen.adminLogin, { htmlAttributes: { 'aria-label': 'Logga in som admin' } })
       .then((modal) => modal.present())
       .catch((error: unknown) => console.error('the administrator sign-in could not be opened', error));
   }

@@ -193,6 +193,6 @@ describe('the project web pages', () => {
     const fixture = create(ProgramPage);
     nav.append(fixture.nativeElement);
     fixture.componentInstance.openProfile();
-    expect(push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.profile));
+    expect(push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.profile), undefined);
   });
 });

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import type { ScreenName } from '../../app/navigation/screen';
-import { ScreenNavigation } from '../../app/navigation/screen-navigation';
+import { ScreenModals } from '../../app/navigation/screen-modals';
 import { membersProvider } from '../../providers/membersProvider';
 
 /** The compose screen of one of the administrator's lists, and what its list does after a save. */
@@ -23,7 +23,7 @@ export interface ComposeScreen {
 export class MemberComposer {
   private readonly members = inject(membersProvider);
   private readonly alerts = inject(AlertController);
-  private readonly screenNavigation = inject(ScreenNavigation);
+  private readonly screenModals = inject(ScreenModals);
 
   async open(screen: ComposeScreen): Promise<void> {
     // The project choice probed the directory for one member; an empty list means the project has none.
@@ -37,7 +37,7 @@ export class MemberComposer {
       await alert.present();
       return;
     }
-    const modal = await this.screenNavigation.createModal(screen.modal, {
+    const modal = await this.screenModals.create(screen.modal, {
       htmlAttributes: { 'aria-label': screen.label },
     });
     void modal.onDidDismiss().then(() => {
