@@ -24,20 +24,18 @@ const tapAdminSignIn = (page: Page) =>
   adminScreen(page).getByRole('button', { name: 'Logga in som admin' }).click();
 
 test.describe("the administrator's screens, fetched on demand", () => {
-  test('a signed-out start fetches them once the sign-in screen is up, and a member start after the tab bar', async ({
-    page,
-  }) => {
-    const chunk = await interceptAdminChunk(page, 'held');
+  test('a signed-out start fetches them once the sign-in screen is up', async ({ page }) => {
+    const chunk = await interceptAdminChunk(page, 'served');
     await openSignInScreen(page);
-    await expect.poll(chunk.requested).toEqual(['held']);
+    await expect.poll(chunk.requested).toEqual(['served']);
+  });
 
-    const memberPage = await page.context().newPage();
-    const memberChunk = await interceptAdminChunk(memberPage, 'held');
-    await signInAsMember(memberPage);
-    await memberPage.goto('/');
-    await expect(rootScreen(memberPage)).toHaveJSProperty('tagName', 'PAGE-TABS');
-    expect(memberChunk.requested()).toEqual([]);
-    await expect.poll(memberChunk.requested).toEqual(['held']);
+  test("a member's start fetches them only after the restore, with the tab bar up", async ({ page }) => {
+    const chunk = await interceptAdminChunk(page, 'served');
+    await signInAsMember(page);
+    await page.goto('/');
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
+    await expect.poll(chunk.rootsWhenRequested).toEqual(['PAGE-TABS']);
   });
 
   test('a sign-in while the chunk is late keeps the busy indicator up, then shows the project choice', async ({

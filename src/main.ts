@@ -2,20 +2,12 @@ import { provideAppInitializer } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { MyApp } from './app/my-app';
+import { whenIdle } from './app/when-idle';
 import { sqliteWasmAddress } from './platform/key-value-store/sqlite-wasm-address';
 import {
   provideStartingKeyValueEngine,
   startKeyValueEngine,
 } from './platform/key-value-store/start-key-value-engine';
-
-// How long a first launch leaves the store's engine closed, at most, when the browser is never idle.
-const WARM_UP_LATEST_MS = 3000;
-
-/** Runs the callback once the browser is idle after the first screen (or after the limit). */
-function whenIdle(callback: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(callback, { timeout: WARM_UP_LATEST_MS });
-  else setTimeout(callback, WARM_UP_LATEST_MS / 3);
-}
 
 // Start-up waits first of all for the stored session, so the store's engine starts opening before the
 // framework boots. Booting keeps this thread busy for a few hundred milliseconds, and a worker cannot

@@ -15,6 +15,12 @@ function adminChunkFile(): string {
   return chunks[0] ?? '';
 }
 
+const rootScreenTag = (page: Page) =>
+  page.evaluate(() => {
+    const shown = document.querySelectorAll('app-root > ion-app > ion-nav > .ion-page:not(.ion-page-hidden)');
+    return shown[shown.length - 1]?.tagName ?? 'none';
+  });
+
 /** How the chunk's next requests are answered. */
 export type ChunkAnswer = 'served' | 'held' | 'offline' | 'gone after a new deployment';
 
@@ -27,9 +33,11 @@ export async function interceptAdminChunk(page: Page, first: ChunkAnswer) {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   const requested: ChunkAnswer[] = [];
+  const rootsWhenRequested: string[] = [];
   await page.route(`**/${adminChunkFile()}`, async (route) => {
     const given = answer;
     requested.push(given);
+    rootsWhenRequested.push(await rootScreenTag(page));
     if (given === 'offline') return route.abort('internetdisconnected');
     if (given === 'gone after a new deployment') return route.fulfill({ status: 404, body: 'Not Found' });
     if (given === 'held') await released;
@@ -38,6 +46,8 @@ export async function interceptAdminChunk(page: Page, first: ChunkAnswer) {
   return {
     /** How each request so far was answered, in order. */
     requested: () => [...requested],
+    /** The screen at the root of the app when each request was made. */
+    rootsWhenRequested: () => [...rootsWhenRequested],
     answer: (next: ChunkAnswer) => (answer = next),
     /** Serves the held requests, and every one after them. */
     release: () => {

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
+import { ScreenRegistry } from '../../app/navigation/screen-registry';
 import { StorageKey } from '../../app/storage-keys';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { type SignInOutcome, User } from '../../providers/user';
@@ -24,6 +25,7 @@ export class AdminLoginPage {
   private readonly user = inject(User);
   private readonly store = inject(KeyValueStore);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly screens = inject(ScreenRegistry);
   private readonly modalController = inject(ModalController);
   protected readonly form = inject(EmailSignInForm);
 
@@ -46,12 +48,22 @@ export class AdminLoginPage {
 
   /** The project choice replaces every screen, the member sign-in included. */
   private enterProjectChoice(outcome: SignInOutcome): void {
-    this.dismiss();
-    this.rootNavigation
-      .setRoot(Screen.selectProject)
-      .catch((error: unknown) => console.error('the project choice could not be opened', error));
-    // The whole record is the administrator's row, already marked as such by the sign-in.
-    storeWithoutWaiting(this.store, StorageKey.user, outcome.reply);
+    // This screen stays until the project choice's code is in: a fetch that fails is a failed sign-in,
+    // which the administrator can try again.
+    this.screens.ready(Screen.selectProject).then(
+      () => {
+        this.dismiss();
+        this.rootNavigation
+          .setRoot(Screen.selectProject)
+          .catch((error: unknown) => console.error('the project choice could not be opened', error));
+        // The whole record is the administrator's row, already marked as such by the sign-in.
+        storeWithoutWaiting(this.store, StorageKey.user, outcome.reply);
+      },
+      (error: unknown) => {
+        console.error('the project choice could not be fetched', error);
+        this.form.showToast(this.form.loginErrorString());
+      },
+    );
   }
 
   private dismiss(): void {

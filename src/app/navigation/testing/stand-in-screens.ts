@@ -13,11 +13,14 @@ const standInFor = (screen: ScreenName): Type<unknown> =>
 // Built from the list of names, which the compiler cannot follow into an object of that shape.
 const STAND_INS = Object.fromEntries(
   Object.values(Screen).map((screen) => [screen, standInFor(screen)]),
-) as ScreenTable;
+) as Readonly<Record<ScreenName, Type<unknown>>>;
 
-/** Registers a stand-in for every screen: a page's test sees what it opens without that screen's code. */
-export function provideStandInScreens(): Provider {
-  return provideScreens(STAND_INS);
+/**
+ * Registers a stand-in for every screen, or what `instead` gives for some: a page's test sees what it
+ * opens without that screen's code.
+ */
+export function provideStandInScreens(instead: Partial<ScreenTable> = {}): Provider {
+  return provideScreens({ ...STAND_INS, ...instead });
 }
 
 /** The stand-in that navigation is handed for the screen. */
