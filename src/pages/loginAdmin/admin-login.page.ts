@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
@@ -33,6 +36,8 @@ export class AdminLoginPage {
 
   constructor() {
     addIcons({ closeCircle });
+    // Fetched while the administrator types, unless the idle moment after start-up has fetched it already.
+    this.screens.prefetch(Screen.selectProject);
   }
 
   protected closeAdminModal(): void {

@@ -1,5 +1,8 @@
 import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonTabs } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { navStackOf } from '../../app/navigation/nav-stack';
