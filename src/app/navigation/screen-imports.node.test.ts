@@ -19,17 +19,73 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The app's own files that a file imports, statically or on demand, by path from `src`. */
-function importsOf(file: string, known: ReadonlySet<string>): string[] {
-  const { importedFiles } = ts.preProcessFile(readFileSync(join(SRC, file), 'utf8'), true, true);
-  return importedFiles
-    .filter(({ fileName }) => fileName.startsWith('.'))
-    .map(({ fileName }) => relative(SRC, resolve(SRC, dirname(file), fileName)))
-    .flatMap((target) => [`${target}.ts`, join(target, 'index.ts')].filter((path) => known.has(path)));
+/** An import of a file: statically or on demand (`import()`), and whether only types come through it. */
+interface Import {
+  readonly specifier: string;
+  readonly onDemand: boolean;
+  readonly typesOnly: boolean;
+}
+
+function typesOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
+  if (ts.isExportDeclaration(node)) return node.isTypeOnly;
+  const clause = node.importClause;
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return (
+    !clause.name && !!named && ts.isNamedImports(named) && named.elements.every((each) => each.isTypeOnly)
+  );
+}
+
+function importsIn(file: string): Import[] {
+  const source = ts.createSourceFile(file, readFileSync(join(SRC, file), 'utf8'), ts.ScriptTarget.Latest);
+  const found: Import[] = [];
+  const visit = (node: ts.Node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      if (ts.isStringLiteral(node.moduleSpecifier)) {
+        found.push({ specifier: node.moduleSpecifier.text, onDemand: false, typesOnly: typesOnly(node) });
+      }
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [target] = node.arguments;
+      if (target && ts.isStringLiteral(target))
+        found.push({ specifier: target.text, onDemand: true, typesOnly: false });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
 }
 
 const files = sourceFiles(SRC).map((path) => relative(SRC, path));
-const graph = new Map(files.map((file) => [file, importsOf(file, new Set(files))]));
+const known = new Set(files);
+const importsByFile = new Map(files.map((file) => [file, importsIn(file)]));
+
+/** The app's own file an import names, by path from `src`. */
+function appFile(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const target = relative(SRC, resolve(SRC, dirname(from), specifier));
+  return [`${target}.ts`, join(target, 'index.ts')].find((path) => known.has(path));
+}
+
+/** The app's own files each file imports, statically or on demand. */
+const graph = new Map(
+  [...importsByFile].map(([file, imports]) => [
+    file,
+    imports.flatMap(({ specifier }) => appFile(file, specifier) ?? []),
+  ]),
+);
+
+/** Every file whose code the start-up itself loads: the static imports of the entry, and theirs. */
+function loadedAtStart(): Set<string> {
+  const reached = new Set(['main.ts']);
+  for (const file of reached) {
+    for (const { specifier, onDemand, typesOnly } of importsByFile.get(file) ?? []) {
+      const target = onDemand || typesOnly ? undefined : appFile(file, specifier);
+      if (target) reached.add(target);
+    }
+  }
+  return reached;
+}
 
 /** One circle of imports per strongly connected group of files (Tarjan). */
 function circles(): string[][] {
@@ -76,9 +132,22 @@ describe("the app's imports", () => {
     expect(circles()).toEqual([]);
   });
 
+  it("reach the toolkit from the start-up through each part's own entry point", () => {
+    // The toolkit's package index names every part it has: a file loaded at start that imports the index
+    // makes the bundler place all the parts the administrator's chunk uses in the app's first download.
+    const throughIndex = [...loadedAtStart()].filter((file) =>
+      importsByFile
+        .get(file)
+        ?.some(({ specifier, typesOnly }) => specifier === '@ionic/angular' && !typesOnly),
+    );
+    expect(throughIndex).toEqual([]);
+  });
+
   it('are read from the files as they are', () => {
     // The check above would pass on a graph it failed to read; these imports are known to exist.
     expect(graph.get('app/app.module.ts')).toContain('app/navigation/app-screens.ts');
     expect(graph.get('app/app-routes.ts')).toContain('pages/singin/singin.page.ts');
+    expect(loadedAtStart()).toContain('pages/login/login.page.ts');
+    expect(loadedAtStart()).not.toContain('pages/select-project/select-project.page.ts');
   });
 });
