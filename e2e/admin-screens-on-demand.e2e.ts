@@ -71,7 +71,8 @@ test.describe("the administrator's screens, fetched on demand", () => {
       chunk.answer('served');
       await tapAdminSignIn(page);
       await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
-      expect(chunk.requested()).toEqual([failure, failure, 'served']);
+      // Every need asked again after a failure: the idle moment, the sign-in's opening, the sign-in, the retry.
+      expect(chunk.requested()).toEqual([failure, failure, failure, 'served']);
     });
   }
 
