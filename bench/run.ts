@@ -7,6 +7,7 @@ import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium-path';
 import { startReferenceService } from '../e2e/support/reference-service';
+import { adminSignInBenchmark } from './admin-sign-in.bench';
 import { bytesBenchmark } from './bytes.bench';
 import { decodeBenchmark } from './decode.bench';
 import { lighthouseBenchmark } from './lighthouse.bench';
@@ -22,6 +23,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   bytesBenchmark,
   lighthouseBenchmark,
   startBenchmark,
+  adminSignInBenchmark,
   decodeBenchmark,
   longListsBenchmark,
 ];

@@ -1,16 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePhoneShellMark } from '../platform/look/phone-shell-mark';
 import { providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
 import { appRoutes } from './app-routes';
 import { BackButtonHandling } from './back-button/back-button-handling';
+import { APP_SCREENS } from './navigation/app-screens';
+import { provideScreens } from './navigation/screen-registry';
 
 /**
- * The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports, and
- * the phone shell's mark.
+ * The app-wide set-up: the iOS look on every platform, the service client, the translator, the ports, the
+ * screen registry and the phone shell's mark.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -21,6 +23,7 @@ export const AppModule: ApplicationConfig = {
     provideRouter(appRoutes),
     provideTranslation(),
     providePlatform(),
+    provideScreens(APP_SCREENS),
     provideAppInitializer(() => inject(BackButtonHandling).start()),
     providePhoneShellMark(),
   ],

@@ -1,28 +1,40 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { LoginPage } from '../pages/login/login.page';
-import { SelectProjectPage } from '../pages/select-project/select-project.page';
-import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppPlatform } from '../platform/app-platform/app-platform';
 import { DeviceIdentifier } from '../platform/device/device-identifier';
 import { BusyIndicatorFactory } from '../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { SystemChrome } from '../platform/system-chrome/system-chrome';
+import { LoginCtrlProvider } from '../providers/login-ctrl';
 import { NotificationProvider } from '../providers/notificationProvider';
 import { User } from '../providers/user';
 import { MyApp } from './my-app';
+import { Screen } from './navigation/screen';
+import type { ScreenClasses } from './navigation/screen-registry';
+import { provideStandInScreens, standIn } from './navigation/testing/stand-in-screens';
 import { RESTORE_DELAY_MS } from './restore-delay';
 
 interface StartOptions {
   stored?: Promise<unknown>;
   installedApp?: boolean;
   loginBy?: string | null;
+  /** The fetch of the chunk that holds the administrator's screens. */
+  adminScreens?: () => Promise<ScreenClasses>;
 }
 
-function start({ stored = Promise.resolve(null), installedApp = true, loginBy = null }: StartOptions = {}) {
+const adminScreensFetched = async () => ({ SelectProjectPage: standIn(Screen.selectProject) });
+
+function start({
+  stored = Promise.resolve(null),
+  installedApp = true,
+  loginBy = null,
+  adminScreens = adminScreensFetched,
+}: StartOptions = {}) {
   const dismiss = vi.fn();
   const pushNotificationInit = vi.fn();
+  const showToast = vi.fn();
+  const adminChunk = { fetch: vi.fn(adminScreens) };
   const store = {
     get: vi.fn((key: string) => (key === '_user' ? stored : Promise.resolve(loginBy))),
     set: vi.fn(async () => undefined),
@@ -51,6 +63,8 @@ function start({ stored = Promise.resolve(null), installedApp = true, loginBy = 
       },
       { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss }) } },
       { provide: NotificationProvider, useValue: { pushNotificationInit } },
+      { provide: LoginCtrlProvider, useValue: { showToast, durationOfToast: 3000, positionOfToast: 'top' } },
+      provideStandInScreens({ SelectProjectPage: adminChunk }),
     ],
   });
   // The toolkit's elements are not under test here: the root choice is.
@@ -62,6 +76,8 @@ function start({ stored = Promise.resolve(null), installedApp = true, loginBy = 
     app,
     dismiss,
     pushNotificationInit,
+    showToast,
+    adminChunk,
     user: TestBed.inject(User),
     translate: TestBed.inject(TranslateService),
   };
@@ -79,10 +95,10 @@ describe('MyApp start-up', () => {
     'with %j stored, dismisses the busy indicator as soon as the store answers and stays on sign-in',
     async (stored) => {
       const { app, dismiss, user } = start({ stored: Promise.resolve(stored) });
-      expect(app.rootPage()).toBe(LoginPage);
+      expect(app.rootPage()).toBe(Screen.login);
       await vi.advanceTimersByTimeAsync(0);
       expect(dismiss).toHaveBeenCalledTimes(1);
-      expect(app.rootPage()).toBe(LoginPage);
+      expect(app.rootPage()).toBe(Screen.login);
       expect(user._user).toBeNull();
     },
   );
@@ -91,14 +107,14 @@ describe('MyApp start-up', () => {
     const { app, dismiss } = start({ stored: Promise.reject(new Error('locked')) });
     await vi.advanceTimersByTimeAsync(0);
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(app.rootPage()).toBe(LoginPage);
+    expect(app.rootPage()).toBe(Screen.login);
   });
 
   it.each([
-    ['member', TabsPage],
-    ['admin', SelectProjectPage],
-    ['guest', LoginPage],
-    [undefined, LoginPage],
+    ['member', Screen.tabs],
+    ['admin', Screen.selectProject],
+    ['guest', Screen.login],
+    [undefined, Screen.login],
   ])('restores a stored record of type %s after the restore delay', async (type, root) => {
     const record = { UserName: 'Anna', type };
     const { app, dismiss, user } = start({ stored: Promise.resolve(record) });
@@ -106,7 +122,7 @@ describe('MyApp start-up', () => {
     expect(user._user).toEqual(record);
     expect(dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS - 1);
-    expect(app.rootPage()).toBe(LoginPage);
+    expect(app.rootPage()).toBe(Screen.login);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.rootPage()).toBe(root);
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -123,6 +139,57 @@ describe('MyApp start-up', () => {
     await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 1);
     if (call) expect(pushNotificationInit).toHaveBeenCalledExactlyOnceWith(...call);
     else expect(pushNotificationInit).not.toHaveBeenCalled();
+  });
+
+  describe("the administrator's screens, which come in a chunk of their own", () => {
+    // Without requestIdleCallback, as in jsdom, an idle moment is taken to come after a second.
+    const IDLE_FALLBACK_MS = 1000;
+
+    it.each([
+      ['a first launch', null, 0],
+      ['a restored member', { type: 'member' }, RESTORE_DELAY_MS],
+    ])(
+      '%s fetches them only once the root is chosen and the browser idle',
+      async (_who, stored, chosenAfter) => {
+        const { adminChunk, dismiss } = start({ stored: Promise.resolve(stored) });
+        await vi.advanceTimersByTimeAsync(chosenAfter);
+        expect(dismiss).toHaveBeenCalledTimes(1);
+        expect(adminChunk.fetch).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+        expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a restored administrator fetches them at once and keeps the busy indicator up until they came', async () => {
+      let arrive: (classes: ScreenClasses) => void = () => undefined;
+      const { app, adminChunk, dismiss } = start({
+        stored: Promise.resolve({ type: 'admin' }),
+        adminScreens: () => new Promise((resolve) => (arrive = resolve)),
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 2000);
+      expect(app.rootPage()).toBe(Screen.login);
+      expect(dismiss).not.toHaveBeenCalled();
+
+      arrive({ SelectProjectPage: standIn(Screen.selectProject) });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.rootPage()).toBe(Screen.selectProject);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('a restored administrator without them stays on the sign-in screen with the call-failure toast', async () => {
+      const { app, dismiss, showToast } = start({
+        stored: Promise.resolve({ type: 'admin' }),
+        adminScreens: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+      });
+      await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS);
+      expect(app.rootPage()).toBe(Screen.login);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      // The translator has no tables here, so the text is its key.
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('LOGIN_ERROR', 3000, 'top');
+    });
   });
 
   it('fetches the device identifier once the platform is ready', async () => {

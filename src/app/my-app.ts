@@ -6,16 +6,13 @@ import {
   ElementRef,
   inject,
   signal,
-  type Type,
   viewChild,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
-import { LoginPage } from '../pages/login/login.page';
-import { SelectProjectPage } from '../pages/select-project/select-project.page';
-import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppPlatform } from '../platform/app-platform/app-platform';
 import { DeviceIdentifier } from '../platform/device/device-identifier';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../platform/feedback/busy-indicator';
@@ -24,14 +21,18 @@ import { setBackButtonText } from '../platform/look/back-button-text';
 import { SystemChrome } from '../platform/system-chrome/system-chrome';
 import { tableLanguageFor } from '../platform/translation/table-languages';
 import { isWireRecord } from '../providers/envelope';
+import { LoginCtrlProvider } from '../providers/login-ctrl';
 import { NotificationProvider } from '../providers/notificationProvider';
 import { ADMIN_TYPE, MEMBER_TYPE, User } from '../providers/user';
 import { environment } from '../environments/environment';
 import { RootNavigation } from './navigation/root-navigation';
+import { Screen, type ScreenName } from './navigation/screen';
+import { ScreenRegistry } from './navigation/screen-registry';
 import { RESTORE_DELAY_MS } from './restore-delay';
 import { isEmptyStoredValue } from './stored-value';
 import { removeStartShellWhen } from './start-shell';
 import { StorageKey } from './storage-keys';
+import { whenIdle } from './when-idle';
 
 @Component({
   selector: 'app-root',
@@ -51,14 +52,19 @@ export class MyApp {
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly deviceIdentifier = inject(DeviceIdentifier);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly screens = inject(ScreenRegistry);
+  private readonly loginCtrl = inject(LoginCtrlProvider);
   private readonly document = inject(DOCUMENT);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
-  readonly rootPage = signal<Type<unknown>>(LoginPage);
+  readonly rootPage = signal<ScreenName>(Screen.login);
   // The root screen is drawn in a task after the app's own first render, not in the boot's task: each
   // of the two keeps the page busy for a while, and together they would hold up input for longer.
   private readonly rootShown = signal(false);
-  protected readonly shownRoot = computed(() => (this.rootShown() ? this.rootPage() : undefined));
+  // A root is chosen only once its code is in, so the registry always has its class.
+  protected readonly shownRoot = computed(() =>
+    this.rootShown() ? this.screens.loaded(this.rootPage()) : undefined,
+  );
   timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -108,23 +114,55 @@ export class MyApp {
   private restoreSession(value: unknown, busy: BusyIndicatorHandle): void {
     if (isEmptyStoredValue(value)) {
       busy.dismiss();
+      this.prefetchAdminScreens();
       return;
     }
     // Set before the timer starts, so the root chosen below finds the record in place.
     if (isWireRecord(value)) this.user._user = value;
     else console.error('stored session is not a record; staying on the sign-in screen');
+    const type = isWireRecord(value) ? value['type'] : undefined;
+    // Fetched during the restore delay, so that they are usually in when it ends.
+    if (type === ADMIN_TYPE) this.screens.prefetch(Screen.selectProject);
     this.timer = setTimeout(() => {
       clearTimeout(this.timer);
       this.timer = undefined;
-      const type = isWireRecord(value) ? value['type'] : undefined;
+      if (type === ADMIN_TYPE) {
+        this.restoreAdministrator(busy);
+        return;
+      }
       if (type === MEMBER_TYPE) {
-        this.rootPage.set(TabsPage);
+        this.rootPage.set(Screen.tabs);
         this.initPushNotification();
-      } else if (type === ADMIN_TYPE) {
-        this.rootPage.set(SelectProjectPage);
       }
       busy.dismiss();
+      this.prefetchAdminScreens();
     }, RESTORE_DELAY_MS);
+  }
+
+  /**
+   * The project choice becomes the root once its code is in, the busy indicator up until then. Without
+   * it the sign-in screen stays, telling of a failed call, and the administrator can sign in again.
+   */
+  private restoreAdministrator(busy: BusyIndicatorHandle): void {
+    this.screens
+      .fetch(Screen.selectProject)
+      .then(
+        () => this.rootPage.set(Screen.selectProject),
+        (error: unknown) => {
+          console.error('the project choice could not be fetched', error);
+          this.translate
+            .get('LOGIN_ERROR')
+            .subscribe((text: string) =>
+              this.loginCtrl.showToast(text, this.loginCtrl.durationOfToast, this.loginCtrl.positionOfToast),
+            );
+        },
+      )
+      .finally(() => busy.dismiss());
+  }
+
+  /** Members never need the administrator's screens: they are fetched only once the first screen is up. */
+  private prefetchAdminScreens(): void {
+    whenIdle(() => this.screens.prefetch(Screen.selectProject));
   }
 
   private prepareDevice(): void {

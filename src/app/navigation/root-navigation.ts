@@ -1,9 +1,12 @@
-import { Injectable, type Type } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
+import type { ScreenName } from './screen';
+import { ScreenRegistry } from './screen-registry';
 
 /** The app's root navigation stack, which sign-in, sign-out and the project choice replace. */
 @Injectable({ providedIn: 'root' })
 export class RootNavigation {
+  private readonly screens = inject(ScreenRegistry);
   private nav?: HTMLIonNavElement;
 
   attach(nav: HTMLIonNavElement): void {
@@ -15,12 +18,14 @@ export class RootNavigation {
     return this.nav;
   }
 
-  async setRoot(page: Type<unknown>, options: NavOptions = {}): Promise<void> {
-    await this.requireNav().setRoot(page, undefined, options);
+  async setRoot(screen: ScreenName, options: NavOptions = {}): Promise<void> {
+    const nav = this.requireNav();
+    await this.screens.whenLoaded(screen, (page) => nav.setRoot(page, undefined, options));
   }
 
-  async push(page: Type<unknown>, props?: Record<string, unknown>): Promise<void> {
-    await this.requireNav().push(page, props);
+  async push(screen: ScreenName, props?: Record<string, unknown>): Promise<void> {
+    const nav = this.requireNav();
+    await this.screens.whenLoaded(screen, (page) => nav.push(page, props));
   }
 
   private requireNav(): HTMLIonNavElement {

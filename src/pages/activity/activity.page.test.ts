@@ -4,6 +4,8 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ToastFactory } from '../../platform/feedback/toast-factory';
@@ -11,8 +13,6 @@ import { ActivityProvider } from '../../providers/activityProvider';
 import { membersProvider } from '../../providers/membersProvider';
 import type { MemberRow } from '../../providers/member-rows';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { ActivityStatusPage } from '../activity-status/activity-status.page';
-import { CreateActivityPage } from '../create-activity/create-activity.page';
 import { ActivityPage } from './activity.page';
 
 const CITY_WALK = { ID: 1, Title: 'guidad STADSVANDRING' };
@@ -46,6 +46,7 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: RootNavigation, useValue: { setRoot: vi.fn() } },
+      provideStandInScreens(),
     ],
   });
   // The toolkit's elements are stand-ins here: the screen's rules are under test.
@@ -154,7 +155,7 @@ describe('ActivityPage', () => {
     await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
     await screen.pressSkapa();
     expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ component: CreateActivityPage }),
+      expect.objectContaining({ component: standIn(Screen.createActivity) }),
     );
 
     screen.activities.insetDataSuccess = true;
@@ -182,6 +183,8 @@ describe('ActivityPage', () => {
     await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
     screen.tapRow(1);
 
-    expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith(ActivityStatusPage, { activity: KAYAK });
+    expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.activityStatus), {
+      activity: KAYAK,
+    });
   });
 });

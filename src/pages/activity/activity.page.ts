@@ -12,16 +12,14 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
-import { navStackOf } from '../../app/navigation/nav-stack';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { ActivityStatusPage } from '../activity-status/activity-status.page';
-import { CreateActivityPage } from '../create-activity/create-activity.page';
-import { SelectProjectPage } from '../select-project/select-project.page';
 import { MemberComposer } from '../tabs-admin/member-composer';
 
 /** The "Aktiviteter" tab: the chosen project's activities, and the way to create one. */
@@ -49,6 +47,7 @@ export class ActivityPage {
   private readonly feedback = inject(LoginCtrlProvider);
   private readonly composer = inject(MemberComposer);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly activity = signal<readonly ActivityRecord[]>([]);
@@ -87,7 +86,7 @@ export class ActivityPage {
         button: 'Done',
       },
       lang: 'en',
-      component: CreateActivityPage,
+      modal: Screen.createActivity,
       label: 'Create Activity',
       saving: this.activities,
       reloadAfterSave: () => {
@@ -99,11 +98,11 @@ export class ActivityPage {
   }
 
   protected openActivitySelectionPage(activity: ActivityRecord): void {
-    void navStackOf(this.host).push(ActivityStatusPage, { activity });
+    void this.screenNavigation.push(this.host, Screen.activityStatus, { activity });
   }
 
   protected backToSelectionPage(): void {
-    void this.rootNavigation.setRoot(SelectProjectPage, { animated: true, direction: 'back' });
+    void this.rootNavigation.setRoot(Screen.selectProject, { animated: true, direction: 'back' });
   }
 
   private toast(message: string): void {

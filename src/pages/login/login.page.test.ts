@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { type SignInOutcome, User } from '../../providers/user';
-import { TabsPage } from '../tabs/tabs.page';
 import { LoginPage } from './login.page';
 
 const memberReply = () => ({
@@ -46,7 +46,7 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
       {
         provide: RootNavigation,
         useValue: {
-          push: vi.fn(async (page: unknown) => void steps.push(page === TabsPage ? 'open tabs' : '?')),
+          push: vi.fn(async (page: unknown) => void steps.push(page === Screen.tabs ? 'open tabs' : '?')),
         },
       },
       {

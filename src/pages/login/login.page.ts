@@ -1,15 +1,19 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonList, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenModals } from '../../app/navigation/screen-modals';
 import { LoginMethod, StorageKey } from '../../app/storage-keys';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { firstResponseRow } from '../../providers/session-record';
 import { MEMBER_TYPE, type SignInOutcome, User } from '../../providers/user';
-import { AdminLoginPage } from '../loginAdmin/admin-login.page';
-import { TabsPage } from '../tabs/tabs.page';
 import { type EmailSuggestion, ringPosition, suggestionsFrom } from './email-ring';
 import { EmailSignInForm } from './email-sign-in-form';
 import { sizedBackgroundHeight } from './sign-in-background';
@@ -35,7 +39,7 @@ export class LoginPage {
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly notifications = inject(NotificationProvider);
   private readonly rootNavigation = inject(RootNavigation);
-  private readonly modalController = inject(ModalController);
+  private readonly screenModals = inject(ScreenModals);
   protected readonly form = inject(EmailSignInForm);
 
   protected readonly backgroundHeight = sizedBackgroundHeight(100);
@@ -59,9 +63,9 @@ export class LoginPage {
   }
 
   protected adminLoginModal(): void {
-    this.modalController
+    this.screenModals
       // A modal is a dialog, which screen readers announce by its label.
-      .create({ component: AdminLoginPage, htmlAttributes: { 'aria-label': 'Logga in som admin' } })
+      .create(Screen.adminLogin, { htmlAttributes: { 'aria-label': 'Logga in som admin' } })
       .then((modal) => modal.present())
       .catch((error: unknown) => console.error('the administrator sign-in could not be opened', error));
   }
@@ -140,7 +144,7 @@ export class LoginPage {
 
   private enterMemberArea(outcome: SignInOutcome, method: LoginMethodName): void {
     this.rootNavigation
-      .push(TabsPage)
+      .push(Screen.tabs)
       .catch((error: unknown) => console.error('the member tab bar could not be opened', error));
     // The session keeps the whole reply; the next start gets the member's row alone.
     const row = firstResponseRow(outcome.reply);

@@ -1,8 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenRegistry } from '../../app/navigation/screen-registry';
 import { StorageKey } from '../../app/storage-keys';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { type SignInOutcome, User } from '../../providers/user';
@@ -10,7 +15,6 @@ import { EmailSignInForm } from '../login/email-sign-in-form';
 import { sizedBackgroundHeight } from '../login/sign-in-background';
 import { SignInCredentialsComponent } from '../login/sign-in-credentials.component';
 import { storeWithoutWaiting } from '../login/store-without-waiting';
-import { SelectProjectPage } from '../select-project/select-project.page';
 
 /** The administrator's sign-in, a modal screen over the member sign-in. */
 @Component({
@@ -24,6 +28,7 @@ export class AdminLoginPage {
   private readonly user = inject(User);
   private readonly store = inject(KeyValueStore);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly screens = inject(ScreenRegistry);
   private readonly modalController = inject(ModalController);
   protected readonly form = inject(EmailSignInForm);
 
@@ -31,6 +36,8 @@ export class AdminLoginPage {
 
   constructor() {
     addIcons({ closeCircle });
+    // Fetched while the administrator types, unless the idle moment after start-up has fetched it already.
+    this.screens.prefetch(Screen.selectProject);
   }
 
   protected closeAdminModal(): void {
@@ -46,12 +53,22 @@ export class AdminLoginPage {
 
   /** The project choice replaces every screen, the member sign-in included. */
   private enterProjectChoice(outcome: SignInOutcome): void {
-    this.dismiss();
-    this.rootNavigation
-      .setRoot(SelectProjectPage)
-      .catch((error: unknown) => console.error('the project choice could not be opened', error));
-    // The whole record is the administrator's row, already marked as such by the sign-in.
-    storeWithoutWaiting(this.store, StorageKey.user, outcome.reply);
+    // This screen stays until the project choice's code is in: a fetch that fails is a failed sign-in,
+    // which the administrator can try again.
+    this.screens.ready(Screen.selectProject).then(
+      () => {
+        this.dismiss();
+        this.rootNavigation
+          .setRoot(Screen.selectProject)
+          .catch((error: unknown) => console.error('the project choice could not be opened', error));
+        // The whole record is the administrator's row, already marked as such by the sign-in.
+        storeWithoutWaiting(this.store, StorageKey.user, outcome.reply);
+      },
+      (error: unknown) => {
+        console.error('the project choice could not be fetched', error);
+        this.form.showToast(this.form.loginErrorString());
+      },
+    );
   }
 
   private dismiss(): void {

@@ -8,12 +8,12 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { SelectProjectPage } from '../select-project/select-project.page';
 import { ListFilling } from '../tabs-admin/list-filling';
 import { MemberPage } from './member.page';
 
@@ -236,7 +236,7 @@ describe('MemberPage', () => {
     create(true);
     await answerPage({ Status: 'OK', Response: [] });
     page.backToSelectionPage();
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(SelectProjectPage, {
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.selectProject, {
       animated: true,
       direction: 'back',
     });

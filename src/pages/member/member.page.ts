@@ -16,8 +16,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { navStackOf } from '../../app/navigation/nav-stack';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 import { isWireRecord } from '../../providers/envelope';
@@ -25,9 +26,7 @@ import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { RECORD_FIELD, type MemberRow } from '../../providers/member-rows';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { SelectProjectPage } from '../select-project/select-project.page';
 import { ListFilling } from '../tabs-admin/list-filling';
-import { MemberDetailsPage } from './member-details.page';
 
 export const MEMBER_PAGE_SIZE = 15;
 
@@ -62,6 +61,7 @@ export class MemberPage {
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly loginCtrl = inject(LoginCtrlProvider);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly filling = inject(ListFilling);
   private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonContentElement> });
@@ -127,11 +127,11 @@ export class MemberPage {
   }
 
   openDetailPage(row: MemberRow): void {
-    void navStackOf(this.host).push(MemberDetailsPage, { record: row[RECORD_FIELD] });
+    void this.screenNavigation.push(this.host, Screen.memberDetails, { record: row[RECORD_FIELD] });
   }
 
   backToSelectionPage(): void {
-    void this.rootNavigation.setRoot(SelectProjectPage, { animated: true, direction: 'back' });
+    void this.rootNavigation.setRoot(Screen.selectProject, { animated: true, direction: 'back' });
   }
 
   protected nameField(row: MemberRow, field: string): unknown {

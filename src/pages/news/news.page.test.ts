@@ -2,12 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../app/event-topics';
+import { Screen } from '../../app/navigation/screen';
+import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { User } from '../../providers/user';
-import { NewsDetailPage } from './news-detail.page';
 import { NewsPage } from './news.page';
 
 const row = (ID: number, Title: string, Descriptions = 'SAMLING VID BUSSEN'): NotificationRecord => ({
@@ -48,6 +49,7 @@ describe('NewsPage', () => {
           },
         },
         { provide: ToastFactory, useValue: { show: toast } },
+        provideStandInScreens(),
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -157,7 +159,7 @@ describe('NewsPage', () => {
     nav.append(fixture.nativeElement);
 
     (fixture.nativeElement as HTMLElement).querySelector('ion-item')?.click();
-    expect(nav.push).toHaveBeenCalledExactlyOnceWith(NewsDetailPage, {
+    expect(nav.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.newsDetail), {
       item: row(1, 'första'),
       title: 'Nyheter',
     });

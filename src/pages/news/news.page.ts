@@ -1,29 +1,26 @@
 import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { person } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
-import { navStackOf } from '../../app/navigation/nav-stack';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { User } from '../../providers/user';
-import { ProfilePage } from '../profile/profile.page';
-import { NewsDetailPage } from './news-detail.page';
+import { NEWS_TITLE } from './news-title';
 
-export const NEWS_TITLE = 'Nyheter';
 const LOAD_FAILED =
   'Kunde inte öppna listan med nyheter. Kontrollera din inloggningsinformation och prova igen.';
 
@@ -52,6 +49,7 @@ export class NewsPage {
   private readonly events = inject(EventBus);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly loginCtrl = inject(LoginCtrlProvider);
+  private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NEWS_TITLE;
@@ -98,10 +96,10 @@ export class NewsPage {
   }
 
   openDetail(item: NotificationRecord): void {
-    void navStackOf(this.host).push(NewsDetailPage, { item, title: NEWS_TITLE });
+    void this.screenNavigation.push(this.host, Screen.newsDetail, { item, title: NEWS_TITLE });
   }
 
   openProfile(): void {
-    void navStackOf(this.host).push(ProfilePage);
+    void this.screenNavigation.push(this.host, Screen.profile);
   }
 }

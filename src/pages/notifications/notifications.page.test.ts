@@ -5,6 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { EventTopic } from '../../app/event-topics';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
@@ -12,9 +14,6 @@ import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { membersProvider } from '../../providers/membersProvider';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { NewsDetailPage } from '../news/news-detail.page';
-import { NotificationSendPage } from '../notification-send/notification-send.page';
-import { SelectProjectPage } from '../select-project/select-project.page';
 import { NotificationsPage } from './notifications.page';
 
 const BUS = {
@@ -69,6 +68,7 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: num
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: RootNavigation, useValue: navigation },
+      provideStandInScreens(),
     ],
   });
   // The toolkit's elements are stand-ins here: the screen's rules are under test.
@@ -236,7 +236,7 @@ describe('NotificationsPage', () => {
       await screen.answerList({ Status: 'OK', Response: [BUS] });
       await screen.press('ion-buttons[slot="end"] ion-button');
       expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith(
-        expect.objectContaining({ component: NotificationSendPage }),
+        expect.objectContaining({ component: standIn(Screen.notificationSend) }),
       );
 
       screen.store.insetDataSuccess = true;
@@ -279,12 +279,12 @@ describe('NotificationsPage', () => {
     await screen.answerList({ Status: 'OK', Response: [BUS] });
 
     await screen.press('ion-item-sliding ion-item');
-    expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith(NewsDetailPage, {
+    expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.newsDetail), {
       item: BUS,
       title: 'Notifieringar',
     });
     await screen.press('ion-buttons[slot="start"] ion-button');
-    expect(screen.navigation.setRoot).toHaveBeenCalledExactlyOnceWith(SelectProjectPage, {
+    expect(screen.navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.selectProject, {
       animated: true,
       direction: 'back',
     });

@@ -16,17 +16,15 @@ import {
 } from '@ionic/angular';
 import { arrowBack, trash } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
-import { navStackOf } from '../../app/navigation/nav-stack';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { NewsDetailPage } from '../news/news-detail.page';
-import { NotificationSendPage } from '../notification-send/notification-send.page';
-import { SelectProjectPage } from '../select-project/select-project.page';
 import { MemberComposer } from '../tabs-admin/member-composer';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
@@ -67,6 +65,7 @@ export class NotificationsPage {
   private readonly feedback = inject(LoginCtrlProvider);
   private readonly composer = inject(MemberComposer);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NOTIFICATIONS_TITLE;
@@ -115,7 +114,7 @@ export class NotificationsPage {
         message: 'Inga medlemmar är registrerade i det här projektet',
         button: 'Klar',
       },
-      component: NotificationSendPage,
+      modal: Screen.notificationSend,
       label: 'Skicka notifikation',
       saving: this.notifications,
       reloadAfterSave: () => {
@@ -151,11 +150,11 @@ export class NotificationsPage {
   }
 
   protected openDetail(item: NotificationRecord): void {
-    void navStackOf(this.host).push(NewsDetailPage, { item, title: NOTIFICATIONS_TITLE });
+    void this.screenNavigation.push(this.host, Screen.newsDetail, { item, title: NOTIFICATIONS_TITLE });
   }
 
   protected backToSelectionPage(): void {
-    void this.rootNavigation.setRoot(SelectProjectPage, { animated: true, direction: 'back' });
+    void this.rootNavigation.setRoot(Screen.selectProject, { animated: true, direction: 'back' });
   }
 
   /** An indicator left open by an earlier load or removal gives way to the new one. */

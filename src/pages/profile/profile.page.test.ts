@@ -2,10 +2,10 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonTabs } from '@ionic/angular';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { User } from '../../providers/user';
-import { LoginPage } from '../login/login.page';
 import { DEFAULT_NAME, DEFAULT_PROJECT, ProfilePage } from './profile.page';
 
 const freshMemberReply = {
@@ -114,7 +114,7 @@ describe('ProfilePage', () => {
     tap('.profile-logout');
     expect(store.set).toHaveBeenCalledExactlyOnceWith('_user', '');
     expect(store.clear).not.toHaveBeenCalled();
-    expect(setRoot).toHaveBeenCalledExactlyOnceWith(LoginPage, { animated: true, direction: 'back' });
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith(Screen.login, { animated: true, direction: 'back' });
     expect(TestBed.inject(User)._user).toBeNull();
   });
 });

@@ -1,14 +1,17 @@
 import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonTabs } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { navStackOf } from '../../app/navigation/nav-stack';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
 import { StorageKey } from '../../app/storage-keys';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ADMIN_TYPE, MEMBER_TYPE, User } from '../../providers/user';
-import { LoginPage } from '../login/login.page';
 import { storeWithoutWaiting } from '../login/store-without-waiting';
 
 export const DEFAULT_NAME = 'Dafault Name';
@@ -55,7 +58,7 @@ export class ProfilePage {
     // The key stays, holding the empty text, which the next start reads as signed out.
     storeWithoutWaiting(this.store, StorageKey.user, '');
     this.rootNavigation
-      .setRoot(LoginPage, { animated: true, direction: 'back' })
+      .setRoot(Screen.login, { animated: true, direction: 'back' })
       .catch((error: unknown) => console.error('the sign-in screen could not be opened', error));
     this.user.logout();
   }

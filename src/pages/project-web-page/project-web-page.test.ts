@@ -1,6 +1,8 @@
 import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../app/event-topics';
+import { Screen } from '../../app/navigation/screen';
+import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { environment } from '../../environments/environment';
 import { AppPlatform } from '../../platform/app-platform/app-platform';
 import { EmbeddedWebView } from '../../platform/embedded-web-view/embedded-web-view';
@@ -11,7 +13,6 @@ import { User } from '../../providers/user';
 import { ContactPage } from '../contact/contact.page';
 import { HomePage } from '../home/home.page';
 import { LogiPage } from '../logi/logi.page';
-import { ProfilePage } from '../profile/profile.page';
 import { ProgramPage } from '../program/program.page';
 import { FIRST_BADGE_QUERY_MS, type ProjectWebPage, RESUME_BADGE_QUERY_MS } from './project-web-page';
 
@@ -62,6 +63,7 @@ describe('the project web pages', () => {
         },
         { provide: SystemBrowser, useValue: { open } },
         { provide: EmbeddedWebView, useValue: new WebEmbeddedWebView() },
+        provideStandInScreens(),
       ],
     });
     published = [];
@@ -198,6 +200,6 @@ describe('the project web pages', () => {
     const fixture = create(ProgramPage);
     nav.append(fixture.nativeElement);
     fixture.componentInstance.openProfile();
-    expect(push).toHaveBeenCalledExactlyOnceWith(ProfilePage);
+    expect(push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.profile), undefined);
   });
 });

@@ -7,17 +7,23 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { person, refresh } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
-import { navStackOf } from '../../app/navigation/nav-stack';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { environment } from '../../environments/environment';
 import { AppPlatform } from '../../platform/app-platform/app-platform';
 import { EmbeddedWebView } from '../../platform/embedded-web-view/embedded-web-view';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { User } from '../../providers/user';
-import { ProfilePage } from '../profile/profile.page';
 import { PROJECT_WEB_PAGE_SETTINGS } from './project-web-page-settings';
 
 export const FIRST_BADGE_QUERY_MS = 500;
@@ -45,6 +51,7 @@ export abstract class ProjectWebPage {
   private readonly platform = inject(AppPlatform);
   private readonly webView = inject(EmbeddedWebView);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly badgeTimers = new Set<ReturnType<typeof setTimeout>>();
   protected readonly settings = inject(PROJECT_WEB_PAGE_SETTINGS);
@@ -93,7 +100,7 @@ export abstract class ProjectWebPage {
   }
 
   openProfile(): void {
-    void navStackOf(this.host).push(ProfilePage);
+    void this.screenNavigation.push(this.host, Screen.profile);
   }
 
   private startAddress(): string {

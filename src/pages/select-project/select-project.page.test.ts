@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
@@ -11,8 +12,6 @@ import { membersProvider } from '../../providers/membersProvider';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { User } from '../../providers/user';
-import { LoginPage } from '../login/login.page';
-import { AdminTabsPage } from '../tabs-admin/tabs-admin.page';
 import { ADMIN_TABS_DELAY_MS, SelectProjectPage } from './select-project.page';
 
 const PROJECTS = [
@@ -209,7 +208,7 @@ describe('SelectProjectPage', () => {
       await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS - 1);
       expect(navigation.push).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(AdminTabsPage);
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(Screen.adminTabs);
     });
 
     it('replaces an opening still pending with the next choice’s', async () => {
@@ -243,7 +242,7 @@ describe('SelectProjectPage', () => {
     page.logoutFunc();
 
     expect(store.clear).toHaveBeenCalledTimes(1);
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(LoginPage, {
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.login, {
       animated: true,
       direction: 'back',
     });

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 import { RootNavigation } from '../../app/navigation/root-navigation';
+import { Screen } from '../../app/navigation/screen';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ActivityProvider } from '../../providers/activityProvider';
@@ -10,8 +11,6 @@ import { NotificationProvider } from '../../providers/notificationProvider';
 import { type ProjectRow, SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { adminUserId } from '../../providers/session-record';
 import { User } from '../../providers/user';
-import { LoginPage } from '../login/login.page';
-import { AdminTabsPage } from '../tabs-admin/tabs-admin.page';
 import { projectChoiceValue, splitProjectChoice } from './project-choice';
 
 /** How long after the one-member probe's reply the administrator tab bar opens. */
@@ -93,7 +92,7 @@ export class SelectProjectPage {
 
   logoutFunc(): void {
     this.store.clear().catch((error: unknown) => console.error('the store could not be cleared', error));
-    void this.rootNavigation.setRoot(LoginPage, { animated: true, direction: 'back' });
+    void this.rootNavigation.setRoot(Screen.login, { animated: true, direction: 'back' });
     this.user.logout();
   }
 
@@ -105,7 +104,7 @@ export class SelectProjectPage {
     clearTimeout(this.timerVar);
     this.timerVar = setTimeout(() => {
       this.timerVar = undefined;
-      void this.rootNavigation.push(AdminTabsPage);
+      void this.rootNavigation.push(Screen.adminTabs);
     }, ADMIN_TABS_DELAY_MS);
   }
 

@@ -1,12 +1,15 @@
-import { inject, Injectable, type Type } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import type { ScreenName } from '../../app/navigation/screen';
+import { ScreenModals } from '../../app/navigation/screen-modals';
 import { membersProvider } from '../../providers/membersProvider';
 
 /** The compose screen of one of the administrator's lists, and what its list does after a save. */
 export interface ComposeScreen {
   /** What the alert says when the project has no members, who are what every entry is for. */
   readonly noMembers: { readonly header: string; readonly message: string; readonly button: string };
-  readonly component: Type<unknown>;
+  /** The compose screen, opened as a modal. */
+  readonly modal: ScreenName;
   /** The modal's label: a modal is a dialog, which screen readers announce by its label. */
   readonly label: string;
   /** The language of the alert's texts and the modal's label, where it is not the page's. */
@@ -22,7 +25,7 @@ export interface ComposeScreen {
 export class MemberComposer {
   private readonly members = inject(membersProvider);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly screenModals = inject(ScreenModals);
 
   /** A compose screen or the no-members alert is opening or open: a second tap meanwhile does nothing. */
   private composing = false;
@@ -56,8 +59,7 @@ export class MemberComposer {
   }
 
   private composeModal(screen: ComposeScreen): Promise<HTMLIonModalElement> {
-    return this.modals.create({
-      component: screen.component,
+    return this.screenModals.create(screen.modal, {
       htmlAttributes: { 'aria-label': screen.label, ...(screen.lang && { lang: screen.lang }) },
     });
   }

@@ -1,11 +1,9 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkbox, notifications, people, settings } from 'ionicons/icons';
-import { ActivityPage } from '../activity/activity.page';
-import { MemberPage } from '../member/member.page';
-import { NotificationsPage } from '../notifications/notifications.page';
-import { ProfilePage } from '../profile/profile.page';
+import { Screen } from '../../app/navigation/screen';
+import { ScreenRegistry } from '../../app/navigation/screen-registry';
 
 /**
  * The administrator's four tabs, each with its own navigation stack. A tab's screen is made when the tab
@@ -17,10 +15,13 @@ import { ProfilePage } from '../profile/profile.page';
   templateUrl: './tabs-admin.page.html',
 })
 export class AdminTabsPage {
-  protected readonly notificationsPage = NotificationsPage;
-  protected readonly memberPage = MemberPage;
-  protected readonly activityPage = ActivityPage;
-  protected readonly profilePage = ProfilePage;
+  private readonly screens = inject(ScreenRegistry);
+
+  // The tabs' screens are in by the time the bar is: their code comes with it or with the app.
+  protected readonly notificationsPage = this.screens.loaded(Screen.notifications);
+  protected readonly memberPage = this.screens.loaded(Screen.member);
+  protected readonly activityPage = this.screens.loaded(Screen.activity);
+  protected readonly profilePage = this.screens.loaded(Screen.profile);
   /** The bar opens on its first tab. */
   protected readonly opened = signal<ReadonlySet<string>>(new Set(['notifications']));
 

@@ -2,9 +2,9 @@ import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { EventTopic } from '../../app/event-topics';
+import { Screen } from '../../app/navigation/screen';
+import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { HomePage } from '../home/home.page';
-import { NewsPage } from '../news/news.page';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -41,7 +41,9 @@ describe('TabsPage', () => {
   beforeEach(async () => {
     replaceSetRoot();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ mode: 'ios' }), provideStandInScreens()],
+    });
     const bus = TestBed.inject(EventBus);
     published = [];
     for (const topic of Object.values(EventTopic)) bus.subscribe(topic, () => published.push(topic));
@@ -71,7 +73,7 @@ describe('TabsPage', () => {
     );
     expect(titles).toEqual(['Hem', 'Nyheter', 'Program', 'Kontakt', 'Logi']);
 
-    expect(navOf('home').roots).toEqual([HomePage]);
+    expect(navOf('home').roots).toEqual([standIn(Screen.home)]);
     navOf('home').pageCreated();
     await settle();
     expect(published).toEqual([]);
@@ -80,7 +82,7 @@ describe('TabsPage', () => {
 
   it('creates the news list on the first selection and only then clears the badge and asks it to load', async () => {
     await select('news');
-    expect(navOf('news').roots).toEqual([NewsPage]);
+    expect(navOf('news').roots).toEqual([standIn(Screen.news)]);
     expect(published).toEqual([]);
 
     navOf('news').pageCreated();
@@ -89,7 +91,7 @@ describe('TabsPage', () => {
 
     published.length = 0;
     await select('news');
-    expect(navOf('news').roots).toEqual([NewsPage]);
+    expect(navOf('news').roots).toEqual([standIn(Screen.news)]);
     expect(published).toEqual([EventTopic.clearBadgeNumber, EventTopic.notificationOnPage]);
   });
 

@@ -1,14 +1,12 @@
-import { Component, DestroyRef, ElementRef, inject, signal, type Type, viewChildren } from '@angular/core';
-import {
-  IonBadge,
-  IonIcon,
-  IonLabel,
-  IonNav,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/angular';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChildren } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import {
   chatbubbles,
   chatbubblesOutline,
@@ -20,12 +18,10 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
+import { Screen, type ScreenName } from '../../app/navigation/screen';
+import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { ContactPage } from '../contact/contact.page';
-import { HomePage } from '../home/home.page';
-import { LogiPage } from '../logi/logi.page';
-import { NEWS_TITLE, NewsPage } from '../news/news.page';
-import { ProgramPage } from '../program/program.page';
+import { NEWS_TITLE } from '../news/news-title';
 import { PROJECT_WEB_PAGES } from '../project-web-page/project-web-page-settings';
 import { badgeText } from './badge-text';
 
@@ -40,7 +36,7 @@ interface TabPicture {
 interface MemberTab {
   readonly id: TabId;
   readonly title: string;
-  readonly root: Type<unknown>;
+  readonly root: ScreenName;
   /** An icon (filled while selected, outline otherwise), or an image of the app's own. */
   readonly icon?: TabPicture;
   readonly image?: TabPicture;
@@ -57,6 +53,7 @@ interface MemberTab {
 })
 export class TabsPage {
   private readonly events = inject(EventBus);
+  private readonly screenNavigation = inject(ScreenNavigation);
   private readonly navs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
   private readonly createdPages = new Map<TabId, Promise<void>>();
   private opened = false;
@@ -65,35 +62,35 @@ export class TabsPage {
     {
       id: 'home',
       title: PROJECT_WEB_PAGES.home.tabTitle,
-      root: HomePage,
+      root: Screen.home,
       icon: { selected: home, other: homeOutline },
       select: () => this.refreshHome(),
     },
     {
       id: 'news',
       title: NEWS_TITLE,
-      root: NewsPage,
+      root: Screen.news,
       icon: { selected: chatbubbles, other: chatbubblesOutline },
       select: () => this.refreshNews(),
     },
     {
       id: 'program',
       title: PROJECT_WEB_PAGES.program.tabTitle,
-      root: ProgramPage,
+      root: Screen.program,
       icon: { selected: cube, other: cubeOutline },
       select: () => this.refreshProgram(),
     },
     {
       id: 'contact',
       title: PROJECT_WEB_PAGES.contact.tabTitle,
-      root: ContactPage,
+      root: Screen.contact,
       icon: { selected: personCircle, other: personCircleOutline },
       select: () => this.refreshContact(),
     },
     {
       id: 'logi',
       title: PROJECT_WEB_PAGES.logi.tabTitle,
-      root: LogiPage,
+      root: Screen.logi,
       image: { selected: 'assets/images/hotel-blue.png', other: 'assets/images/hotel-gray.png' },
       select: () => this.refreshLogi(),
     },
@@ -155,8 +152,7 @@ export class TabsPage {
     const existing = this.createdPages.get(tab.id);
     if (existing) return existing;
     const nav = this.navs()[this.tabs.indexOf(tab)].nativeElement;
-    // The stack resolves once the root page has been created and shown.
-    const created = nav.setRoot(tab.root).then(() => undefined);
+    const created = this.screenNavigation.setRootOf(nav, tab.root);
     this.createdPages.set(tab.id, created);
     return created;
   }

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** One shown busy indicator; `dismiss` may be called before it has finished appearing. */
 export interface BusyIndicatorHandle {
