@@ -23,19 +23,13 @@ import {
   memberShortList,
   participantList,
 } from './activity-replies';
+import { admittedId } from './admitted-id';
 import { parseMemberActivityJson } from './member-activity-json';
 import { Operation } from './operation-names';
 import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
 
 const NOT_OF_PROJECT = 'Not allowed: the activity or a member does not belong to this project.';
-
-/** An id the access rule has already accepted, so it is known to be well formed. */
-function acceptedId(value: unknown): number {
-  const id = toId(value);
-  if (id === null) throw forbidden(NOT_OF_PROJECT);
-  return id;
-}
 
 function requireActivityOf(app: FastifyInstance, activityId: unknown, projectId: number): number {
   const id = toId(activityId);
@@ -51,7 +45,7 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     name: Operation.getActivitiesList,
     body: getActivitiesListBody,
     access: { project: (body) => body.ProjectId, admin: true },
-    handle: ({ ProjectId }) => activityList(activeActivitiesOf(app.db, acceptedId(ProjectId))),
+    handle: ({ ProjectId }) => activityList(activeActivitiesOf(app.db, admittedId(ProjectId))),
   });
 
   registerOperation<InsertUpdateActivitiesBody>(app, {
@@ -60,7 +54,7 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     access: { project: (body) => body.objActivities.ProjectId, admin: true },
     handle({ objActivities }, { request }) {
       const id = insertActivity(app.db, {
-        projectId: acceptedId(objActivities.ProjectId),
+        projectId: admittedId(objActivities.ProjectId),
         title: objActivities.Title,
         descriptions: objActivities.Descriptions,
         insertedDate: insertedDateNow(),
@@ -76,7 +70,7 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     access: { project: (body) => body.objMemberPagging.ProjectId, admin: true },
     handle: ({ objMemberPagging: { CurrentPage, PageSize, ProjectId } }) =>
       memberShortList(
-        memberShortPage(app.db, acceptedId(ProjectId), { number: CurrentPage, size: PageSize }),
+        memberShortPage(app.db, admittedId(ProjectId), { number: CurrentPage, size: PageSize }),
       ),
   });
 
@@ -85,7 +79,7 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     body: getActivityMemberMappingBody,
     access: { project: (body) => body.ProjectId, admin: true },
     handle({ ProjectId, ActivityId }) {
-      const activityId = requireActivityOf(app, ActivityId, acceptedId(ProjectId));
+      const activityId = requireActivityOf(app, ActivityId, admittedId(ProjectId));
       return participantList(activityId, participantIdsOf(app.db, activityId));
     },
   });

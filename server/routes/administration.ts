@@ -10,6 +10,7 @@ import {
   type GetMemberListBody,
   type GetProjectListBody,
 } from '../schemas/administration';
+import { admittedId } from './admitted-id';
 import { Operation } from './operation-names';
 import { registerOperation } from './register-operation';
 
@@ -26,7 +27,7 @@ export async function administrationRoutes(app: FastifyInstance): Promise<void> 
     access: { administrator: (body) => body.UserId },
     handle({ ProjectId, UserId }) {
       // "0" asks for them all; the access rule has made sure UserId is the caller's own.
-      const rows = assignedProjects(app.db, Number(UserId), toId(ProjectId) ?? undefined);
+      const rows = assignedProjects(app.db, admittedId(UserId), toId(ProjectId) ?? undefined);
       return { Status: PROJECT_LIST_OK, TotalCount: rows.length, Response: rows };
     },
   });
@@ -36,7 +37,7 @@ export async function administrationRoutes(app: FastifyInstance): Promise<void> 
     body: getMemberListBody,
     access: { project: (body) => body.objMemberPagging.ProjectId, admin: true },
     handle({ objMemberPagging: { CurrentPage, PageSize, ProjectId } }) {
-      const projectId = Number(ProjectId);
+      const projectId = admittedId(ProjectId);
       return {
         Status: DIRECTORY_OK,
         TotalCount: activeMemberCount(app.db, projectId),

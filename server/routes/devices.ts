@@ -4,6 +4,7 @@ import { saveDevice } from '../db/devices';
 import { recordingTime } from '../db/notifications';
 import { projectOf } from '../db/ownership';
 import { insertUpdateDeviceBody, type InsertUpdateDeviceBody } from '../schemas/devices';
+import { admittedId } from './admitted-id';
 import { deviceSaved } from './device-replies';
 import { Operation } from './operation-names';
 import { forbidden } from './refusal';
@@ -16,9 +17,9 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
     access: { member: (body) => body.objDevice.MemberId },
     handle({ objDevice }) {
       // The rule admitted the member; the project named beside it must be the member's own.
-      const memberId = toId(objDevice.MemberId);
+      const memberId = admittedId(objDevice.MemberId);
       const projectId = toId(objDevice.ProjectId);
-      if (memberId === null || projectId === null || projectOf(app.db, 'member', memberId) !== projectId) {
+      if (projectId === null || projectOf(app.db, 'member', memberId) !== projectId) {
         throw forbidden('Not allowed: the member belongs to another project.');
       }
       const device = {

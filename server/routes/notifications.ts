@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { toId } from '../access/check-access';
 import {
   activeNotificationsOf,
   findNotification,
@@ -18,7 +17,6 @@ import {
   type InactivateNotificationBody,
   type InsertUpdateNotificationBody,
   type SendNotificationBody,
-  type WireId,
 } from '../schemas/notifications';
 import {
   NOTIFICATION_SENT,
@@ -26,23 +24,10 @@ import {
   notificationRecorded,
   notificationsRemoved,
 } from './notification-replies';
+import { admittedId } from './admitted-id';
 import { Operation } from './operation-names';
+import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
-
-/** Answered as a 403 by the service's error handler, before anything was changed. */
-class NotAllowedError extends Error {
-  readonly statusCode = 403;
-  constructor() {
-    super('Not allowed: the notification belongs to another project.');
-  }
-}
-
-/** The id the access rule has already admitted, as a number. */
-function admittedId(value: WireId): number {
-  const id = toId(value);
-  if (id === null) throw new Error(`the access rule admitted an id that is not one: ${String(value)}`);
-  return id;
-}
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   registerOperation<GetNotificationListBody>(app, {
@@ -94,7 +79,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
         id = insertNotification(app.db, projectId, text);
       } else {
         // The rule admitted the project named in the body; the notification must belong to it as well.
-        if (findNotification(app.db, id)?.ProjectId !== projectId) throw new NotAllowedError();
+        if (findNotification(app.db, id)?.ProjectId !== projectId) {
+          throw forbidden('Not allowed: the notification belongs to another project.');
+        }
         updateNotification(app.db, id, text);
       }
       return notificationRecorded({
