@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { CodeKey, codeKeyPathFor } from './access/code-key';
 import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
+import { recordingClock } from './clock/recording-clock';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
@@ -45,10 +46,13 @@ export interface AppOptions {
   connections?: ConnectionLimits;
   /** How many days a session lasts unused. */
   sessionDays?: number;
+  /** The time zone of the dates the service stamps; the company's own unless told. */
+  timeZone?: string;
 }
 
 /** Builds the service on its database, which is created and migrated as needed. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const clock = recordingClock(options.timeZone);
   const db = openDatabase(options.dbPath);
   let codeKey: CodeKey;
   try {
@@ -95,10 +99,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     codeKey,
     limits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
   });
-  await app.register(activityRoutes);
-  await app.register(notificationRoutes);
+  await app.register(activityRoutes, { clock });
+  await app.register(notificationRoutes, { clock });
   await app.register(administrationRoutes);
-  await app.register(deviceRoutes);
+  await app.register(deviceRoutes, { clock });
   if (pushRelay) await app.register(pushRelayRoutes, { relay: pushRelay, streams });
   await app.register(siteRoutes);
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ClockOptions } from '../clock/recording-clock';
 import { mayAct, toId } from '../access/check-access';
 import { activeActivitiesOf, insertActivity } from '../db/activities';
 import { areActiveMembersOf, participantIdsOf, replaceParticipants } from '../db/activity-members';
@@ -37,10 +38,7 @@ function requireActivityOf(app: FastifyInstance, activityId: unknown, projectId:
   return id;
 }
 
-/** Minutes in UTC, the form the demo activities carry. */
-const insertedDateNow = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
-
-export async function activityRoutes(app: FastifyInstance): Promise<void> {
+export async function activityRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
   registerOperation<GetActivitiesListBody>(app, {
     name: Operation.getActivitiesList,
     body: getActivitiesListBody,
@@ -57,7 +55,7 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
         projectId: admittedId(objActivities.ProjectId),
         title: objActivities.Title,
         descriptions: objActivities.Descriptions,
-        insertedDate: insertedDateNow(),
+        insertedDate: clock(),
       });
       request.log.info({ activityId: id }, 'activity created');
       return activityInserted;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { ClockOptions } from '../clock/recording-clock';
 import { toId } from '../access/check-access';
 import { saveDevice } from '../db/devices';
-import { recordingTime } from '../db/notifications';
 import { projectOf } from '../db/ownership';
 import { insertUpdateDeviceBody, type InsertUpdateDeviceBody } from '../schemas/devices';
 import { admittedId } from './admitted-id';
@@ -10,7 +10,7 @@ import { Operation } from './operation-names';
 import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
 
-export async function deviceRoutes(app: FastifyInstance): Promise<void> {
+export async function deviceRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
   registerOperation<InsertUpdateDeviceBody>(app, {
     name: Operation.insertUpdateDevice,
     body: insertUpdateDeviceBody,
@@ -29,7 +29,7 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
         deviceId: objDevice.DeviceId,
         loginType: objDevice.LoginType,
         isActive: objDevice.IsActive,
-        insertedDate: objDevice.Inserted_Date || recordingTime(),
+        insertedDate: objDevice.Inserted_Date || clock(),
       };
       return deviceSaved({ ID: saveDevice(app.db, device), ...device });
     },

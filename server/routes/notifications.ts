@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { ClockOptions } from '../clock/recording-clock';
 import {
   activeNotificationsOf,
   findNotification,
   inactivateNotification,
   insertNotification,
-  recordingTime,
   updateNotification,
 } from '../db/notifications';
 import { pushToProject } from '../push/push-to-project';
@@ -29,7 +29,7 @@ import { Operation } from './operation-names';
 import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
 
-export async function notificationRoutes(app: FastifyInstance): Promise<void> {
+export async function notificationRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
   registerOperation<GetNotificationListBody>(app, {
     name: Operation.getNotificationList,
     body: getNotificationListBody,
@@ -72,7 +72,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       const text = {
         title: objNotification.Title,
         descriptions: objNotification.Descriptions,
-        insertedDate: objNotification.InsertedDate || recordingTime(),
+        insertedDate: objNotification.InsertedDate || clock(),
       };
       let id = objNotification.ID;
       if (id === 0) {

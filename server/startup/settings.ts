@@ -2,6 +2,7 @@ import type { AppOptions } from '../app';
 import { codeKeyPathFor } from '../access/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
+import { DEFAULT_TIME_ZONE, recordingClock } from '../clock/recording-clock';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
 import { StartupFailure } from './startup-failure';
 
@@ -31,6 +32,18 @@ function wholeNumber(
   return number;
 }
 
+function timeZone(env: Environment): string {
+  const value = env['CORVENA_TIME_ZONE'] || DEFAULT_TIME_ZONE;
+  try {
+    recordingClock(value);
+  } catch {
+    throw new StartupFailure(
+      `CORVENA_TIME_ZONE must be a time zone such as ${DEFAULT_TIME_ZONE}, not "${value}".`,
+    );
+  }
+  return value;
+}
+
 const SECOND = 1000;
 
 export function settingsFrom(env: Environment): ServiceSettings {
@@ -57,6 +70,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
         failedCodes: wholeNumber(env, 'CORVENA_FAILED_CODES', limits.failedCodes),
       },
       sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
+      timeZone: timeZone(env),
       connections: {
         requestTimeoutMs: seconds('CORVENA_REQUEST_TIMEOUT', connections.requestTimeoutMs),
         keepAliveTimeoutMs: seconds('CORVENA_KEEP_ALIVE_TIMEOUT', connections.keepAliveTimeoutMs),
