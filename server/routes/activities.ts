@@ -11,11 +11,6 @@ import {
   insertUpdateActivitiesBody,
   insertUpdateActivityMemberMappingBody,
   memberShortDetailBody,
-  type GetActivitiesListBody,
-  type GetActivityMemberMappingBody,
-  type InsertUpdateActivitiesBody,
-  type InsertUpdateActivityMemberMappingBody,
-  type MemberShortDetailBody,
 } from '../schemas/activities';
 import {
   activityInserted,
@@ -39,14 +34,14 @@ function requireActivityOf(app: FastifyInstance, activityId: unknown, projectId:
 }
 
 export async function activityRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
-  registerOperation<GetActivitiesListBody>(app, {
+  registerOperation(app, {
     name: Operation.getActivitiesList,
     body: getActivitiesListBody,
     access: { project: (body) => body.ProjectId, admin: true },
     handle: ({ ProjectId }) => activityList(activeActivitiesOf(app.db, admittedId(ProjectId))),
   });
 
-  registerOperation<InsertUpdateActivitiesBody>(app, {
+  registerOperation(app, {
     name: Operation.insertUpdateActivities,
     body: insertUpdateActivitiesBody,
     access: { project: (body) => body.objActivities.ProjectId, admin: true },
@@ -62,7 +57,7 @@ export async function activityRoutes(app: FastifyInstance, { clock }: ClockOptio
     },
   });
 
-  registerOperation<MemberShortDetailBody>(app, {
+  registerOperation(app, {
     name: Operation.memberShortDetail,
     body: memberShortDetailBody,
     access: { project: (body) => body.objMemberPagging.ProjectId, admin: true },
@@ -72,7 +67,7 @@ export async function activityRoutes(app: FastifyInstance, { clock }: ClockOptio
       ),
   });
 
-  registerOperation<GetActivityMemberMappingBody>(app, {
+  registerOperation(app, {
     name: Operation.getActivityMemberMapping,
     body: getActivityMemberMappingBody,
     access: { project: (body) => body.ProjectId, admin: true },
@@ -84,7 +79,7 @@ export async function activityRoutes(app: FastifyInstance, { clock }: ClockOptio
 
   // The ids travel inside a JSON text, out of the schema's and the access rule's reach: the handler reads
   // the text and applies the same rule to the project it names before anything is stored.
-  registerOperation<InsertUpdateActivityMemberMappingBody>(app, {
+  registerOperation(app, {
     name: Operation.insertUpdateActivityMemberMapping,
     body: insertUpdateActivityMemberMappingBody,
     access: { admin: true },

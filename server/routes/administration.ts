@@ -2,14 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { toId } from '../access/check-access';
 import { assignedProjects } from '../db/administrator-projects';
 import { activeMemberCount, aliasRows, memberPage } from '../db/member-directory';
-import {
-  getFieldNameByGuidBody,
-  getMemberListBody,
-  getProjectListBody,
-  type GetFieldNameByGuidBody,
-  type GetMemberListBody,
-  type GetProjectListBody,
-} from '../schemas/administration';
+import { getFieldNameByGuidBody, getMemberListBody, getProjectListBody } from '../schemas/administration';
 import { admittedId } from './admitted-id';
 import { Operation } from './operation-names';
 import { registerOperation } from './register-operation';
@@ -21,7 +14,7 @@ const DIRECTORY_OK = 'OK';
 
 /** The organiser's side: the assigned projects and the member directory of one of them. */
 export async function administrationRoutes(app: FastifyInstance): Promise<void> {
-  registerOperation<GetProjectListBody>(app, {
+  registerOperation(app, {
     name: Operation.getProjectList,
     body: getProjectListBody,
     access: { administrator: (body) => body.UserId },
@@ -32,7 +25,7 @@ export async function administrationRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  registerOperation<GetMemberListBody>(app, {
+  registerOperation(app, {
     name: Operation.getMemberList,
     body: getMemberListBody,
     access: { project: (body) => body.objMemberPagging.ProjectId, admin: true },
@@ -46,7 +39,7 @@ export async function administrationRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  registerOperation<GetFieldNameByGuidBody>(app, {
+  registerOperation(app, {
     name: Operation.getFieldNameByGuid,
     body: getFieldNameByGuidBody,
     access: { member: (body) => body.objFieldName.MemberId, admin: true },

@@ -3,7 +3,7 @@ import type { ClockOptions } from '../clock/recording-clock';
 import { toId } from '../access/check-access';
 import { saveDevice } from '../db/devices';
 import { projectOf } from '../db/ownership';
-import { insertUpdateDeviceBody, type InsertUpdateDeviceBody } from '../schemas/devices';
+import { insertUpdateDeviceBody } from '../schemas/devices';
 import { admittedId } from './admitted-id';
 import { deviceSaved } from './device-replies';
 import { Operation } from './operation-names';
@@ -11,7 +11,7 @@ import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
 
 export async function deviceRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
-  registerOperation<InsertUpdateDeviceBody>(app, {
+  registerOperation(app, {
     name: Operation.insertUpdateDevice,
     body: insertUpdateDeviceBody,
     access: { member: (body) => body.objDevice.MemberId },

@@ -13,10 +13,6 @@ import {
   inactivateNotificationBody,
   insertUpdateNotificationBody,
   sendNotificationBody,
-  type GetNotificationListBody,
-  type InactivateNotificationBody,
-  type InsertUpdateNotificationBody,
-  type SendNotificationBody,
 } from '../schemas/notifications';
 import {
   NOTIFICATION_SENT,
@@ -30,14 +26,14 @@ import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
 
 export async function notificationRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
-  registerOperation<GetNotificationListBody>(app, {
+  registerOperation(app, {
     name: Operation.getNotificationList,
     body: getNotificationListBody,
     access: { project: (body) => body.ProjectId },
     handle: ({ ProjectId }) => notificationList(activeNotificationsOf(app.db, admittedId(ProjectId))),
   });
 
-  registerOperation<SendNotificationBody>(app, {
+  registerOperation(app, {
     name: Operation.sendNotification,
     body: sendNotificationBody,
     access: { project: (body) => body.objNotification.ProjectId, admin: true },
@@ -55,7 +51,7 @@ export async function notificationRoutes(app: FastifyInstance, { clock }: ClockO
     },
   });
 
-  registerOperation<InactivateNotificationBody>(app, {
+  registerOperation(app, {
     name: Operation.inactivateNotificationById,
     body: inactivateNotificationBody,
     access: { notification: (body) => body.NotificationID, admin: true },
@@ -63,7 +59,7 @@ export async function notificationRoutes(app: FastifyInstance, { clock }: ClockO
       notificationsRemoved(inactivateNotification(app.db, admittedId(NotificationID))),
   });
 
-  registerOperation<InsertUpdateNotificationBody>(app, {
+  registerOperation(app, {
     name: Operation.insertUpdateNotification,
     body: insertUpdateNotificationBody,
     access: { project: (body) => body.objNotification.ProjectId, admin: true },
