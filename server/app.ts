@@ -22,6 +22,7 @@ import { healthRoutes } from './routes/health';
 import { notificationRoutes } from './routes/notifications';
 import { pushRelayRoutes } from './routes/push-relay';
 import { registerSecurityHeaders } from './routes/security-headers';
+import { BODY_VALIDATOR_OPTIONS } from './schemas/body-validator';
 import { signInRoutes } from './routes/sign-in';
 import { siteRoutes } from './site/site-routes';
 import {
@@ -67,16 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const connections = options.connections ?? DEFAULT_CONNECTION_LIMITS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    // A bad body is refused as it came: nothing coerced, stripped or filled in. Ids may be a number or
-    // its decimal text, which the schemas say with a union of types.
-    ajv: {
-      customOptions: {
-        coerceTypes: false,
-        removeAdditional: false,
-        useDefaults: false,
-        allowUnionTypes: true,
-      },
-    },
+    ajv: { customOptions: BODY_VALIDATOR_OPTIONS },
     frameworkErrors: frameworkErrorReply,
     requestTimeout: connections.requestTimeoutMs,
     keepAliveTimeout: connections.keepAliveTimeoutMs,

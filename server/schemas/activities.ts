@@ -27,5 +27,20 @@ export const memberShortDetailBody = exactObject({
 
 export const getActivityMemberMappingBody = exactObject({ ProjectId: ID, ActivityId: ID });
 
-/** `MemberActivityJson` is a JSON text: `{"projectId":…,"activityId":…,"memberId":[…]}`. */
+/** `MemberActivityJson` is a JSON text, read by the handler: `memberActivityJson` below. */
 export const insertUpdateActivityMemberMappingBody = exactObject({ MemberActivityJson: text(65_536) });
+
+/** A positive whole id, as a number or its decimal text. */
+const POSITIVE_ID = {
+  anyOf: [
+    { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    { type: 'string', pattern: '^(?!0+$)[0-9]{1,15}$' },
+  ],
+} as const;
+
+/** Who takes part in an activity, as the app's participation save writes it into `MemberActivityJson`. */
+export const memberActivityJson = exactObject({
+  projectId: POSITIVE_ID,
+  activityId: POSITIVE_ID,
+  memberId: { type: 'array', items: POSITIVE_ID },
+});
