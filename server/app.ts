@@ -22,8 +22,8 @@ import { healthRoutes } from './routes/health';
 import { notificationRoutes } from './routes/notifications';
 import { pushRelayRoutes } from './routes/push-relay';
 import { registerSecurityHeaders } from './routes/security-headers';
-import { BODY_VALIDATOR_OPTIONS } from './schemas/body-validator';
 import { signInRoutes } from './routes/sign-in';
+import { BODY_VALIDATOR_OPTIONS } from './schemas/body-validator';
 import { siteRoutes } from './site/site-routes';
 import {
   DEFAULT_CONNECTION_LIMITS,
