@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
@@ -40,15 +41,8 @@ module.exports = tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: {
-      globals: {
-        require: 'readonly',
-        module: 'writable',
-        process: 'readonly',
-        console: 'readonly',
-        URL: 'readonly',
-        __dirname: 'readonly',
-        setTimeout: 'readonly',
-      },
+      // The build and start scripts and this file run in Node.
+      globals: globals.node,
     },
   },
 );

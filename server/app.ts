@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { CodeKey, codeKeyPathFor } from './access/code-key';
 import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
+import { recordingClock } from './clock/recording-clock';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
@@ -23,6 +24,7 @@ import { notificationRoutes } from './routes/notifications';
 import { pushRelayRoutes } from './routes/push-relay';
 import { registerSecurityHeaders } from './routes/security-headers';
 import { signInRoutes } from './routes/sign-in';
+import { BODY_VALIDATOR_OPTIONS } from './schemas/body-validator';
 import { siteRoutes } from './site/site-routes';
 import {
   DEFAULT_CONNECTION_LIMITS,
@@ -48,10 +50,13 @@ export interface AppOptions {
   sessionDays?: number;
   /** The phones' push service; pushes reach no phone without it. */
   pushService?: PushServiceSettings;
+  /** The time zone of the dates the service stamps; the company's own unless told. */
+  timeZone?: string;
 }
 
 /** Builds the service on its database, which is created and migrated as needed. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const clock = recordingClock(options.timeZone);
   const db = openDatabase(options.dbPath);
   let codeKey: CodeKey;
   try {
@@ -66,16 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const connections = options.connections ?? DEFAULT_CONNECTION_LIMITS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    // A bad body is refused as it came: nothing coerced, stripped or filled in. Ids may be a number or
-    // its decimal text, which the schemas say with a union of types.
-    ajv: {
-      customOptions: {
-        coerceTypes: false,
-        removeAdditional: false,
-        useDefaults: false,
-        allowUnionTypes: true,
-      },
-    },
+    ajv: { customOptions: BODY_VALIDATOR_OPTIONS },
     frameworkErrors: frameworkErrorReply,
     requestTimeout: connections.requestTimeoutMs,
     keepAliveTimeout: connections.keepAliveTimeoutMs,
@@ -105,10 +101,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     codeKey,
     limits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
   });
-  await app.register(activityRoutes);
-  await app.register(notificationRoutes);
+  await app.register(activityRoutes, { clock });
+  await app.register(notificationRoutes, { clock });
   await app.register(administrationRoutes);
-  await app.register(deviceRoutes);
+  await app.register(deviceRoutes, { clock });
   if (pushRelay) await app.register(pushRelayRoutes, { relay: pushRelay, streams });
   await app.register(siteRoutes);
 

@@ -3,16 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALPHA, NORDKAP } from '../db/demo-data';
 import { Operation } from '../routes/operation-names';
 import { registerOperation } from '../routes/register-operation';
-import { exactObject } from '../schemas/json-schema';
+import { exactObject, type BodyOf } from '../schemas/json-schema';
 import { adminLogin, administrator, anna, bjorn, memberLogin } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import type { AccessRule } from './access-rule';
 import { SESSION_COOKIE } from './session-cookie';
 import { openSession } from './session-tokens';
 
-interface ProbeBody {
-  readonly Id: unknown;
-}
+const PROBE_BODY = exactObject({ Id: {} });
+type ProbeBody = BodyOf<typeof PROBE_BODY>;
 
 /** Throw-away operations, one per kind of rule, each counting the calls that got through. */
 const PROBES: Record<string, AccessRule<ProbeBody>> = {
@@ -40,9 +39,9 @@ const OTHER = 900;
 
 function addProbes(app: FastifyInstance) {
   for (const [name, access] of Object.entries(PROBES)) {
-    registerOperation<ProbeBody>(app, {
+    registerOperation(app, {
       name,
-      body: exactObject({ Id: {} }),
+      body: PROBE_BODY,
       access,
       handle: () => ++handled,
     });

@@ -4,6 +4,8 @@ import type { AccessRule } from './access-rule';
 import { callerOf } from './caller';
 import { mayAct } from './check-access';
 
+export const NOT_ADMITTED = 'Not allowed: sign in with an account that has access to this.';
+
 export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 
 /** Runs after the body passed its schema and before the handler, so a refused call changes nothing. */
@@ -12,6 +14,6 @@ export function accessGuard<Body>(rule: AccessRule<Body>): Guard | undefined {
   return async (request, reply) => {
     request.caller = callerOf(request, reply);
     if (mayAct(request.server.db, request.caller, rule, request.body as Body)) return undefined;
-    return sendError(reply, 403, 'Not allowed: sign in with an account that has access to this.');
+    return sendError(reply, 403, NOT_ADMITTED);
   };
 }

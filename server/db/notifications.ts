@@ -50,11 +50,3 @@ export function updateNotification(db: Db, id: number, notification: Notificatio
     id,
   );
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The moment a notification is recorded, in the form the demo data uses: "2025-06-02 08:15". */
-export function recordingTime(now: Date = new Date()): string {
-  const date = [now.getFullYear(), twoDigits(now.getMonth() + 1), twoDigits(now.getDate())].join('-');
-  return `${date} ${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
-}

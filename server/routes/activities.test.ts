@@ -189,22 +189,53 @@ describe('participation', () => {
     expect(savedParticipants(activityId)).toEqual([]);
   });
 
+  const NOT_EXACTLY = 'MemberActivityJson must have exactly projectId, activityId, memberId.';
+  const NO_IDS = 'MemberActivityJson needs a positive whole projectId and activityId.';
+  const NOT_IDS = 'memberId of MemberActivityJson must hold positive whole ids.';
   it.each([
-    ['a text that is not JSON', '{"projectId":1,'],
-    ['a list', '[1,2,3]'],
-    ['a missing member list', JSON.stringify({ projectId: ALPHA.id, activityId: CITY_WALK.id })],
-    ['an extra member', JSON.stringify({ projectId: 1, activityId: 1, memberId: [], note: 'x' })],
+    ['a text that is not JSON', '{"projectId":1,', 'MemberActivityJson is not JSON.'],
+    ['a list', '[1,2,3]', 'MemberActivityJson must be an object.'],
+    ['null', 'null', 'MemberActivityJson must be an object.'],
+    ['a missing member list', JSON.stringify({ projectId: ALPHA.id, activityId: CITY_WALK.id }), NOT_EXACTLY],
+    [
+      'an extra member',
+      JSON.stringify({ projectId: 1, activityId: 1, memberId: [], note: 'x' }),
+      NOT_EXACTLY,
+    ],
+    [
+      'an extra member before a bad id',
+      JSON.stringify({ projectId: 'x', activityId: 1, memberId: [], n: 1 }),
+      NOT_EXACTLY,
+    ],
+    ['a __proto__ member', '{"projectId":1,"activityId":1,"memberId":[],"__proto__":{}}', NOT_EXACTLY],
     [
       'a project id that is null, as NaN would be written',
       JSON.stringify({ projectId: null, activityId: 1, memberId: [] }),
+      NO_IDS,
     ],
-    ['a member list that is not a list', JSON.stringify({ projectId: 1, activityId: 1, memberId: 2 })],
-    ['a member id that is not an id', JSON.stringify({ projectId: 1, activityId: 1, memberId: [2, 'x'] })],
-  ])('refuses %s with a JSON 400 and changes nothing', async (_, text) => {
+    ['an activity id of 0', JSON.stringify({ projectId: 1, activityId: '0', memberId: 'x' }), NO_IDS],
+    ['an id past what is safe', JSON.stringify({ projectId: 2 ** 53, activityId: 1, memberId: [] }), NO_IDS],
+    [
+      'a member list that is not a list',
+      JSON.stringify({ projectId: 1, activityId: 1, memberId: 2 }),
+      'memberId of MemberActivityJson must be a list.',
+    ],
+    [
+      'a member id that is not an id',
+      JSON.stringify({ projectId: 1, activityId: 1, memberId: [2, 'x'] }),
+      NOT_IDS,
+    ],
+    ['a member id of -1', JSON.stringify({ projectId: 1, activityId: 1, memberId: [-1] }), NOT_IDS],
+    [
+      'a member id that is a fraction',
+      JSON.stringify({ projectId: 1, activityId: 1, memberId: [1.5] }),
+      NOT_IDS,
+    ],
+  ])('refuses %s with a JSON 400 and changes nothing', async (_, text, error) => {
     const response = await call(Operation.insertUpdateActivityMemberMapping, { MemberActivityJson: text });
 
     expect(response.statusCode).toBe(400);
-    expect(Object.keys(response.json())).toEqual(['error']);
+    expect(response.json()).toEqual({ error });
     expect(savedParticipants(CITY_WALK.id)).toEqual(CITY_WALK.memberIds);
   });
 

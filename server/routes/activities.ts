@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ClockOptions } from '../clock/recording-clock';
 import { mayAct, toId } from '../access/check-access';
 import { activeActivitiesOf, insertActivity } from '../db/activities';
 import { areActiveMembersOf, participantIdsOf, replaceParticipants } from '../db/activity-members';
@@ -10,11 +11,6 @@ import {
   insertUpdateActivitiesBody,
   insertUpdateActivityMemberMappingBody,
   memberShortDetailBody,
-  type GetActivitiesListBody,
-  type GetActivityMemberMappingBody,
-  type InsertUpdateActivitiesBody,
-  type InsertUpdateActivityMemberMappingBody,
-  type MemberShortDetailBody,
 } from '../schemas/activities';
 import {
   activityInserted,
@@ -23,6 +19,7 @@ import {
   memberShortList,
   participantList,
 } from './activity-replies';
+import { admittedId } from './admitted-id';
 import { parseMemberActivityJson } from './member-activity-json';
 import { Operation } from './operation-names';
 import { forbidden } from './refusal';
@@ -30,69 +27,59 @@ import { registerOperation } from './register-operation';
 
 const NOT_OF_PROJECT = 'Not allowed: the activity or a member does not belong to this project.';
 
-/** An id the access rule has already accepted, so it is known to be well formed. */
-function acceptedId(value: unknown): number {
-  const id = toId(value);
-  if (id === null) throw forbidden(NOT_OF_PROJECT);
-  return id;
-}
-
 function requireActivityOf(app: FastifyInstance, activityId: unknown, projectId: number): number {
   const id = toId(activityId);
   if (id === null || projectOf(app.db, 'activity', id) !== projectId) throw forbidden(NOT_OF_PROJECT);
   return id;
 }
 
-/** Minutes in UTC, the form the demo activities carry. */
-const insertedDateNow = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
-
-export async function activityRoutes(app: FastifyInstance): Promise<void> {
-  registerOperation<GetActivitiesListBody>(app, {
+export async function activityRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
+  registerOperation(app, {
     name: Operation.getActivitiesList,
     body: getActivitiesListBody,
     access: { project: (body) => body.ProjectId, admin: true },
-    handle: ({ ProjectId }) => activityList(activeActivitiesOf(app.db, acceptedId(ProjectId))),
+    handle: ({ ProjectId }) => activityList(activeActivitiesOf(app.db, admittedId(ProjectId))),
   });
 
-  registerOperation<InsertUpdateActivitiesBody>(app, {
+  registerOperation(app, {
     name: Operation.insertUpdateActivities,
     body: insertUpdateActivitiesBody,
     access: { project: (body) => body.objActivities.ProjectId, admin: true },
     handle({ objActivities }, { request }) {
       const id = insertActivity(app.db, {
-        projectId: acceptedId(objActivities.ProjectId),
+        projectId: admittedId(objActivities.ProjectId),
         title: objActivities.Title,
         descriptions: objActivities.Descriptions,
-        insertedDate: insertedDateNow(),
+        insertedDate: clock(),
       });
       request.log.info({ activityId: id }, 'activity created');
       return activityInserted;
     },
   });
 
-  registerOperation<MemberShortDetailBody>(app, {
+  registerOperation(app, {
     name: Operation.memberShortDetail,
     body: memberShortDetailBody,
     access: { project: (body) => body.objMemberPagging.ProjectId, admin: true },
     handle: ({ objMemberPagging: { CurrentPage, PageSize, ProjectId } }) =>
       memberShortList(
-        memberShortPage(app.db, acceptedId(ProjectId), { number: CurrentPage, size: PageSize }),
+        memberShortPage(app.db, admittedId(ProjectId), { number: CurrentPage, size: PageSize }),
       ),
   });
 
-  registerOperation<GetActivityMemberMappingBody>(app, {
+  registerOperation(app, {
     name: Operation.getActivityMemberMapping,
     body: getActivityMemberMappingBody,
     access: { project: (body) => body.ProjectId, admin: true },
     handle({ ProjectId, ActivityId }) {
-      const activityId = requireActivityOf(app, ActivityId, acceptedId(ProjectId));
+      const activityId = requireActivityOf(app, ActivityId, admittedId(ProjectId));
       return participantList(activityId, participantIdsOf(app.db, activityId));
     },
   });
 
   // The ids travel inside a JSON text, out of the schema's and the access rule's reach: the handler reads
   // the text and applies the same rule to the project it names before anything is stored.
-  registerOperation<InsertUpdateActivityMemberMappingBody>(app, {
+  registerOperation(app, {
     name: Operation.insertUpdateActivityMemberMapping,
     body: insertUpdateActivityMemberMappingBody,
     access: { admin: true },

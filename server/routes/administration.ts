@@ -2,14 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { toId } from '../access/check-access';
 import { assignedProjects } from '../db/administrator-projects';
 import { activeMemberCount, aliasRows, memberPage } from '../db/member-directory';
-import {
-  getFieldNameByGuidBody,
-  getMemberListBody,
-  getProjectListBody,
-  type GetFieldNameByGuidBody,
-  type GetMemberListBody,
-  type GetProjectListBody,
-} from '../schemas/administration';
+import { getFieldNameByGuidBody, getMemberListBody, getProjectListBody } from '../schemas/administration';
+import { admittedId } from './admitted-id';
 import { Operation } from './operation-names';
 import { registerOperation } from './register-operation';
 
@@ -20,23 +14,23 @@ const DIRECTORY_OK = 'OK';
 
 /** The organiser's side: the assigned projects and the member directory of one of them. */
 export async function administrationRoutes(app: FastifyInstance): Promise<void> {
-  registerOperation<GetProjectListBody>(app, {
+  registerOperation(app, {
     name: Operation.getProjectList,
     body: getProjectListBody,
     access: { administrator: (body) => body.UserId },
     handle({ ProjectId, UserId }) {
       // "0" asks for them all; the access rule has made sure UserId is the caller's own.
-      const rows = assignedProjects(app.db, Number(UserId), toId(ProjectId) ?? undefined);
+      const rows = assignedProjects(app.db, admittedId(UserId), toId(ProjectId) ?? undefined);
       return { Status: PROJECT_LIST_OK, TotalCount: rows.length, Response: rows };
     },
   });
 
-  registerOperation<GetMemberListBody>(app, {
+  registerOperation(app, {
     name: Operation.getMemberList,
     body: getMemberListBody,
     access: { project: (body) => body.objMemberPagging.ProjectId, admin: true },
     handle({ objMemberPagging: { CurrentPage, PageSize, ProjectId } }) {
-      const projectId = Number(ProjectId);
+      const projectId = admittedId(ProjectId);
       return {
         Status: DIRECTORY_OK,
         TotalCount: activeMemberCount(app.db, projectId),
@@ -45,7 +39,7 @@ export async function administrationRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  registerOperation<GetFieldNameByGuidBody>(app, {
+  registerOperation(app, {
     name: Operation.getFieldNameByGuid,
     body: getFieldNameByGuidBody,
     access: { member: (body) => body.objFieldName.MemberId, admin: true },

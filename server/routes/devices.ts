@@ -1,24 +1,25 @@
 import type { FastifyInstance } from 'fastify';
+import type { ClockOptions } from '../clock/recording-clock';
 import { toId } from '../access/check-access';
 import { saveDevice } from '../db/devices';
-import { recordingTime } from '../db/notifications';
 import { projectOf } from '../db/ownership';
-import { insertUpdateDeviceBody, type InsertUpdateDeviceBody } from '../schemas/devices';
+import { insertUpdateDeviceBody } from '../schemas/devices';
+import { admittedId } from './admitted-id';
 import { deviceSaved } from './device-replies';
 import { Operation } from './operation-names';
 import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
 
-export async function deviceRoutes(app: FastifyInstance): Promise<void> {
-  registerOperation<InsertUpdateDeviceBody>(app, {
+export async function deviceRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
+  registerOperation(app, {
     name: Operation.insertUpdateDevice,
     body: insertUpdateDeviceBody,
     access: { member: (body) => body.objDevice.MemberId },
     handle({ objDevice }) {
       // The rule admitted the member; the project named beside it must be the member's own.
-      const memberId = toId(objDevice.MemberId);
+      const memberId = admittedId(objDevice.MemberId);
       const projectId = toId(objDevice.ProjectId);
-      if (memberId === null || projectId === null || projectOf(app.db, 'member', memberId) !== projectId) {
+      if (projectId === null || projectOf(app.db, 'member', memberId) !== projectId) {
         throw forbidden('Not allowed: the member belongs to another project.');
       }
       const device = {
@@ -28,7 +29,7 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
         deviceId: objDevice.DeviceId,
         loginType: objDevice.LoginType,
         isActive: objDevice.IsActive,
-        insertedDate: objDevice.Inserted_Date || recordingTime(),
+        insertedDate: objDevice.Inserted_Date || clock(),
       };
       return deviceSaved({ ID: saveDevice(app.db, device), ...device });
     },

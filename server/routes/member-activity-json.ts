@@ -1,4 +1,7 @@
-import { toId } from '../access/check-access';
+import type { ErrorObject } from 'ajv';
+import { memberActivityJson } from '../schemas/activities';
+import { bodyValidator } from '../schemas/body-validator';
+import type { BodyOf } from '../schemas/json-schema';
 import { badRequest } from './refusal';
 
 /** Who takes part in an activity, as the app's participation save writes it inside its body. */
@@ -8,7 +11,23 @@ export interface MemberActivityMapping {
   readonly memberIds: readonly number[];
 }
 
-const MEMBERS = ['projectId', 'activityId', 'memberId'];
+const isMapping = bodyValidator().compile<BodyOf<typeof memberActivityJson>>(memberActivityJson);
+
+/** One text per kind of fault, for the first fault the schema finds. */
+function refusalOf(fault: ErrorObject | undefined): string {
+  const path = fault?.instancePath ?? '';
+  if (path === '') {
+    return fault?.keyword === 'type'
+      ? 'MemberActivityJson must be an object.'
+      : 'MemberActivityJson must have exactly projectId, activityId, memberId.';
+  }
+  if (path === '/memberId') return 'memberId of MemberActivityJson must be a list.';
+  if (path.startsWith('/memberId/')) return 'memberId of MemberActivityJson must hold positive whole ids.';
+  return 'MemberActivityJson needs a positive whole projectId and activityId.';
+}
+
+/** The schema admits only safe whole numbers and decimal texts of them, so the number is the id. */
+const idOf = (value: number | string) => Number(value);
 
 /** Reads `MemberActivityJson`; a text that is not exactly this shape is refused with a 400. */
 export function parseMemberActivityJson(json: string): MemberActivityMapping {
@@ -18,24 +37,10 @@ export function parseMemberActivityJson(json: string): MemberActivityMapping {
   } catch {
     throw badRequest('MemberActivityJson is not JSON.');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw badRequest('MemberActivityJson must be an object.');
-  }
-  const record = value as Record<string, unknown>;
-  const keys = Object.keys(record);
-  if (keys.length !== MEMBERS.length || !MEMBERS.every((key) => keys.includes(key))) {
-    throw badRequest(`MemberActivityJson must have exactly ${MEMBERS.join(', ')}.`);
-  }
-  const projectId = toId(record['projectId']);
-  const activityId = toId(record['activityId']);
-  if (projectId === null || activityId === null) {
-    throw badRequest('MemberActivityJson needs a positive whole projectId and activityId.');
-  }
-  const memberIds = record['memberId'];
-  if (!Array.isArray(memberIds)) throw badRequest('memberId of MemberActivityJson must be a list.');
-  const ids = memberIds.map(toId);
-  if (ids.some((id) => id === null)) {
-    throw badRequest('memberId of MemberActivityJson must hold positive whole ids.');
-  }
-  return { projectId, activityId, memberIds: ids as number[] };
+  if (!isMapping(value)) throw badRequest(refusalOf(isMapping.errors?.[0]));
+  return {
+    projectId: idOf(value.projectId),
+    activityId: idOf(value.activityId),
+    memberIds: value.memberId.map(idOf),
+  };
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { toId } from '../access/check-access';
+import type { ClockOptions } from '../clock/recording-clock';
 import {
   activeNotificationsOf,
   findNotification,
   inactivateNotification,
   insertNotification,
-  recordingTime,
   updateNotification,
 } from '../db/notifications';
 import { pushToProject } from '../push/push-to-project';
@@ -14,11 +13,6 @@ import {
   inactivateNotificationBody,
   insertUpdateNotificationBody,
   sendNotificationBody,
-  type GetNotificationListBody,
-  type InactivateNotificationBody,
-  type InsertUpdateNotificationBody,
-  type SendNotificationBody,
-  type WireId,
 } from '../schemas/notifications';
 import {
   NOTIFICATION_SENT,
@@ -26,33 +20,20 @@ import {
   notificationRecorded,
   notificationsRemoved,
 } from './notification-replies';
+import { admittedId } from './admitted-id';
 import { Operation } from './operation-names';
+import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
 
-/** Answered as a 403 by the service's error handler, before anything was changed. */
-class NotAllowedError extends Error {
-  readonly statusCode = 403;
-  constructor() {
-    super('Not allowed: the notification belongs to another project.');
-  }
-}
-
-/** The id the access rule has already admitted, as a number. */
-function admittedId(value: WireId): number {
-  const id = toId(value);
-  if (id === null) throw new Error(`the access rule admitted an id that is not one: ${String(value)}`);
-  return id;
-}
-
-export async function notificationRoutes(app: FastifyInstance): Promise<void> {
-  registerOperation<GetNotificationListBody>(app, {
+export async function notificationRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
+  registerOperation(app, {
     name: Operation.getNotificationList,
     body: getNotificationListBody,
     access: { project: (body) => body.ProjectId },
     handle: ({ ProjectId }) => notificationList(activeNotificationsOf(app.db, admittedId(ProjectId))),
   });
 
-  registerOperation<SendNotificationBody>(app, {
+  registerOperation(app, {
     name: Operation.sendNotification,
     body: sendNotificationBody,
     access: { project: (body) => body.objNotification.ProjectId, admin: true },
@@ -73,7 +54,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  registerOperation<InactivateNotificationBody>(app, {
+  registerOperation(app, {
     name: Operation.inactivateNotificationById,
     body: inactivateNotificationBody,
     access: { notification: (body) => body.NotificationID, admin: true },
@@ -81,7 +62,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       notificationsRemoved(inactivateNotification(app.db, admittedId(NotificationID))),
   });
 
-  registerOperation<InsertUpdateNotificationBody>(app, {
+  registerOperation(app, {
     name: Operation.insertUpdateNotification,
     body: insertUpdateNotificationBody,
     access: { project: (body) => body.objNotification.ProjectId, admin: true },
@@ -90,14 +71,16 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       const text = {
         title: objNotification.Title,
         descriptions: objNotification.Descriptions,
-        insertedDate: objNotification.InsertedDate || recordingTime(),
+        insertedDate: objNotification.InsertedDate || clock(),
       };
       let id = objNotification.ID;
       if (id === 0) {
         id = insertNotification(app.db, projectId, text);
       } else {
         // The rule admitted the project named in the body; the notification must belong to it as well.
-        if (findNotification(app.db, id)?.ProjectId !== projectId) throw new NotAllowedError();
+        if (findNotification(app.db, id)?.ProjectId !== projectId) {
+          throw forbidden('Not allowed: the notification belongs to another project.');
+        }
         updateNotification(app.db, id, text);
       }
       return notificationRecorded({

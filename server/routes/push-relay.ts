@@ -5,7 +5,8 @@ import type { Caller } from '../access/caller';
 import type { EventStreams } from '../push/event-streams';
 import type { PushMessage, PushRelay } from '../push/push-relay';
 import { PUSH_RELAY_PATH } from '../push/relay-path';
-import { relayRegistrationBody, relayStreamBody, type RelayStreamBody } from '../schemas/push-relay';
+import { relayRegistrationBody, relayStreamBody } from '../schemas/push-relay';
+import type { BodyOf } from '../schemas/json-schema';
 import { forbidden } from './refusal';
 
 const RELAY_NOTIFICATION_EVENT = 'notification';
@@ -40,7 +41,7 @@ export async function pushRelayRoutes(
     async (request) => ({ TokenId: relay.issue(admittedCaller(request)) }),
   );
 
-  app.post<{ Body: RelayStreamBody }>(
+  app.post<{ Body: BodyOf<typeof relayStreamBody> }>(
     `${PUSH_RELAY_PATH}/stream`,
     { schema: { body: relayStreamBody }, preHandler: accessGuard(SIGNED_IN) },
     async (request, reply) => {

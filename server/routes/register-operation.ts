@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accessGuard } from '../access/access-guard';
 import type { AccessRule } from '../access/access-rule';
 import type { Caller } from '../access/caller';
-import type { JsonSchema } from '../schemas/json-schema';
+import type { BodyOf, JsonSchema } from '../schemas/json-schema';
 import { operationPath } from './operation-path';
 
 export interface OperationContext {
@@ -12,9 +12,9 @@ export interface OperationContext {
   readonly caller: Caller | null;
 }
 
-export interface OperationDefinition<Body> {
+export interface OperationDefinition<Schema extends JsonSchema, Body> {
   readonly name: string;
-  readonly body: JsonSchema;
+  readonly body: Schema;
   readonly access: AccessRule<Body>;
   /** Gives the reply; it goes out as member "d" of the envelope. */
   readonly handle: (body: Body, context: OperationContext) => unknown;
@@ -43,14 +43,19 @@ export function registeredOperations(app: FastifyInstance): readonly RegisteredO
 
 /**
  * Every operation is a POST of a JSON body to its name. The body is checked against its schema (400),
- * then the caller against the access rule (403), and only then does the handler run.
+ * then the caller against the access rule (403), and only then does the handler run. The body type is
+ * read off the schema where the operation is declared.
  */
-export function registerOperation<Body>(app: FastifyInstance, operation: OperationDefinition<Body>): void {
+export function registerOperation<const Schema extends JsonSchema, Body = BodyOf<Schema>>(
+  app: FastifyInstance,
+  operation: OperationDefinition<Schema, Body>,
+): void {
   operationsOf(app).push({ name: operation.name, body: operation.body, access: operation.access });
   app.post<{ Body: Body }>(
     operationPath(operation.name),
     { schema: { body: operation.body }, preHandler: accessGuard(operation.access) },
     async (request, reply) => ({
+      // The schema this type is read from has checked the body; Fastify cannot follow a type left generic.
       d: await operation.handle(request.body as Body, { request, reply, caller: request.caller }),
     }),
   );

@@ -12,14 +12,7 @@ import {
   type MemberAccount,
 } from '../db/member-accounts';
 import type { Db } from '../db/open-database';
-import {
-  adminLoginBody,
-  memberLoginBody,
-  memberLoginByCodeBody,
-  type AdminLoginBody,
-  type MemberLoginBody,
-  type MemberLoginByCodeBody,
-} from '../schemas/sign-in';
+import { adminLoginBody, memberLoginBody, memberLoginByCodeBody } from '../schemas/sign-in';
 import { Operation } from './operation-names';
 import { registerOperation } from './register-operation';
 import {
@@ -62,7 +55,7 @@ export async function signInRoutes(
 ): Promise<void> {
   const gate = await signInGate(app, limits);
 
-  registerOperation<MemberLoginBody>(app, {
+  registerOperation(app, {
     name: Operation.memberLogin,
     body: memberLoginBody,
     access: { public: true },
@@ -85,7 +78,7 @@ export async function signInRoutes(
     },
   });
 
-  registerOperation<MemberLoginByCodeBody>(app, {
+  registerOperation(app, {
     name: Operation.memberLoginByCode,
     body: memberLoginByCodeBody,
     access: { public: true },
@@ -103,7 +96,7 @@ export async function signInRoutes(
     },
   });
 
-  registerOperation<AdminLoginBody>(app, {
+  registerOperation(app, {
     name: Operation.adminLogin,
     body: adminLoginBody,
     access: { public: true },

@@ -1,26 +1,9 @@
-import { exactObject, text, type JsonSchema } from './json-schema';
+import { exactObject, text } from './json-schema';
 
 /** Ids come as numbers or, from the app's project choice, as decimal texts; the access rule reads them. */
-const ID: JsonSchema = { type: ['integer', 'string'], maxLength: 20 };
-
-export type WireId = number | string;
-
-export interface GetActivitiesListBody {
-  readonly ProjectId: WireId;
-}
+const ID = { type: ['integer', 'string'], maxLength: 20 } as const;
 
 export const getActivitiesListBody = exactObject({ ProjectId: ID });
-
-export interface InsertUpdateActivitiesBody {
-  readonly objActivities: {
-    readonly Descriptions: string;
-    readonly ID: 0;
-    readonly InsertedDate: string;
-    readonly IsActive: boolean;
-    readonly ProjectId: WireId;
-    readonly Title: string;
-  };
-}
 
 // Only new activities are made here: the app always sends ID 0 and an empty date, which the service sets.
 export const insertUpdateActivitiesBody = exactObject({
@@ -34,14 +17,6 @@ export const insertUpdateActivitiesBody = exactObject({
   }),
 });
 
-export interface MemberShortDetailBody {
-  readonly objMemberPagging: {
-    readonly CurrentPage: number;
-    readonly PageSize: number;
-    readonly ProjectId: WireId;
-  };
-}
-
 export const memberShortDetailBody = exactObject({
   objMemberPagging: exactObject({
     CurrentPage: { type: 'integer', minimum: 1, maximum: 100_000 },
@@ -50,16 +25,22 @@ export const memberShortDetailBody = exactObject({
   }),
 });
 
-export interface GetActivityMemberMappingBody {
-  readonly ProjectId: WireId;
-  readonly ActivityId: WireId;
-}
-
 export const getActivityMemberMappingBody = exactObject({ ProjectId: ID, ActivityId: ID });
 
-export interface InsertUpdateActivityMemberMappingBody {
-  /** A JSON text: `{"projectId":…,"activityId":…,"memberId":[…]}`. */
-  readonly MemberActivityJson: string;
-}
-
+/** `MemberActivityJson` is a JSON text, read by the handler: `memberActivityJson` below. */
 export const insertUpdateActivityMemberMappingBody = exactObject({ MemberActivityJson: text(65_536) });
+
+/** A positive whole id, as a number or its decimal text. */
+const POSITIVE_ID = {
+  anyOf: [
+    { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    { type: 'string', pattern: '^(?!0+$)[0-9]{1,15}$' },
+  ],
+} as const;
+
+/** Who takes part in an activity, as the app's participation save writes it into `MemberActivityJson`. */
+export const memberActivityJson = exactObject({
+  projectId: POSITIVE_ID,
+  activityId: POSITIVE_ID,
+  memberId: { type: 'array', items: POSITIVE_ID },
+});

@@ -1,32 +1,19 @@
-import { exactObject, text, textOrNull } from './json-schema';
+import { exactObject, text, textOrNull, type BodyOf } from './json-schema';
 
 const EMAIL = text(320);
 const SECRET = text(1024);
-
-export interface MemberLoginBody {
-  readonly objMemberLogin: { readonly UserName: string; readonly Password: string };
-}
 
 export const memberLoginBody = exactObject({
   objMemberLogin: exactObject({ UserName: EMAIL, Password: SECRET }),
 });
 
-export interface MemberLoginByCodeBody {
-  readonly objMemberLoginByCode: { readonly LoginCode: string };
-}
+export type MemberLoginBody = BodyOf<typeof memberLoginBody>;
 
 export const memberLoginByCodeBody = exactObject({
   objMemberLoginByCode: exactObject({ LoginCode: text(64) }),
 });
 
-export interface AdminLoginBody {
-  readonly objAuthenticate: {
-    readonly GCMID: string | null;
-    readonly deviceid: string | null;
-    readonly usernameOrEmail: string;
-    readonly password: string;
-  };
-}
+export type MemberLoginByCodeBody = BodyOf<typeof memberLoginByCodeBody>;
 
 export const adminLoginBody = exactObject({
   objAuthenticate: exactObject({
@@ -36,3 +23,5 @@ export const adminLoginBody = exactObject({
     password: SECRET,
   }),
 });
+
+export type AdminLoginBody = BodyOf<typeof adminLoginBody>;

@@ -12,6 +12,7 @@ describe('the settings from the environment', () => {
       demoData: false,
       codeKeyPath: '/srv/corvena/trips.db.code-key',
       signInLimits: DEFAULT_SIGN_IN_LIMITS,
+      timeZone: 'Europe/Stockholm',
     });
   });
 
@@ -21,12 +22,14 @@ describe('the settings from the environment', () => {
       CORVENA_FAILED_CODES: '7',
       CORVENA_REQUEST_TIMEOUT: '12',
       CORVENA_SESSION_DAYS: '30',
+      CORVENA_TIME_ZONE: 'Europe/Helsinki',
     });
 
     expect(settings.demo).toBe(true);
     expect(settings.app.signInLimits?.failedCodes).toBe(7);
     expect(settings.app.connections?.requestTimeoutMs).toBe(12_000);
     expect(settings.app.sessionDays).toBe(30);
+    expect(settings.app.timeZone).toBe('Europe/Helsinki');
   });
 
   it.each([
@@ -37,5 +40,13 @@ describe('the settings from the environment', () => {
   ])('refuse %s=%s in one line naming the setting', (name, value) => {
     expect(() => settingsFrom({ [name]: value })).toThrow(StartupFailure);
     expect(() => settingsFrom({ [name]: value })).toThrow(new RegExp(`^${name} must be a whole number`));
+  });
+
+  it('refuse a time zone that does not exist in one line naming the setting', () => {
+    expect(() => settingsFrom({ CORVENA_TIME_ZONE: 'Europe/Atlantis' })).toThrow(
+      new StartupFailure(
+        'CORVENA_TIME_ZONE must be a time zone such as Europe/Stockholm, not "Europe/Atlantis".',
+      ),
+    );
   });
 });

@@ -3,6 +3,7 @@ import { codeKeyPathFor } from '../access/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
 import type { PushServiceSettings } from '../push/phone-push-service';
+import { DEFAULT_TIME_ZONE, recordingClock } from '../clock/recording-clock';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
 import { StartupFailure } from './startup-failure';
 
@@ -30,6 +31,18 @@ function wholeNumber(
     throw new StartupFailure(`${name} must be a whole number from 0 to ${max}, not "${value}".`);
   }
   return number;
+}
+
+function timeZone(env: Environment): string {
+  const value = env['CORVENA_TIME_ZONE'] || DEFAULT_TIME_ZONE;
+  try {
+    recordingClock(value);
+  } catch {
+    throw new StartupFailure(
+      `CORVENA_TIME_ZONE must be a time zone such as ${DEFAULT_TIME_ZONE}, not "${value}".`,
+    );
+  }
+  return value;
 }
 
 const SECOND = 1000;
@@ -68,6 +81,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
         failedCodes: wholeNumber(env, 'CORVENA_FAILED_CODES', limits.failedCodes),
       },
       sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
+      timeZone: timeZone(env),
       connections: {
         requestTimeoutMs: seconds('CORVENA_REQUEST_TIMEOUT', connections.requestTimeoutMs),
         keepAliveTimeoutMs: seconds('CORVENA_KEEP_ALIVE_TIMEOUT', connections.keepAliveTimeoutMs),

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { isDeepStrictEqual } from 'node:util';
+import type { ValidateFunction } from 'ajv';
+import { bodyValidator } from '../schemas/body-validator';
 import type { JsonSchema } from '../schemas/json-schema';
 
 /**
@@ -60,65 +61,14 @@ const typesOf = (reading: Reading): readonly JsonType[] | undefined =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function hasType(value: unknown, type: JsonType): boolean {
-  switch (type) {
-    case 'null':
-      return value === null;
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'integer':
-      return Number.isInteger(value);
-    case 'number':
-      return typeof value === 'number';
-    case 'string':
-      return typeof value === 'string';
-    case 'array':
-      return Array.isArray(value);
-    case 'object':
-      return isRecord(value);
-  }
-}
+const checker = bodyValidator();
+const validators = new WeakMap<JsonSchema, ValidateFunction>();
 
-/** Lengths as the validator counts them: in code points. */
-const lengthOf = (text: string) => [...text].length;
-
-/** Whether the body validator takes the value, for the keywords above. */
+/** Whether the service's body check takes the value: the same validator, with the same options. */
 export function admits(schema: JsonSchema, value: unknown): boolean {
-  const reading = read(schema);
-  if ('const' in reading && !isDeepStrictEqual(reading.const, value)) return false;
-  if (reading.enum && !reading.enum.some((allowed) => isDeepStrictEqual(allowed, value))) return false;
-  if (reading.anyOf && !reading.anyOf.some((branch) => admits(branch, value))) return false;
-  const types = typesOf(reading);
-  if (types && !types.some((type) => hasType(value, type))) return false;
-  if (typeof value === 'string') {
-    if (reading.maxLength !== undefined && lengthOf(value) > reading.maxLength) return false;
-    if (reading.minLength !== undefined && lengthOf(value) < reading.minLength) return false;
-    if (reading.pattern !== undefined && !new RegExp(reading.pattern, 'u').test(value)) return false;
-  }
-  if (typeof value === 'number') {
-    if (reading.minimum !== undefined && value < reading.minimum) return false;
-    if (reading.maximum !== undefined && value > reading.maximum) return false;
-  }
-  if (Array.isArray(value)) {
-    if (reading.minItems !== undefined && value.length < reading.minItems) return false;
-    if (reading.maxItems !== undefined && value.length > reading.maxItems) return false;
-    const items = reading.items;
-    if (items && !value.every((item) => admits(items, item))) return false;
-  }
-  if (isRecord(value)) {
-    if (reading.required && !reading.required.every((key) => Object.hasOwn(value, key))) return false;
-    for (const [key, member] of Object.entries(value)) {
-      const memberSchema = reading.properties?.[key];
-      if (memberSchema) {
-        if (!admits(memberSchema, member)) return false;
-      } else if (reading.additionalProperties === false) {
-        return false;
-      } else if (isRecord(reading.additionalProperties) && !admits(reading.additionalProperties, member)) {
-        return false;
-      }
-    }
-  }
-  return true;
+  let validate = validators.get(schema);
+  if (!validate) validators.set(schema, (validate = checker.compile(schema)));
+  return validate(value);
 }
 
 /** Says what a leaf of a valid body holds; `undefined` leaves the choice to `validValue`. */

@@ -1,0 +1,13 @@
+import { NOT_ADMITTED } from '../access/access-guard';
+import { toId } from '../access/check-access';
+import { forbidden } from './refusal';
+
+/**
+ * An id the access rule has already admitted, as a number. The rule reads the same member of the body, so
+ * a value that is no id is refused there; should a handler ever read one past it, it is refused the same way.
+ */
+export function admittedId(value: unknown): number {
+  const id = toId(value);
+  if (id === null) throw forbidden(NOT_ADMITTED);
+  return id;
+}
