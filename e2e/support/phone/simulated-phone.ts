@@ -108,7 +108,7 @@ export class SimulatedPhone {
       this.iconBadge,
     );
     this.device = new DevicePlugin(platform, language);
-    const exits = { exit: () => void this.kill(), minimize: () => this.toBackground() };
+    const exits = { exit: () => void this.close(), minimize: () => this.toBackground() };
     this.app = new AppPlugin(platform, exits, language);
     this.browser = new BrowserPlugin(screenOnTop);
     this.appLauncher = new AppLauncherPlugin(screenOnTop);
@@ -141,7 +141,7 @@ export class SimulatedPhone {
   /** The member swipes the app away and starts it again: a new process on the same phone. */
   async restart(): Promise<void> {
     const page = this.requirePage();
-    await this.kill();
+    await this.close();
     await this.launch(page);
   }
 
@@ -213,7 +213,8 @@ export class SimulatedPhone {
     await page.goto(`${APP_ORIGIN}/`);
   }
 
-  private async kill(): Promise<void> {
+  /** The app's process ends: the member swiped it away, or the app left through `exitApp`. */
+  async close(): Promise<void> {
     this.appState = 'not running';
     await this.page?.goto('about:blank');
   }
