@@ -4,6 +4,7 @@ import { ALPHA } from '../server/db/demo-data';
 import { LoginMethod } from '../src/app/storage-keys';
 import { ServiceOperation } from '../src/providers/service-operations';
 import { chooseProject, openProjectChoice } from './support/admin-area';
+import { sendFromComposeScreen } from './support/notification-compose';
 import { uniqueNumber } from './support/notifications';
 import { newsBadge } from './support/phone/news-badge';
 import { expect, test } from './support/phone/phone-fixtures';
@@ -23,12 +24,7 @@ async function sendFromAdministratorsScreens(
   const page = await context.newPage();
   await openProjectChoice(page);
   await chooseProject(page, ALPHA.name);
-  await page.locator('page-notifications ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
-  const compose = page.locator('ion-modal page-notification-send');
-  await compose.getByRole('textbox', { name: 'Titel' }).fill(title);
-  await compose.getByRole('textbox', { name: 'Meddelande' }).fill('Samling vid bussen kl. 9');
-  await compose.locator('ion-button').filter({ hasText: 'Skicka' }).click();
-  await expect(page.locator('ion-alert').getByText('Nofitikation skickad')).toBeVisible();
+  await sendFromComposeScreen(page, title);
   await context.close();
 }
 

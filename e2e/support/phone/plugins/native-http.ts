@@ -87,12 +87,30 @@ export class NativeHttpPlugin extends SimulatedPlugin {
 
   /** Every request the phone's stack sent, in order. */
   readonly exchanges: NativeExchange[] = [];
+  private readonly holds = new Map<string, { readonly released: Promise<void>; release(): void }>();
 
   constructor(
     private readonly network: PhoneNetwork,
     private readonly platform: Platform,
   ) {
     super();
+  }
+
+  /**
+   * Keeps every request whose path ends in `pathEnd` from leaving the phone until the returned release
+   * runs, or the app's process ends, so that a test can act while a call is out.
+   */
+  holdRequests(pathEnd: string): () => void {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const hold = { released, release: () => (this.holds.delete(pathEnd), release()) };
+    this.holds.set(pathEnd, hold);
+    return hold.release;
+  }
+
+  override reload(): void {
+    super.reload();
+    for (const hold of [...this.holds.values()]) hold.release();
   }
 
   /** One request through the phone's stack, as the shell's proxy for the page's GETs makes it too. */
@@ -102,6 +120,7 @@ export class NativeHttpPlugin extends SimulatedPlugin {
     headers: Record<string, string>,
     body?: string,
   ): Promise<NativeResponse> {
+    for (const [pathEnd, { released }] of this.holds) if (url.pathname.endsWith(pathEnd)) await released;
     const sent: Record<string, string> = { ...headers };
     const cookie = await this.network.cookies.getCookieString(url.href);
     if (cookie) sent['Cookie'] = cookie;
