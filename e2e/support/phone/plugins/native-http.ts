@@ -87,6 +87,7 @@ export class NativeHttpPlugin extends SimulatedPlugin {
 
   /** Every request the phone's stack sent, in order. */
   readonly exchanges: NativeExchange[] = [];
+  private readonly pagesPutUp = new Map<string, { readonly contentType: string; readonly body: string }>();
   private readonly holds = new Map<string, { readonly released: Promise<void>; release(): void }>();
 
   constructor(
@@ -108,6 +109,14 @@ export class NativeHttpPlugin extends SimulatedPlugin {
     return hold.release;
   }
 
+  /**
+   * A web server of the test's at this address: the phone's requests for it get this answer (status 200)
+   * instead of going out, as a page's route answers a browser's requests.
+   */
+  putUp(address: string, page: { readonly contentType: string; readonly body: string }): void {
+    this.pagesPutUp.set(new URL(address).href, page);
+  }
+
   override reload(): void {
     super.reload();
     for (const hold of [...this.holds.values()]) hold.release();
@@ -121,6 +130,11 @@ export class NativeHttpPlugin extends SimulatedPlugin {
     body?: string,
   ): Promise<NativeResponse> {
     for (const [pathEnd, { released }] of this.holds) if (url.pathname.endsWith(pathEnd)) await released;
+    const putUp = this.pagesPutUp.get(url.href);
+    if (putUp) {
+      this.exchanges.push({ method, url: url.href, body, status: 200 });
+      return { status: 200, headers: { 'Content-Type': putUp.contentType }, body: putUp.body, url: url.href };
+    }
     const sent: Record<string, string> = { ...headers };
     const cookie = await this.network.cookies.getCookieString(url.href);
     if (cookie) sent['Cookie'] = cookie;
