@@ -38,5 +38,7 @@ export async function signInAsAdministratorOnPhone(page: Page): Promise<void> {
   await openAdminSignIn(page);
   await submitAdminSignIn(page, administrator.email, administrator.password);
   await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+  // The sign-in modal goes with its own animation; until it has gone, a press would close it.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
