@@ -8,6 +8,7 @@ import { composeScreen, sendFromComposeScreen, sentAlert } from './support/notif
 import { expect, test } from './support/phone/phone-fixtures';
 import { signInAsAdministratorOnPhone, signInOnPhone } from './support/phone/phone-sign-in';
 import type { SimulatedPhone } from './support/phone/simulated-phone';
+import { homeSiteFrame } from './support/phone/site-pages';
 import { anna } from './support/session';
 import { chooseEmailMode, expectMemberTabBar, submitEmailSignIn } from './support/sign-in-screen';
 
@@ -27,8 +28,6 @@ interface BackButtonCase {
   /** From the launched app's sign-in screen to the screen under test. */
   reach(page: Page, phone: SimulatedPhone): Promise<Reached>;
 }
-
-const siteFrame = (page: Page) => page.frameLocator('page-home iframe');
 
 const CASES: readonly BackButtonCase[] = [
   {
@@ -154,9 +153,9 @@ const CASES: readonly BackButtonCase[] = [
     answer: 'leaves the app',
     reach: async (page, phone) => {
       await signInOnPhone(page, phone, anna);
-      await siteFrame(page).getByRole('link', { name: 'Program', exact: true }).click();
+      await homeSiteFrame(page).getByRole('link', { name: 'Program', exact: true }).click();
       // The site's own history never moves: the page followed to stays.
-      const shown = siteFrame(page)
+      const shown = homeSiteFrame(page)
         .locator('h1')
         .filter({ hasText: `Program – ${ALPHA.name}` });
       await expect(shown).toBeVisible();

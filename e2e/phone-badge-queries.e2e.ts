@@ -1,3 +1,4 @@
+import { busPush } from './support/phone/bus-push';
 import { newsBadge } from './support/phone/news-badge';
 import { expect, test } from './support/phone/phone-fixtures';
 import { signInOnPhone } from './support/phone/phone-sign-in';
@@ -5,13 +6,6 @@ import type { Platform } from './support/phone/plugin-headers';
 import { PHONES } from './support/phone/phones';
 import type { SimulatedPhone } from './support/phone/simulated-phone';
 import { anna } from './support/session';
-
-const bus = (count: number) => ({
-  messageId: `0:bus-${count}`,
-  notification: { title: 'Bussen', body: 'Samling vid bussen kl. 9' },
-  data: { count: String(count) },
-  badge: count,
-});
 
 /** Where each phone's number comes from, and how the system lowers it while the app is away. */
 const SYSTEMS_NUMBER: Readonly<
@@ -23,7 +17,7 @@ const SYSTEMS_NUMBER: Readonly<
     lowered: (phone) => phone.push.swipeAwayFromTray(phone.push.tray[0]),
   },
   // The icon's own number: a later notification's badge sets it.
-  ios: { query: 'SystemBadge.get', lowered: (phone) => phone.receivePush(bus(1)) },
+  ios: { query: 'SystemBadge.get', lowered: (phone) => phone.receivePush(busPush(1)) },
 };
 
 for (const [platform, phoneName] of PHONES) {
@@ -44,8 +38,8 @@ for (const [platform, phoneName] of PHONES) {
       await expect(newsBadge(page)).toHaveCount(0);
 
       phone.toBackground();
-      phone.receivePush(bus(1));
-      phone.receivePush(bus(2));
+      phone.receivePush(busPush(1));
+      phone.receivePush(busPush(2));
       phone.toForeground();
 
       await expect.poll(queries).toBe(4);

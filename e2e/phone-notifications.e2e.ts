@@ -1,17 +1,11 @@
 import capacitorConfig from '../capacitor.config';
+import { busPush } from './support/phone/bus-push';
 import { newsBadge } from './support/phone/news-badge';
 import { expect, test } from './support/phone/phone-fixtures';
 import { signInOnPhone } from './support/phone/phone-sign-in';
 import { PHONES } from './support/phone/phones';
 import { anna } from './support/session';
 import { expectMemberTabBar } from './support/sign-in-screen';
-
-const bus = (count: number) => ({
-  messageId: `0:bus-${count}`,
-  notification: { title: 'Bussen', body: 'Samling vid bussen kl. 9' },
-  data: { count: String(count) },
-  badge: count,
-});
 
 for (const [platform, phoneName] of PHONES) {
   test.describe(`notifications on ${phoneName}`, () => {
@@ -25,7 +19,7 @@ for (const [platform, phoneName] of PHONES) {
       await phone.launch(page);
       await signInOnPhone(page, phone, anna);
 
-      phone.receivePush(bus(3));
+      phone.receivePush(busPush(3));
 
       await expect(newsBadge(page)).toHaveText('3');
       expect(phone.iconBadge.count).toBe(3);
@@ -41,7 +35,7 @@ for (const [platform, phoneName] of PHONES) {
       await signInOnPhone(page, phone, anna);
       phone.toBackground();
 
-      phone.receivePush(bus(2));
+      phone.receivePush(busPush(2));
       expect(phone.push.tray).toHaveLength(1);
       await expect(newsBadge(page)).toHaveCount(0);
       await phone.openFromTray(phone.push.tray[0]);
@@ -59,7 +53,7 @@ for (const [platform, phoneName] of PHONES) {
       await signInOnPhone(page, phone, anna);
       await phone.close();
 
-      phone.receivePush(bus(4));
+      phone.receivePush(busPush(4));
       expect(phone.push.tray).toHaveLength(1);
       await phone.openFromTray(phone.push.tray[0]);
 

@@ -3,11 +3,10 @@ import { SENTINEL } from './support/page-watch';
 import { expect, test } from './support/phone/phone-fixtures';
 import { signInOnPhone } from './support/phone/phone-sign-in';
 import { PHONES } from './support/phone/phones';
-import { putUpSitePage } from './support/phone/site-pages';
+import { homeSiteFrame, putUpSitePage } from './support/phone/site-pages';
 import { anna } from './support/session';
 
-const siteFrame = (page: Page) => page.frameLocator('page-home iframe');
-const siteHeading = (page: Page) => siteFrame(page).locator('h1');
+const siteHeading = (page: Page) => homeSiteFrame(page).locator('h1');
 
 /** Links that ask for another window, and where each must go on a phone. */
 const LINKS_FOR_ANOTHER_WINDOW: readonly {
@@ -35,7 +34,7 @@ for (const [platform, phoneName] of PHONES) {
         await signInOnPhone(page, phone, anna);
         await expect(siteHeading(page)).toHaveText('Hem');
 
-        await siteFrame(page).getByRole('link', { name, exact: true }).click();
+        await homeSiteFrame(page).getByRole('link', { name, exact: true }).click();
 
         if (opensIn === 'nothing') {
           await expect.poll(() => warnings.some((warning) => warning.includes('link not opened'))).toBe(true);
@@ -62,9 +61,9 @@ for (const [platform, phoneName] of PHONES) {
       await phone.launch(page);
       await signInOnPhone(page, phone, anna);
       await expect(siteHeading(page)).toHaveText('Hem');
-      await expect(siteFrame(page).locator('#script-ran')).toHaveCount(0);
+      await expect(homeSiteFrame(page).locator('#script-ran')).toHaveCount(0);
 
-      await siteFrame(page).getByRole('link', { name: 'Dag 2', exact: true }).click();
+      await homeSiteFrame(page).getByRole('link', { name: 'Dag 2', exact: true }).click();
       await expect(siteHeading(page)).toHaveText('Dag 2');
       expect(fetchesOf(dayTwo)).toBe(1);
 
@@ -76,7 +75,7 @@ for (const [platform, phoneName] of PHONES) {
       await page.locator('ion-tab-button', { hasText: 'Hem' }).click();
       await expect(siteHeading(page)).toHaveText('Hem');
       expect(fetchesOf(start)).toBe(startFetches + 1);
-      await expect(siteFrame(page).locator('#script-ran')).toHaveCount(0);
+      await expect(homeSiteFrame(page).locator('#script-ran')).toHaveCount(0);
     });
   });
 }

@@ -1,6 +1,10 @@
+import type { Page } from '@playwright/test';
 import { ALPHA } from '../../../server/db/demo-data';
 import { JOURNEY_SITE_URL } from './phone-build';
 import type { SimulatedPhone } from './simulated-phone';
+
+/** The frame of the home tab, which shows the site's start page. */
+export const homeSiteFrame = (page: Page) => page.frameLocator('page-home iframe');
 
 /** The address of a page of Alpha's site; the home tab starts at `/App`. */
 export const alphaSitePage = (suffix: string) =>
