@@ -1,8 +1,13 @@
-import type { Page } from '@playwright/test';
 import { LoginMethod, StorageKey } from '../src/app/storage-keys';
 import { SignInMessage } from '../src/pages/login/sign-in-messages';
 import { expect, test } from './support/fixtures';
 import { readStore, seedStore } from './support/key-value-seed';
+import {
+  adminScreen,
+  adminSignInButton,
+  openAdminSignIn,
+  submitAdminSignIn,
+} from './support/admin-sign-in-screen';
 import { administrator, anna } from './support/session';
 import {
   chooseEmailMode,
@@ -14,21 +19,6 @@ import {
   rootScreen,
   translated,
 } from './support/sign-in-screen';
-
-const adminScreen = (page: Page) => page.locator('ion-modal page-admin-login');
-const adminSignInButton = (page: Page) =>
-  adminScreen(page).getByRole('button', { name: 'Logga in som admin' });
-
-async function openAdminSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Admin login' }).click();
-  await expect(adminScreen(page)).toBeVisible();
-}
-
-async function submitAdminSignIn(page: Page, email: string, password: string): Promise<void> {
-  await adminScreen(page).getByPlaceholder(translated('EMAIL')).fill(email);
-  await adminScreen(page).getByPlaceholder(translated('PASSWORD')).fill(password);
-  await adminSignInButton(page).click();
-}
 
 test.describe('administrator sign-in', () => {
   test('an administrator signs in from the modal, lands on the project choice, and the next start opens it again', async ({

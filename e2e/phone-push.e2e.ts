@@ -1,18 +1,18 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { ALPHA } from '../server/db/demo-data';
 import { LoginMethod } from '../src/app/storage-keys';
 import { ServiceOperation } from '../src/providers/service-operations';
 import { chooseProject, openProjectChoice } from './support/admin-area';
+import { sendFromComposeScreen } from './support/notification-compose';
 import { uniqueNumber } from './support/notifications';
+import { newsBadge } from './support/phone/news-badge';
 import { expect, test } from './support/phone/phone-fixtures';
 import { callsOf, lastDeviceRecord, signInOnPhone } from './support/phone/phone-sign-in';
 import { phoneStore } from './support/phone/phone-store';
 import { PHONES } from './support/phone/phones';
 import { anna } from './support/session';
 import { expectMemberTabBar, rootScreen } from './support/sign-in-screen';
-
-const newsBadge = (page: Page) => page.locator('#tab-button-news ion-badge');
 
 /** An administrator at the browser, sending a notification to the project through its own screens. */
 async function sendFromAdministratorsScreens(
@@ -24,12 +24,7 @@ async function sendFromAdministratorsScreens(
   const page = await context.newPage();
   await openProjectChoice(page);
   await chooseProject(page, ALPHA.name);
-  await page.locator('page-notifications ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
-  const compose = page.locator('ion-modal page-notification-send');
-  await compose.getByRole('textbox', { name: 'Titel' }).fill(title);
-  await compose.getByRole('textbox', { name: 'Meddelande' }).fill('Samling vid bussen kl. 9');
-  await compose.locator('ion-button').filter({ hasText: 'Skicka' }).click();
-  await expect(page.locator('ion-alert').getByText('Nofitikation skickad')).toBeVisible();
+  await sendFromComposeScreen(page, title);
   await context.close();
 }
 

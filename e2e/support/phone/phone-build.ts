@@ -9,3 +9,5 @@ export const JOURNEY_SERVICE_URL = `http://${JOURNEY_SERVICE_HOST}/corvena_servi
 /** The build configuration whose output folder holds the journeys' phone build (see angular.json). */
 export const JOURNEY_BUILD_CONFIGURATION = 'phone-journeys';
 export const JOURNEY_BUILD_DIR = 'dist/corvena-phone-journeys';
+/** The build's project site: the reference service's demo site, on the service's own host. */
+export const JOURNEY_SITE_URL = `http://${JOURNEY_SERVICE_HOST}/site/`;

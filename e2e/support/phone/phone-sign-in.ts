@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { ServiceOperation } from '../../../src/providers/service-operations';
 import { expect } from '../fixtures';
-import { chooseEmailMode, expectMemberTabBar, submitEmailSignIn } from '../sign-in-screen';
+import { openAdminSignIn, submitAdminSignIn } from '../admin-sign-in-screen';
+import { administrator } from '../session';
+import { chooseEmailMode, expectMemberTabBar, rootScreen, submitEmailSignIn } from '../sign-in-screen';
 import type { NativeExchange } from './plugins/native-http';
 import type { SimulatedPhone } from './simulated-phone';
 
@@ -28,4 +30,15 @@ export async function signInOnPhone(
   await submitEmailSignIn(page, member.email, member.password);
   await expectMemberTabBar(page);
   return lastDeviceRecord(phone, before);
+}
+
+/** Signs the administrator in on the launched app's sign-in screen, up to the project choice's list. */
+export async function signInAsAdministratorOnPhone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openAdminSignIn(page);
+  await submitAdminSignIn(page, administrator.email, administrator.password);
+  await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+  // The sign-in modal goes with its own animation; until it has gone, a press would close it.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }

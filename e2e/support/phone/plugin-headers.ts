@@ -9,8 +9,8 @@ export interface PluginHeader {
   readonly methods: readonly { readonly name: string; readonly rtype?: 'promise' | 'callback' }[];
 }
 
-/** Where a plugin's native sources are, for each platform: a file or a folder. */
-export type PluginSources = Readonly<Record<Platform, string>>;
+/** Where a plugin's native sources are, for each platform it has: a file or a folder. */
+export type PluginSources = Readonly<Partial<Record<Platform, string>>>;
 
 const ANDROID_CORE = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
 const IOS_CORE = 'node_modules/@capacitor/ios/Capacitor/Capacitor';
@@ -92,8 +92,10 @@ function iosHeader(source: string): PluginHeader | undefined {
  * phone offers exactly the methods the real one does.
  */
 export function pluginHeader(sources: PluginSources, platform: Platform): PluginHeader {
-  const header = platform === 'android' ? androidHeader(sources.android) : iosHeader(sources.ios);
-  if (!header) throw new Error(`no Capacitor plugin at ${sources[platform]}`);
+  const source = sources[platform];
+  if (source === undefined) throw new Error(`the plugin has no ${platform} side`);
+  const header = platform === 'android' ? androidHeader(source) : iosHeader(source);
+  if (!header) throw new Error(`no Capacitor plugin at ${source}`);
   return header;
 }
 

@@ -24,6 +24,7 @@ import {
 import { SplashScreenPlugin } from './plugins/splash-screen';
 import { SqlitePlugin } from './plugins/sqlite';
 import { StatusBarPlugin } from './plugins/status-bar';
+import { SystemBadgePlugin } from './plugins/system-badge';
 import type { JsonObject, PluginCall, SimulatedPlugin } from './simulated-plugin';
 
 // Android's origin. An iPhone's is capacitor://localhost, a scheme Chromium cannot serve, so the simulated
@@ -83,6 +84,8 @@ export class SimulatedPhone {
   readonly appLauncher: AppLauncherPlugin;
   readonly statusBar = new StatusBarPlugin();
   readonly splashScreen = new SplashScreenPlugin();
+  /** Every call the page made to the native side, as "plugin.method", in order. */
+  readonly calls: string[] = [];
   /** Calls the page made that no simulated plugin answers: each is a gap of the simulation or a fault. */
   readonly unanswered: string[] = [];
   /** Errors the page reported through the bridge. */
@@ -108,7 +111,7 @@ export class SimulatedPhone {
       this.iconBadge,
     );
     this.device = new DevicePlugin(platform, language);
-    const exits = { exit: () => void this.kill(), minimize: () => this.toBackground() };
+    const exits = { exit: () => void this.close(), minimize: () => this.toBackground() };
     this.app = new AppPlugin(platform, exits, language);
     this.browser = new BrowserPlugin(screenOnTop);
     this.appLauncher = new AppLauncherPlugin(screenOnTop);
@@ -123,7 +126,7 @@ export class SimulatedPhone {
       this.appLauncher,
       this.statusBar,
       this.splashScreen,
-      ...(platform === 'ios' ? [this.console] : []),
+      ...(platform === 'ios' ? [this.console, new SystemBadgePlugin(this.iconBadge)] : []),
     ];
     this.headers = plugins.map((plugin) => plugin.headerFor(platform));
     this.plugins = new Map(plugins.map((plugin, i) => [this.headers[i].name, plugin]));
@@ -141,7 +144,7 @@ export class SimulatedPhone {
   /** The member swipes the app away and starts it again: a new process on the same phone. */
   async restart(): Promise<void> {
     const page = this.requirePage();
-    await this.kill();
+    await this.close();
     await this.launch(page);
   }
 
@@ -213,7 +216,8 @@ export class SimulatedPhone {
     await page.goto(`${APP_ORIGIN}/`);
   }
 
-  private async kill(): Promise<void> {
+  /** The app's process ends: the member swiped it away, or the app left through `exitApp`. */
+  async close(): Promise<void> {
     this.appState = 'not running';
     await this.page?.goto('about:blank');
   }
@@ -274,6 +278,7 @@ export class SimulatedPhone {
       this.pageErrors.push(message.message);
       return;
     }
+    this.calls.push(`${call.pluginId}.${call.methodName}`);
     const plugin = this.plugins.get(call.pluginId);
     const pluginCall = this.callFor(page, call);
     if (!plugin?.handle(pluginCall)) {

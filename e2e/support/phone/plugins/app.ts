@@ -21,7 +21,12 @@ export class AppPlugin extends SimulatedPlugin {
   readonly sources = sourcesOf('@capacitor/app');
   protected readonly methods = {
     exitApp: (call: PluginCall) => (call.resolve(), this.exits.exit()),
-    minimizeApp: (call: PluginCall) => (call.resolve(), this.exits.minimize()),
+    // Android moves the task to the back, then answers; iOS has no such thing.
+    minimizeApp: (call: PluginCall) => {
+      if (this.platform === 'ios') return call.reject('not implemented', 'UNIMPLEMENTED');
+      this.exits.minimize();
+      call.resolve();
+    },
     getInfo: (call: PluginCall) =>
       call.resolve({ name: 'Corvena', id: 'se.corvena.trip', build: '1', version: '0.1.0' }),
     getLaunchUrl: (call: PluginCall) => call.resolve(),

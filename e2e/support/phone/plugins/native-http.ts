@@ -87,12 +87,39 @@ export class NativeHttpPlugin extends SimulatedPlugin {
 
   /** Every request the phone's stack sent, in order. */
   readonly exchanges: NativeExchange[] = [];
+  private readonly pagesPutUp = new Map<string, { readonly contentType: string; readonly body: string }>();
+  private readonly holds = new Map<string, { readonly released: Promise<void>; release(): void }>();
 
   constructor(
     private readonly network: PhoneNetwork,
     private readonly platform: Platform,
   ) {
     super();
+  }
+
+  /**
+   * Keeps every request whose path ends in `pathEnd` from leaving the phone until the returned release
+   * runs, or the app's process ends, so that a test can act while a call is out.
+   */
+  holdRequests(pathEnd: string): () => void {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const hold = { released, release: () => (this.holds.delete(pathEnd), release()) };
+    this.holds.set(pathEnd, hold);
+    return hold.release;
+  }
+
+  /**
+   * A web server of the test's at this address: the phone's requests for it get this answer (status 200)
+   * instead of going out, as a page's route answers a browser's requests.
+   */
+  putUp(address: string, page: { readonly contentType: string; readonly body: string }): void {
+    this.pagesPutUp.set(new URL(address).href, page);
+  }
+
+  override reload(): void {
+    super.reload();
+    for (const hold of [...this.holds.values()]) hold.release();
   }
 
   /** One request through the phone's stack, as the shell's proxy for the page's GETs makes it too. */
@@ -102,6 +129,12 @@ export class NativeHttpPlugin extends SimulatedPlugin {
     headers: Record<string, string>,
     body?: string,
   ): Promise<NativeResponse> {
+    for (const [pathEnd, { released }] of this.holds) if (url.pathname.endsWith(pathEnd)) await released;
+    const putUp = this.pagesPutUp.get(url.href);
+    if (putUp) {
+      this.exchanges.push({ method, url: url.href, body, status: 200 });
+      return { status: 200, headers: { 'Content-Type': putUp.contentType }, body: putUp.body, url: url.href };
+    }
     const sent: Record<string, string> = { ...headers };
     const cookie = await this.network.cookies.getCookieString(url.href);
     if (cookie) sent['Cookie'] = cookie;

@@ -133,6 +133,11 @@ export class PushNotificationsPlugin extends SimulatedPlugin {
     this.notifyListeners('pushNotificationActionPerformed', { actionId: 'tap', notification }, true);
   }
 
+  /** The member swipes a notification out of the system's list; the app hears nothing of it. */
+  swipeAwayFromTray(shown: TrayNotification): void {
+    this.tray = this.tray.filter((other) => other !== shown);
+  }
+
   private newToken(): string {
     return this.platform === 'android'
       ? `${randomBytes(16).toString('base64url')}:APA91b${randomBytes(100).toString('base64url')}`
