@@ -18,8 +18,8 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
-import { Screen, type ScreenName } from '../../app/navigation/screen';
-import { ScreenNavigation } from '../../app/navigation/screen-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { NEWS_TITLE } from '../news/news-title';
 import { PROJECT_WEB_PAGES } from '../project-web-page/project-web-page-settings';
@@ -33,10 +33,9 @@ interface TabPicture {
   readonly other: string;
 }
 
-interface MemberTab {
+interface MemberTab extends StackTab {
   readonly id: TabId;
   readonly title: string;
-  readonly root: ScreenName;
   /** An icon (filled while selected, outline otherwise), or an image of the app's own. */
   readonly icon?: TabPicture;
   readonly image?: TabPicture;
@@ -53,9 +52,6 @@ interface MemberTab {
 })
 export class TabsPage {
   private readonly events = inject(EventBus);
-  private readonly screenNavigation = inject(ScreenNavigation);
-  private readonly navs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
-  private readonly createdPages = new Map<TabId, Promise<void>>();
   private opened = false;
 
   protected readonly tabs: readonly MemberTab[] = [
@@ -95,6 +91,8 @@ export class TabsPage {
       select: () => this.refreshLogi(),
     },
   ];
+  private readonly navs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly stacks = new TabStacks(this.tabs, this.navs);
   protected readonly selectedTab = signal<TabId>('home');
   /** The News tab's badge; none or empty shows none. */
   readonly badgeNumber = signal<string | null>(null);
@@ -135,25 +133,13 @@ export class TabsPage {
    * "Hem", which creates the home page; that page loads its start address by itself.
    */
   protected selectTab(id: string): void {
-    const tab = this.tabs.find((candidate) => candidate.id === id);
+    const tab = this.stacks.find(id);
     if (!tab) return;
     this.selectedTab.set(tab.id);
     const opening = !this.opened;
     this.opened = true;
-    this.pageOf(tab).then(
-      () => {
-        if (!opening) tab.select();
-      },
-      (error: unknown) => console.error(`the page of tab "${tab.id}" could not be created`, error),
-    );
-  }
-
-  private pageOf(tab: MemberTab): Promise<void> {
-    const existing = this.createdPages.get(tab.id);
-    if (existing) return existing;
-    const nav = this.navs()[this.tabs.indexOf(tab)].nativeElement;
-    const created = this.screenNavigation.setRootOf(nav, tab.root);
-    this.createdPages.set(tab.id, created);
-    return created;
+    void this.stacks.open(tab).then((created) => {
+      if (created && !opening) tab.select();
+    });
   }
 }
