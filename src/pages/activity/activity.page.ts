@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
@@ -53,9 +54,9 @@ export class ActivityPage {
   protected readonly activity = signal<readonly ActivityRecord[]>([]);
   protected readonly noDataFound = signal(false);
   protected readonly serverError = signal(false);
-  protected readonly backIcon = arrowBack;
 
   constructor() {
+    addIcons({ arrowBack });
     // The project choice emptied the provider's list; the screen shows whatever it loads into it.
     this.loadActivity();
   }

@@ -12,6 +12,7 @@ import {
   IonToolbar,
   type InputCustomEvent,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
@@ -38,11 +39,14 @@ export class CreateActivityPage implements OnDestroy {
   /** The activity being made; the screen edits only its title. */
   private readonly activity = { title: '', description: '', projectId: '' };
   protected readonly isSendActive = signal(true);
-  protected readonly backIcon = arrowBack;
   // The limit shows with a counter: a limit alone would cut a pasted title without a word.
   protected readonly titleMaxLength = ACTIVITY_TITLE_MAX_LENGTH;
   /** The pending close or re-enabling. */
   private task: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
 
   protected setTitle(event: InputCustomEvent): void {
     this.activity.title = String(event.detail.value ?? '');

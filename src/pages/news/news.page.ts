@@ -9,6 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
 import { Screen } from '../../app/navigation/screen';
@@ -53,7 +54,6 @@ export class NewsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NEWS_TITLE;
-  protected readonly icons = { person };
   readonly positionOfToast = this.loginCtrl.positionOfToast;
   readonly durationOfToast = this.loginCtrl.durationOfToast;
   readonly noDataFound = signal(false);
@@ -63,6 +63,7 @@ export class NewsPage {
   private busy: BusyIndicatorHandle | undefined;
 
   constructor() {
+    addIcons({ person });
     const detach = this.events.subscribe(EventTopic.notificationOnPage, () => {
       this.loadNotification();
       this.events.publish(EventTopic.getBadgeNumber);

@@ -16,6 +16,7 @@ import {
   type InputCustomEvent,
   type TextareaCustomEvent,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type OutgoingNotification } from '../../providers/notificationProvider';
@@ -56,7 +57,6 @@ export class NotificationSendPage {
   /** The texts exactly as typed; the project is added when sending. */
   private readonly notification: Pick<OutgoingNotification, 'head' | 'body'> = { head: '', body: '' };
   protected readonly isSendActive = signal(true);
-  protected readonly backIcon = arrowBack;
   // The limits show with a counter: a limit alone would cut a pasted text without a word.
   protected readonly limit = NotificationLimit;
   private reEnable: ReturnType<typeof setTimeout> | undefined;
@@ -64,6 +64,7 @@ export class NotificationSendPage {
   private ended = false;
 
   constructor() {
+    addIcons({ arrowBack });
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
       clearTimeout(this.reEnable);

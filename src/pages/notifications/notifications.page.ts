@@ -14,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
 import { arrowBack, trash } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
 import { RootNavigation } from '../../app/navigation/root-navigation';
@@ -69,7 +70,6 @@ export class NotificationsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NOTIFICATIONS_TITLE;
-  protected readonly icons = { arrowBack, trash };
   readonly noDataFound = signal(false);
   readonly serverError = signal(false);
   /** After a load, the store's list itself. */
@@ -77,6 +77,7 @@ export class NotificationsPage {
   private busy: BusyIndicatorHandle | undefined;
 
   constructor() {
+    addIcons({ arrowBack, trash });
     // The detail publishes this after it removed a notification opened from here.
     const detach = this.events.subscribe(EventTopic.notificationLoad, () => this.loadNotification());
     inject(DestroyRef).onDestroy(detach);

@@ -7,6 +7,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
 import {
   chatbubbles,
   chatbubblesOutline,
@@ -59,28 +60,28 @@ export class TabsPage {
       id: 'home',
       title: PROJECT_WEB_PAGES.home.tabTitle,
       root: Screen.home,
-      icon: { selected: home, other: homeOutline },
+      icon: { selected: 'home', other: 'home-outline' },
       select: () => this.refreshHome(),
     },
     {
       id: 'news',
       title: NEWS_TITLE,
       root: Screen.news,
-      icon: { selected: chatbubbles, other: chatbubblesOutline },
+      icon: { selected: 'chatbubbles', other: 'chatbubbles-outline' },
       select: () => this.refreshNews(),
     },
     {
       id: 'program',
       title: PROJECT_WEB_PAGES.program.tabTitle,
       root: Screen.program,
-      icon: { selected: cube, other: cubeOutline },
+      icon: { selected: 'cube', other: 'cube-outline' },
       select: () => this.refreshProgram(),
     },
     {
       id: 'contact',
       title: PROJECT_WEB_PAGES.contact.tabTitle,
       root: Screen.contact,
-      icon: { selected: personCircle, other: personCircleOutline },
+      icon: { selected: 'person-circle', other: 'person-circle-outline' },
       select: () => this.refreshContact(),
     },
     {
@@ -98,6 +99,16 @@ export class TabsPage {
   readonly badgeNumber = signal<string | null>(null);
 
   constructor() {
+    addIcons({
+      home,
+      homeOutline,
+      chatbubbles,
+      chatbubblesOutline,
+      cube,
+      cubeOutline,
+      personCircle,
+      personCircleOutline,
+    });
     // A signal, so a count that arrives from a push, outside any user input, is drawn at once.
     const detach = this.events.subscribe(EventTopic.badgeNumber, (count) =>
       this.badgeNumber.set(badgeText(count)),
