@@ -1,4 +1,4 @@
-import { Component, inject, type OnDestroy, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -29,7 +29,7 @@ export const CLOSE_AFTER_CREATE_MS = 1000;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput],
   templateUrl: './create-activity.page.html',
 })
-export class CreateActivityPage implements OnDestroy {
+export class CreateActivityPage {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
@@ -46,6 +46,7 @@ export class CreateActivityPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.task));
   }
 
   protected setTitle(event: InputCustomEvent): void {
@@ -85,10 +86,6 @@ export class CreateActivityPage implements OnDestroy {
 
   protected backToActivityPage(): void {
     void this.modalElement.dismiss();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.task);
   }
 
   private schedule(step: () => void, delayMs: number): void {

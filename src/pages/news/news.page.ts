@@ -56,8 +56,8 @@ export class NewsPage {
   protected readonly title = NEWS_TITLE;
   readonly positionOfToast = this.loginCtrl.positionOfToast;
   readonly durationOfToast = this.loginCtrl.durationOfToast;
-  readonly noDataFound = signal(false);
-  readonly serverError = signal(false);
+  protected readonly noDataFound = signal(false);
+  protected readonly serverError = signal(false);
   /** After a load, the store's list itself. */
   readonly currentItems = signal<NotificationRecord[]>([]);
   private busy: BusyIndicatorHandle | undefined;
@@ -96,11 +96,11 @@ export class NewsPage {
     );
   }
 
-  openDetail(item: NotificationRecord): void {
+  protected openDetail(item: NotificationRecord): void {
     void this.screenNavigation.push(this.host, Screen.newsDetail, { item, title: NEWS_TITLE });
   }
 
-  openProfile(): void {
+  protected openProfile(): void {
     void this.screenNavigation.push(this.host, Screen.profile);
   }
 }

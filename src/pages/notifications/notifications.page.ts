@@ -70,10 +70,10 @@ export class NotificationsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NOTIFICATIONS_TITLE;
-  readonly noDataFound = signal(false);
-  readonly serverError = signal(false);
+  protected readonly noDataFound = signal(false);
+  protected readonly serverError = signal(false);
   /** After a load, the store's list itself. */
-  readonly currentItems = signal<NotificationRecord[]>([]);
+  protected readonly currentItems = signal<NotificationRecord[]>([]);
   private busy: BusyIndicatorHandle | undefined;
 
   constructor() {

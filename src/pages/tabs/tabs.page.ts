@@ -96,7 +96,7 @@ export class TabsPage {
   private readonly stacks = new TabStacks(this.tabs, this.navs);
   protected readonly selectedTab = signal<TabId>('home');
   /** The News tab's badge; none or empty shows none. */
-  readonly badgeNumber = signal<string | null>(null);
+  protected readonly badgeNumber = signal<string | null>(null);
 
   constructor() {
     addIcons({
