@@ -26,7 +26,7 @@ import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/f
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { MemberComposer } from '../tabs-admin/member-composer';
+import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
 const LOAD_FAILED =
@@ -64,7 +64,7 @@ export class NotificationsPage {
   private readonly events = inject(EventBus);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly feedback = inject(LoginCtrlProvider);
-  private readonly composer = inject(MemberComposer);
+  private readonly composeScreens = inject(ComposeScreenOpener);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -109,7 +109,7 @@ export class NotificationsPage {
   }
 
   protected addNotification(): Promise<void> {
-    return this.composer.open({
+    return this.composeScreens.open({
       noMembers: {
         header: 'Kan inte skicka notifikation',
         message: 'Inga medlemmar är registrerade i det här projektet',
