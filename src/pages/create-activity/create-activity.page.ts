@@ -33,7 +33,7 @@ export class CreateActivityPage {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
-  // Not named `modal`: the toolkit sets that property on the component a modal shows.
+  // Not named `modal`: the toolkit sets that property on the component a modal shows (ionic-framework#27205).
   private readonly modalElement = inject(IonModalToken);
 
   /** The activity being made; the screen edits only its title. */

@@ -51,7 +51,7 @@ export class NotificationSendPage {
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
   private readonly alerts = inject(AlertController);
-  // Not named `modal`: the toolkit sets that property on the component a modal shows.
+  // Not named `modal`: the toolkit sets that property on the component a modal shows (ionic-framework#27205).
   private readonly modalElement = inject(IonModalToken);
 
   /** The texts exactly as typed; the project is added when sending. */
