@@ -14,8 +14,9 @@ import {
 } from './support/sign-in-screen';
 
 /**
- * Findings in the toolkit's own markup of its select pop-over, which no screen can change: the pop-over's
- * host carries aria-modal without a dialog role, and its option list holds a radio group.
+ * Findings in the toolkit's own markup of its select pop-over (Ionic 9.0.5), which no screen can change:
+ * the pop-over's host carries aria-modal without a dialog role, and its option list holds a radio group,
+ * as the select's modal form does (ionic-framework#31074).
  */
 const TOOLKIT_MARKUP: readonly { rule: string; html: string }[] = [
   { rule: 'aria-allowed-attr', html: 'class="select-popover' },

@@ -28,7 +28,8 @@ const pressSkapa = (page: Page) =>
 
 /**
  * Drags a row to the left, as a finger would, until its remove button shows. A drag whose moves reach the
- * toolkit's gesture between two frames of a busy machine may not open the row: such a drag is made again.
+ * toolkit's gesture (Ionic 9.0.5) between two frames of a busy machine may not open the row: such a drag
+ * is made again.
  */
 async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
   const option = sliding.locator('ion-item-option');

@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
@@ -20,7 +21,7 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { MemberComposer } from '../tabs-admin/member-composer';
+import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
 
 /** The "Aktiviteter" tab: the chosen project's activities, and the way to create one. */
 @Component({
@@ -45,7 +46,7 @@ export class ActivityPage {
   private readonly projects = inject(SelectProjectProvider);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly feedback = inject(LoginCtrlProvider);
-  private readonly composer = inject(MemberComposer);
+  private readonly composeScreens = inject(ComposeScreenOpener);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -53,9 +54,9 @@ export class ActivityPage {
   protected readonly activity = signal<readonly ActivityRecord[]>([]);
   protected readonly noDataFound = signal(false);
   protected readonly serverError = signal(false);
-  protected readonly backIcon = arrowBack;
 
   constructor() {
+    addIcons({ arrowBack });
     // The project choice emptied the provider's list; the screen shows whatever it loads into it.
     this.loadActivity();
   }
@@ -79,7 +80,7 @@ export class ActivityPage {
   }
 
   protected addActivity(): Promise<void> {
-    return this.composer.open({
+    return this.composeScreens.open({
       noMembers: {
         header: 'Cannot create activity',
         message: 'No members are registered to this project.',

@@ -1,4 +1,4 @@
-import { Component, inject, type OnDestroy, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,6 +12,7 @@ import {
   IonToolbar,
   type InputCustomEvent,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
@@ -28,21 +29,25 @@ export const CLOSE_AFTER_CREATE_MS = 1000;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput],
   templateUrl: './create-activity.page.html',
 })
-export class CreateActivityPage implements OnDestroy {
+export class CreateActivityPage {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
-  // Not named `modal`: the toolkit sets that property on the component a modal shows.
+  // Not named `modal`: the toolkit sets that property on the component a modal shows (ionic-framework#27205).
   private readonly modalElement = inject(IonModalToken);
 
   /** The activity being made; the screen edits only its title. */
   private readonly activity = { title: '', description: '', projectId: '' };
   protected readonly isSendActive = signal(true);
-  protected readonly backIcon = arrowBack;
   // The limit shows with a counter: a limit alone would cut a pasted title without a word.
   protected readonly titleMaxLength = ACTIVITY_TITLE_MAX_LENGTH;
   /** The pending close or re-enabling. */
   private task: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.task));
+  }
 
   protected setTitle(event: InputCustomEvent): void {
     this.activity.title = String(event.detail.value ?? '');
@@ -81,10 +86,6 @@ export class CreateActivityPage implements OnDestroy {
 
   protected backToActivityPage(): void {
     void this.modalElement.dismiss();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.task);
   }
 
   private schedule(step: () => void, delayMs: number): void {

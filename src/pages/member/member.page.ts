@@ -126,7 +126,7 @@ export class MemberPage {
     this.loadMembers(this.start, scroll);
   }
 
-  openDetailPage(row: MemberRow): void {
+  protected openDetailPage(row: MemberRow): void {
     void this.screenNavigation.push(this.host, Screen.memberDetails, { record: row[RECORD_FIELD] });
   }
 

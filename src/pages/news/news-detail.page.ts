@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
 import { navStackOf } from '../../app/navigation/nav-stack';
@@ -48,7 +49,6 @@ export class NewsDetailPage {
   private readonly loginCtrl = inject(LoginCtrlProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly icons = { trash };
   readonly positionOfToast = this.loginCtrl.positionOfToast;
   readonly durationOfToast = this.loginCtrl.durationOfToast;
   /** Set by the opener before the screen is first drawn. */
@@ -57,6 +57,7 @@ export class NewsDetailPage {
   readonly isAdmin = signal(false);
 
   constructor() {
+    addIcons({ trash });
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Only the stored record's own top level tells: an administrator row is stored flat.

@@ -9,6 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
 import { Screen } from '../../app/navigation/screen';
@@ -53,16 +54,16 @@ export class NewsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NEWS_TITLE;
-  protected readonly icons = { person };
   readonly positionOfToast = this.loginCtrl.positionOfToast;
   readonly durationOfToast = this.loginCtrl.durationOfToast;
-  readonly noDataFound = signal(false);
-  readonly serverError = signal(false);
+  protected readonly noDataFound = signal(false);
+  protected readonly serverError = signal(false);
   /** After a load, the store's list itself. */
   readonly currentItems = signal<NotificationRecord[]>([]);
   private busy: BusyIndicatorHandle | undefined;
 
   constructor() {
+    addIcons({ person });
     const detach = this.events.subscribe(EventTopic.notificationOnPage, () => {
       this.loadNotification();
       this.events.publish(EventTopic.getBadgeNumber);
@@ -95,11 +96,11 @@ export class NewsPage {
     );
   }
 
-  openDetail(item: NotificationRecord): void {
+  protected openDetail(item: NotificationRecord): void {
     void this.screenNavigation.push(this.host, Screen.newsDetail, { item, title: NEWS_TITLE });
   }
 
-  openProfile(): void {
+  protected openProfile(): void {
     void this.screenNavigation.push(this.host, Screen.profile);
   }
 }

@@ -16,6 +16,7 @@ import {
   type InputCustomEvent,
   type TextareaCustomEvent,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type OutgoingNotification } from '../../providers/notificationProvider';
@@ -50,13 +51,12 @@ export class NotificationSendPage {
   private readonly projects = inject(SelectProjectProvider);
   private readonly feedback = inject(LoginCtrlProvider);
   private readonly alerts = inject(AlertController);
-  // Not named `modal`: the toolkit sets that property on the component a modal shows.
+  // Not named `modal`: the toolkit sets that property on the component a modal shows (ionic-framework#27205).
   private readonly modalElement = inject(IonModalToken);
 
   /** The texts exactly as typed; the project is added when sending. */
   private readonly notification: Pick<OutgoingNotification, 'head' | 'body'> = { head: '', body: '' };
   protected readonly isSendActive = signal(true);
-  protected readonly backIcon = arrowBack;
   // The limits show with a counter: a limit alone would cut a pasted text without a word.
   protected readonly limit = NotificationLimit;
   private reEnable: ReturnType<typeof setTimeout> | undefined;
@@ -64,6 +64,7 @@ export class NotificationSendPage {
   private ended = false;
 
   constructor() {
+    addIcons({ arrowBack });
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
       clearTimeout(this.reEnable);

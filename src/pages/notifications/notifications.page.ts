@@ -14,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
 import { arrowBack, trash } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
 import { RootNavigation } from '../../app/navigation/root-navigation';
@@ -25,7 +26,7 @@ import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/f
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { MemberComposer } from '../tabs-admin/member-composer';
+import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
 const LOAD_FAILED =
@@ -63,20 +64,20 @@ export class NotificationsPage {
   private readonly events = inject(EventBus);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly feedback = inject(LoginCtrlProvider);
-  private readonly composer = inject(MemberComposer);
+  private readonly composeScreens = inject(ComposeScreenOpener);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NOTIFICATIONS_TITLE;
-  protected readonly icons = { arrowBack, trash };
-  readonly noDataFound = signal(false);
-  readonly serverError = signal(false);
+  protected readonly noDataFound = signal(false);
+  protected readonly serverError = signal(false);
   /** After a load, the store's list itself. */
-  readonly currentItems = signal<NotificationRecord[]>([]);
+  protected readonly currentItems = signal<NotificationRecord[]>([]);
   private busy: BusyIndicatorHandle | undefined;
 
   constructor() {
+    addIcons({ arrowBack, trash });
     // The detail publishes this after it removed a notification opened from here.
     const detach = this.events.subscribe(EventTopic.notificationLoad, () => this.loadNotification());
     inject(DestroyRef).onDestroy(detach);
@@ -108,7 +109,7 @@ export class NotificationsPage {
   }
 
   protected addNotification(): Promise<void> {
-    return this.composer.open({
+    return this.composeScreens.open({
       noMembers: {
         header: 'Kan inte skicka notifikation',
         message: 'Inga medlemmar är registrerade i det här projektet',

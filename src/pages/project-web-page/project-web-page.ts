@@ -14,6 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
 import { person, refresh } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
 import { Screen } from '../../app/navigation/screen';
@@ -56,7 +57,6 @@ export abstract class ProjectWebPage {
   private readonly badgeTimers = new Set<ReturnType<typeof setTimeout>>();
   protected readonly settings = inject(PROJECT_WEB_PAGE_SETTINGS);
 
-  protected readonly icons = { person, refresh };
   readonly url = environment.siteBaseUrl;
   private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
   /** What the view shows; every assignment loads it, also when it is the address already shown. */
@@ -65,6 +65,7 @@ export abstract class ProjectWebPage {
   clickURL = '';
 
   constructor() {
+    addIcons({ person, refresh });
     afterRenderEffect(() => {
       const address = this.urlObj();
       if (address !== null) this.webView.show(this.frame().nativeElement, address);

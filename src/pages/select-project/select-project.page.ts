@@ -71,7 +71,7 @@ export class SelectProjectPage {
     );
   }
 
-  onProjectSelect(value: string): void {
+  protected onProjectSelect(value: string): void {
     this.project.set(value);
     const busy = this.busyIndicators.show();
     const { id, name } = splitProjectChoice(value);

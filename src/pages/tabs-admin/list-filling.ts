@@ -10,9 +10,9 @@ export interface ScrollToLoadList {
 
 /**
  * Whether a list's rows reach below the bottom of its screen; the loading row under them does not count,
- * for a screen it fills shows no more members. The toolkit draws rows in the frame after they are added,
- * so the height is read a frame later. A screen not shown has no height and counts as filled: it is
- * measured again when it next gets a page.
+ * for a screen it fills shows no more members. The toolkit (Ionic 9.0.5) draws rows in the frame after
+ * they are added, so the height is read a frame later. A screen not shown has no height and counts as
+ * filled: it is measured again when it next gets a page.
  */
 async function fillsScreen(list: ScrollToLoadList): Promise<boolean> {
   await nextFrame();
@@ -25,8 +25,8 @@ async function fillsScreen(list: ScrollToLoadList): Promise<boolean> {
 /**
  * Scroll-to-load asks for the next page only when the list is scrolled to its end, and a list shorter
  * than its screen cannot be scrolled: on a tablet the first page leaves the rest of the members out of
- * reach. This asks for the next page itself while the rows shown leave the screen unfilled. Each screen
- * provides its own.
+ * reach (ionic-framework#30124, earlier #18071). This asks for the next page itself while the rows shown
+ * leave the screen unfilled. Each screen provides its own.
  */
 @Injectable()
 export class ListFilling {

@@ -1,13 +1,18 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, viewChildren } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkbox, notifications, people, settings } from 'ionicons/icons';
 import { Screen } from '../../app/navigation/screen';
-import { ScreenRegistry } from '../../app/navigation/screen-registry';
+import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
+
+interface AdminTab extends StackTab {
+  readonly title: string;
+  readonly icon: string;
+}
 
 /**
- * The administrator's four tabs, each with its own navigation stack. A tab's screen is made when the tab
- * is first selected, then lives as long as the tab bar: the member and activity lists load on creation.
+ * The administrator's four tabs, each with its own navigation stack. The member and activity lists load
+ * when their page is made, on their tab's first selection.
  */
 @Component({
   selector: 'page-tabs-admin',
@@ -15,21 +20,21 @@ import { ScreenRegistry } from '../../app/navigation/screen-registry';
   templateUrl: './tabs-admin.page.html',
 })
 export class AdminTabsPage {
-  private readonly screens = inject(ScreenRegistry);
-
-  // The tabs' screens are in by the time the bar is: their code comes with it or with the app.
-  protected readonly notificationsPage = this.screens.loaded(Screen.notifications);
-  protected readonly memberPage = this.screens.loaded(Screen.member);
-  protected readonly activityPage = this.screens.loaded(Screen.activity);
-  protected readonly profilePage = this.screens.loaded(Screen.profile);
-  /** The bar opens on its first tab. */
-  protected readonly opened = signal<ReadonlySet<string>>(new Set(['notifications']));
+  protected readonly tabs: readonly AdminTab[] = [
+    { id: 'notifications', title: 'Notifieringar', root: Screen.notifications, icon: 'notifications' },
+    { id: 'members', title: 'Medlemmar', root: Screen.member, icon: 'people' },
+    { id: 'activities', title: 'Aktiviteter', root: Screen.activity, icon: 'checkbox' },
+    { id: 'profile', title: 'Profil', root: Screen.profile, icon: 'settings' },
+  ];
+  private readonly navs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly stacks = new TabStacks(this.tabs, this.navs);
 
   constructor() {
     addIcons({ notifications, people, checkbox, settings });
   }
 
-  protected openTab(tab: string): void {
-    if (!this.opened().has(tab)) this.opened.update((opened) => new Set([...opened, tab]));
+  protected selectTab(id: string): void {
+    const tab = this.stacks.find(id);
+    if (tab) void this.stacks.open(tab);
   }
 }

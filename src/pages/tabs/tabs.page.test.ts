@@ -1,45 +1,21 @@
-import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { EventTopic } from '../../app/event-topics';
 import { Screen } from '../../app/navigation/screen';
+import { recordTabRoots } from '../../app/navigation/testing/recorded-tab-roots';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { TabsPage } from './tabs.page';
-
-/**
- * The toolkit's navigation stack cannot run its transitions in jsdom: its `setRoot` records the root it is
- * given and resolves when the test says that root's page exists.
- */
-const roots = new Map<Element, Type<unknown>[]>();
-const pendingRoots = new Map<Element, (() => void)[]>();
-function replaceSetRoot(): void {
-  const navElement = customElements.get('ion-nav');
-  if (!navElement) throw new Error('the toolkit has not defined ion-nav');
-  vi.spyOn(navElement.prototype as HTMLIonNavElement, 'setRoot').mockImplementation(function (
-    this: HTMLIonNavElement,
-    page,
-  ) {
-    roots.set(this, [...(roots.get(this) ?? []), page as Type<unknown>]);
-    return new Promise((resolve) =>
-      pendingRoots.set(this, [...(pendingRoots.get(this) ?? []), () => resolve(true)]),
-    );
-  });
-}
-const pageCreated = (nav: Element) =>
-  pendingRoots
-    .get(nav)
-    ?.splice(0)
-    .forEach((finish) => finish());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('TabsPage', () => {
   let fixture: ComponentFixture<TabsPage>;
   let published: string[];
+  let tabRoots: ReturnType<typeof recordTabRoots>;
 
   beforeEach(async () => {
-    replaceSetRoot();
+    tabRoots = recordTabRoots();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [provideIonicAngular({ mode: 'ios' }), provideStandInScreens()],
@@ -56,7 +32,7 @@ describe('TabsPage', () => {
   const navOf = (tab: string) => {
     const nav = element().querySelector(`ion-tab[aria-labelledby="tab-button-${tab}"] ion-nav`);
     if (!nav) throw new Error(`no stack in tab ${tab}`);
-    return { roots: roots.get(nav) ?? [], pageCreated: () => pageCreated(nav) };
+    return { roots: tabRoots.rootsOf(nav), pageCreated: () => tabRoots.pageCreated(nav) };
   };
   const badge = () => element().querySelector('#tab-button-news ion-badge');
   async function select(tab: string): Promise<void> {

@@ -7,6 +7,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
 import {
   chatbubbles,
   chatbubblesOutline,
@@ -18,8 +19,8 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
-import { Screen, type ScreenName } from '../../app/navigation/screen';
-import { ScreenNavigation } from '../../app/navigation/screen-navigation';
+import { Screen } from '../../app/navigation/screen';
+import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { NEWS_TITLE } from '../news/news-title';
 import { PROJECT_WEB_PAGES } from '../project-web-page/project-web-page-settings';
@@ -33,10 +34,9 @@ interface TabPicture {
   readonly other: string;
 }
 
-interface MemberTab {
+interface MemberTab extends StackTab {
   readonly id: TabId;
   readonly title: string;
-  readonly root: ScreenName;
   /** An icon (filled while selected, outline otherwise), or an image of the app's own. */
   readonly icon?: TabPicture;
   readonly image?: TabPicture;
@@ -53,9 +53,6 @@ interface MemberTab {
 })
 export class TabsPage {
   private readonly events = inject(EventBus);
-  private readonly screenNavigation = inject(ScreenNavigation);
-  private readonly navs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
-  private readonly createdPages = new Map<TabId, Promise<void>>();
   private opened = false;
 
   protected readonly tabs: readonly MemberTab[] = [
@@ -63,28 +60,28 @@ export class TabsPage {
       id: 'home',
       title: PROJECT_WEB_PAGES.home.tabTitle,
       root: Screen.home,
-      icon: { selected: home, other: homeOutline },
+      icon: { selected: 'home', other: 'home-outline' },
       select: () => this.refreshHome(),
     },
     {
       id: 'news',
       title: NEWS_TITLE,
       root: Screen.news,
-      icon: { selected: chatbubbles, other: chatbubblesOutline },
+      icon: { selected: 'chatbubbles', other: 'chatbubbles-outline' },
       select: () => this.refreshNews(),
     },
     {
       id: 'program',
       title: PROJECT_WEB_PAGES.program.tabTitle,
       root: Screen.program,
-      icon: { selected: cube, other: cubeOutline },
+      icon: { selected: 'cube', other: 'cube-outline' },
       select: () => this.refreshProgram(),
     },
     {
       id: 'contact',
       title: PROJECT_WEB_PAGES.contact.tabTitle,
       root: Screen.contact,
-      icon: { selected: personCircle, other: personCircleOutline },
+      icon: { selected: 'person-circle', other: 'person-circle-outline' },
       select: () => this.refreshContact(),
     },
     {
@@ -95,11 +92,23 @@ export class TabsPage {
       select: () => this.refreshLogi(),
     },
   ];
+  private readonly navs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly stacks = new TabStacks(this.tabs, this.navs);
   protected readonly selectedTab = signal<TabId>('home');
   /** The News tab's badge; none or empty shows none. */
-  readonly badgeNumber = signal<string | null>(null);
+  protected readonly badgeNumber = signal<string | null>(null);
 
   constructor() {
+    addIcons({
+      home,
+      homeOutline,
+      chatbubbles,
+      chatbubblesOutline,
+      cube,
+      cubeOutline,
+      personCircle,
+      personCircleOutline,
+    });
     // A signal, so a count that arrives from a push, outside any user input, is drawn at once.
     const detach = this.events.subscribe(EventTopic.badgeNumber, (count) =>
       this.badgeNumber.set(badgeText(count)),
@@ -135,25 +144,13 @@ export class TabsPage {
    * "Hem", which creates the home page; that page loads its start address by itself.
    */
   protected selectTab(id: string): void {
-    const tab = this.tabs.find((candidate) => candidate.id === id);
+    const tab = this.stacks.find(id);
     if (!tab) return;
     this.selectedTab.set(tab.id);
     const opening = !this.opened;
     this.opened = true;
-    this.pageOf(tab).then(
-      () => {
-        if (!opening) tab.select();
-      },
-      (error: unknown) => console.error(`the page of tab "${tab.id}" could not be created`, error),
-    );
-  }
-
-  private pageOf(tab: MemberTab): Promise<void> {
-    const existing = this.createdPages.get(tab.id);
-    if (existing) return existing;
-    const nav = this.navs()[this.tabs.indexOf(tab)].nativeElement;
-    const created = this.screenNavigation.setRootOf(nav, tab.root);
-    this.createdPages.set(tab.id, created);
-    return created;
+    void this.stacks.open(tab).then((created) => {
+      if (created && !opening) tab.select();
+    });
   }
 }

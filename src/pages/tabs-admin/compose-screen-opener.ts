@@ -22,7 +22,7 @@ export interface ComposeScreen {
 
 /** Opens the administrator's compose screens ("Skapa"), each only for a project that has members. */
 @Injectable({ providedIn: 'root' })
-export class MemberComposer {
+export class ComposeScreenOpener {
   private readonly members = inject(membersProvider);
   private readonly alerts = inject(AlertController);
   private readonly screenModals = inject(ScreenModals);
