@@ -1,6 +1,7 @@
 import type { Benchmark, BenchContext, ServedBuild } from './support/bench-context';
 import { startDebuggableChromium } from './support/debuggable-chromium';
 import { type Cell, type Figure, measured, median, missing } from './support/figure';
+import { present } from '../src/app/present';
 
 // Lighthouse's own variance is a few points; the run with the median score stands for the target.
 const RUNS = 3;
@@ -42,7 +43,7 @@ async function medianRun(served: ServedBuild, chromium: string): Promise<Lightho
     for (let run = 0; run < RUNS; run++)
       runs.push(await runLighthouse(`${served.service.baseUrl}/`, browser.port));
     const middle = median(runs.map((run) => run.score));
-    return runs.find((run) => run.score === middle) ?? runs[0];
+    return runs.find((run) => run.score === middle) ?? present(runs[0], 'a Lighthouse run');
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
   } finally {
@@ -51,7 +52,7 @@ async function medianRun(served: ServedBuild, chromium: string): Promise<Lightho
 }
 
 const cellsOf = (figures: LighthouseFigures | Error, pick: (each: LighthouseFigures) => Cell): Cell =>
-  figures instanceof Error ? missing(figures.message.split('\n')[0]) : pick(figures);
+  figures instanceof Error ? missing(figures.message.split('\n')[0] ?? '') : pick(figures);
 
 export const lighthouseBenchmark: Benchmark = {
   title: 'Lighthouse',

@@ -90,10 +90,8 @@ async function scrollToTheEnd(page: Page, screen: string): Promise<ListRun> {
 }
 
 function listFigures(title: string, run: ListRun | Unreachable): Figure[] {
-  const names = [
-    ...PAGES_COMPARED.map((page) => `${title}: append of page ${page}`),
-    `${title}: JS heap after ${LONG_LIST_PROJECT.members.toLocaleString('en')} members`,
-  ];
+  const heapName = `${title}: JS heap after ${LONG_LIST_PROJECT.members.toLocaleString('en')} members`;
+  const names = [...PAGES_COMPARED.map((page) => `${title}: append of page ${page}`), heapName];
   if (run instanceof Unreachable) return names.map((name) => missingFigure(name, run.message));
   const append = (page: number): Figure => {
     // appends[0] is page 2: the first page comes with the screen.
@@ -103,10 +101,7 @@ function listFigures(title: string, run: ListRun | Unreachable): Figure[] {
       ? missingFigure(name, `only ${run.appends.length + 1} pages`)
       : { name, app: measured(ms, 'ms') };
   };
-  return [
-    ...PAGES_COMPARED.map(append),
-    { name: names[names.length - 1], app: measured(run.heapBytes / 1e6, 'MB') },
-  ];
+  return [...PAGES_COMPARED.map(append), { name: heapName, app: measured(run.heapBytes / 1e6, 'MB') }];
 }
 
 const describeRun = (title: string, run: ListRun | Unreachable) =>

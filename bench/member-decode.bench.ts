@@ -1,6 +1,7 @@
 // The member directory's one heavy loop: decoding a page of record texts and renaming their fields.
 // Run on its own: node --import tsx bench/member-decode.bench.ts
 import { filterMemberRows, type MemberRow } from '../src/providers/member-rows';
+import { middleValue } from './support/figure';
 
 const ROWS = 10_000;
 const FIELDS = 40;
@@ -46,7 +47,7 @@ function measure(prepare: () => () => void): number {
     run();
     if (round >= 2) times.push(performance.now() - started);
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  return middleValue(times);
 }
 
 // Both sides keep what they decode, as the app keeps its member list.

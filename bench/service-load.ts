@@ -19,6 +19,8 @@ import {
   memberLogin,
 } from '../server/test-support/demo-sign-ins';
 import { LOAD_PROJECT, loadCode, prepareLoadDatabase } from './support/load-project';
+import { middleValue } from './support/figure';
+import { present } from '../src/app/present';
 
 const BUILD = 'dist/corvena';
 const CONNECTIONS = 10;
@@ -124,7 +126,7 @@ async function cookieOf(base: string, operation: string, body: unknown): Promise
 function shellPaths(): string[] {
   const page = readFileSync(join(BUILD, 'index.html'), 'utf8');
   const named = [...page.matchAll(/\s(?:src|href)="([^"#:]+)"/g)].map(
-    (match) => `/${match[1].replace(/^\//, '')}`,
+    (match) => `/${present(match[1], 'a file name').replace(/^\//, '')}`,
   );
   return ['/', ...new Set(named.filter((path) => existsSync(join(BUILD, path))))];
 }
@@ -142,7 +144,7 @@ async function shellLoadMs(base: string, paths: readonly string[]): Promise<numb
     );
     if (repeat >= 0) times.push(performance.now() - started);
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  return middleValue(times);
 }
 
 async function main(): Promise<void> {
@@ -176,19 +178,21 @@ async function main(): Promise<void> {
     const mainScript = readFileSync(join(BUILD, 'index.html'), 'utf8').match(
       /src="(main-[A-Z0-9]+\.js)"/,
     )?.[1];
+    const passwordSignIn: Scenario = {
+      name: 'password sign-in',
+      method: 'POST',
+      path: operationPath(Operation.memberLogin),
+      body: memberLogin(anna.email, anna.password),
+    };
+    const codeSignIn: Scenario = {
+      name: 'code sign-in (1,000 code holders)',
+      method: 'POST',
+      path: operationPath(Operation.memberLoginByCode),
+      body: codeLogin(loadCode(500)),
+    };
     const scenarios: Scenario[] = [
-      {
-        name: 'password sign-in',
-        method: 'POST',
-        path: operationPath(Operation.memberLogin),
-        body: memberLogin(anna.email, anna.password),
-      },
-      {
-        name: 'code sign-in (1,000 code holders)',
-        method: 'POST',
-        path: operationPath(Operation.memberLoginByCode),
-        body: codeLogin(loadCode(500)),
-      },
+      passwordSignIn,
+      codeSignIn,
       {
         name: 'wrong code (1,000 code holders)',
         method: 'POST',
@@ -249,7 +253,7 @@ async function main(): Promise<void> {
         0,
         await scenarioRow(
           demoOnly,
-          { ...scenarios[1], name: 'code sign-in (3 code holders)', body: codeLogin(cecilia.loginCode) },
+          { ...codeSignIn, name: 'code sign-in (3 code holders)', body: codeLogin(cecilia.loginCode) },
           seconds,
         ),
       );
@@ -262,7 +266,7 @@ async function main(): Promise<void> {
     let alone = 0;
     for (const signIns of SIGN_INS_BESIDE_SHELL) {
       progress(`the shell (${paths.length} files) beside ${signIns} concurrent sign-ins…`);
-      const background = signIns === 0 ? undefined : loadInBackground(base, scenarios[0], signIns);
+      const background = signIns === 0 ? undefined : loadInBackground(base, passwordSignIn, signIns);
       // Let the sign-ins fill the hashing queue before the shell is timed.
       if (background) await new Promise((resolve) => setTimeout(resolve, 1000));
       const ms = await shellLoadMs(base, paths);

@@ -6,6 +6,7 @@ import { type Cell, type Figure, measured, median, missing } from './support/fig
 import { applyMobileConditions } from './support/mobile-conditions';
 import { launchChromium, newPhoneContext } from './support/phone-browser';
 import { type ShownWhen, timeUntilShown } from './support/shown-probe';
+import { present } from '../src/app/present';
 
 const RUNS = 7;
 const DISCOVERY_TIMEOUT_MS = 15_000;
@@ -130,7 +131,12 @@ async function timeLaunch(browser: Browser, launch: Launch): Promise<Timed> {
   const mark = await discoverMark(browser, launch);
   if (!mark) {
     const reason = `${launch.marks.map((each) => each.shownWhen.selector).join(' / ')} never shown`;
-    return { label: launch.marks[0].label, cold: missing(reason), warm: missing(reason), runs: reason };
+    return {
+      label: present(launch.marks[0], 'a mark').label,
+      cold: missing(reason),
+      warm: missing(reason),
+      runs: reason,
+    };
   }
   const cold: number[] = [];
   for (let run = 0; run < RUNS; run++) cold.push(await coldRun(browser, launch, mark));

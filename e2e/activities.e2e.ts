@@ -6,11 +6,14 @@ import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/held-requests';
 import { isOperation, watchCalls } from './support/service-calls';
 import { signInAsAdmin } from './support/session';
+import { present } from '../src/app/present';
 
 const operation = (name: ServiceOperationName) => `/corvena_service.svc/${name}`;
 
 /** The members of Alpha in list order: the 2nd, 5th and 17th are the ones the journeys tick. */
-const [SECOND, FIFTH, SEVENTEENTH] = [DEMO_MEMBERS[1], DEMO_MEMBERS[4], DEMO_MEMBERS[16]];
+const SECOND = present(DEMO_MEMBERS[1], 'the second demo member');
+const FIFTH = present(DEMO_MEMBERS[4], 'the fifth demo member');
+const SEVENTEENTH = present(DEMO_MEMBERS[16], 'the seventeenth demo member');
 const fullName = (member: (typeof DEMO_MEMBERS)[number]) => `${member.firstName} ${member.lastName}`;
 
 /** A title no other journey uses, so journeys running side by side do not see each other's activities. */

@@ -50,7 +50,10 @@ const expectCoversColumn = (locator: Locator) =>
 
 /** What a tap beside the column meets: the page's backdrop, nothing of the app. */
 const besideColumn = (page: Page) =>
-  page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [column.x / 2, DESK.height / 2]);
+  page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [
+    column.x / 2,
+    DESK.height / 2,
+  ] as const);
 
 const shownTab = (page: Page, tabBar: 'page-tabs' | 'page-tabs-admin') =>
   page.locator(`${tabBar} ion-tab:not(.tab-hidden)`);

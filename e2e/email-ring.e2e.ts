@@ -19,6 +19,7 @@ import {
   submitEmailSignIn,
   translated,
 } from './support/sign-in-screen';
+import { present } from '../src/app/present';
 
 // The service matches addresses whatever their letter case; the ring tells them apart.
 const sixAddresses = [
@@ -61,8 +62,9 @@ test('the e-mail ring keeps the last five distinct addresses that signed in', as
     remembered[index % StorageKey.emailSlots.length] = email;
     await expect(suggestions(page)).toHaveText(remembered);
   }
-  const [, second, third, fourth, fifth, sixth] = sixAddresses.map(([email]) => email);
-  const fullRing = [sixth, second, third, fourth, fifth];
+  const addressAt = (index: number) => present(sixAddresses[index], `address ${index + 1}`)[0];
+  const third = addressAt(2);
+  const fullRing = [addressAt(5), addressAt(1), third, addressAt(3), addressAt(4)];
   expect(remembered).toEqual(fullRing);
 
   // An address the list offers, taken from the list, is not saved again.

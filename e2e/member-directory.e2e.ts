@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { ALPHA, DEMO_MEMBERS, NOTE_FIELD_ID } from '../server/db/demo-data';
 import { chooseProject, openProjectChoice, openTab, rootScreen } from './support/admin-area';
 import { expect, test } from './support/fixtures';
+import { present } from '../src/app/present';
 
 const memberRows = (page: Page) => page.locator('page-member ion-item.member-row');
 const detail = (page: Page) => page.locator('page-member-details');
@@ -49,7 +50,7 @@ test.describe('member directory', () => {
       pageRequest(1),
       {
         operation: 'Get_FieldName_BY_GUID',
-        body: { objFieldName: { GUID: '', MemberId: DEMO_MEMBERS[0].id } },
+        body: { objFieldName: { GUID: '', MemberId: present(DEMO_MEMBERS[0], 'the first demo member').id } },
       },
     ]);
     await expect(memberRows(page).first()).toHaveText('Anna Andersson');
@@ -91,7 +92,7 @@ test.describe('member directory', () => {
       'Adress:',
       'Rum:',
       // No alias: the field id is the name.
-      `${NOTE_FIELD_ID[0].toUpperCase()}${NOTE_FIELD_ID.slice(1)}:`,
+      `${NOTE_FIELD_ID.charAt(0).toUpperCase()}${NOTE_FIELD_ID.slice(1)}:`,
     ]);
     const values = detail(page).locator('.field-value');
     await expect(values.nth(3).locator('br')).toHaveCount(1);

@@ -6,6 +6,7 @@ import { chooseProject, openProjectChoice, rootScreen } from './support/admin-ar
 import { expect, test } from './support/fixtures';
 import { recordNotification, uniqueNumber } from './support/notifications';
 import { watchCalls } from './support/service-calls';
+import { present } from '../src/app/present';
 
 const listScreen = (page: Page) => page.locator('page-notifications');
 const composeScreen = (page: Page) => page.locator('ion-modal page-notification-send');
@@ -78,7 +79,7 @@ test.describe('notification management', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Nofitikation skickad')).toBeVisible();
     expect(sends).toHaveLength(1);
-    expect(sends[0].postDataJSON()).toEqual({
+    expect(present(sends[0], 'the send').postDataJSON()).toEqual({
       objNotification: {
         Title: title.toUpperCase(),
         MessageBody: `Samling vid hotellet${'\n'.repeat(6)}kl. 9`,

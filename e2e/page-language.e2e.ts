@@ -5,8 +5,10 @@ import { administratorWithoutProjects } from '../server/test-support/demo-sign-i
 import { chooseProject, openProjectChoice, openTab } from './support/admin-area';
 import { expect, test } from './support/fixtures';
 import { chooseCodeMode, chooseEmailMode, openSignInScreen } from './support/sign-in-screen';
+import { present } from '../src/app/present';
 
-const german = JSON.parse(readFileSync('src/assets/i18n/de.json', 'utf8')) as Record<string, string>;
+const GERMAN = JSON.parse(readFileSync('src/assets/i18n/de.json', 'utf8')) as Record<string, string>;
+const german = (key: string): string => present(GERMAN[key], `the German text of ${key}`);
 
 /** The language a screen reader reads the element's text in: that of its nearest `lang`, shadow roots crossed. */
 const languageOf = (locator: Locator) =>
@@ -38,26 +40,26 @@ test.describe('the page’s language', () => {
     await chooseCodeMode(page);
     await expectLanguages(page, [
       [screen.locator('.sign-in-note p').first(), 'sv'],
-      [screen.getByRole('button', { name: german['LOGIN_BUTTON'], exact: true }), 'de'],
+      [screen.getByRole('button', { name: german('LOGIN_BUTTON'), exact: true }), 'de'],
       // No table translates it: the word is the screen's own.
       [screen.getByPlaceholder('Kod'), 'sv'],
     ]);
 
     await chooseEmailMode(page);
     await expectLanguages(page, [
-      [screen.getByPlaceholder(german['EMAIL']), 'de'],
-      [screen.getByPlaceholder(german['PASSWORD']), 'de'],
-      [screen.getByRole('button', { name: german['LOGIN_BUTTON'], exact: true }), 'de'],
+      [screen.getByPlaceholder(german('EMAIL')), 'de'],
+      [screen.getByPlaceholder(german('PASSWORD')), 'de'],
+      [screen.getByRole('button', { name: german('LOGIN_BUTTON'), exact: true }), 'de'],
       [screen.getByRole('button', { name: 'Visa lösenord' }), 'sv'],
       [screen.getByRole('button', { name: 'Admin login' }), 'sv'],
     ]);
 
     await page.route('**/corvena_service.svc/Member_Login', (route) => route.abort());
-    await screen.getByPlaceholder(german['EMAIL']).fill('anna@corvena.example');
-    await screen.getByPlaceholder(german['PASSWORD']).fill('secret-word');
-    await screen.getByRole('button', { name: german['LOGIN_BUTTON'], exact: true }).click();
+    await screen.getByPlaceholder(german('EMAIL')).fill('anna@corvena.example');
+    await screen.getByPlaceholder(german('PASSWORD')).fill('secret-word');
+    await screen.getByRole('button', { name: german('LOGIN_BUTTON'), exact: true }).click();
     const failure = page.locator('ion-toast');
-    await expect(failure).toHaveJSProperty('message', german['LOGIN_ERROR']);
+    await expect(failure).toHaveJSProperty('message', german('LOGIN_ERROR'));
     await expect(failure).toHaveAttribute('lang', 'de');
   });
 

@@ -14,7 +14,7 @@ const SYSTEMS_NUMBER: Readonly<
   // The app's notifications in the system's list: the member swipes one away.
   android: {
     query: 'PushNotifications.getDeliveredNotifications',
-    lowered: (phone) => phone.push.swipeAwayFromTray(phone.push.tray[0]),
+    lowered: (phone) => phone.push.swipeAwayFromTray(phone.push.oldestInTray()),
   },
   // The icon's own number: a later notification's badge sets it.
   ios: { query: 'SystemBadge.get', lowered: (phone) => phone.receivePush(busPush(1)) },

@@ -38,7 +38,7 @@ for (const [platform, phoneName] of PHONES) {
       phone.receivePush(busPush(2));
       expect(phone.push.tray).toHaveLength(1);
       await expect(newsBadge(page)).toHaveCount(0);
-      await phone.openFromTray(phone.push.tray[0]);
+      await phone.openFromTray(phone.push.oldestInTray());
 
       await expect(newsBadge(page)).toHaveText('2');
       expect(phone.iconBadge.count).toBe(2);
@@ -55,7 +55,7 @@ for (const [platform, phoneName] of PHONES) {
 
       phone.receivePush(busPush(4));
       expect(phone.push.tray).toHaveLength(1);
-      await phone.openFromTray(phone.push.tray[0]);
+      await phone.openFromTray(phone.push.oldestInTray());
 
       await expectMemberTabBar(page);
       await expect(newsBadge(page)).toHaveText('4');

@@ -70,9 +70,9 @@ test.describe('the project web pages', () => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
 
-    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toContain(
-      'touch-shield',
-    );
+    expect(
+      await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y] as const),
+    ).toContain('touch-shield');
     await page.touchscreen.tap(x, y);
     // A link outside the shield still works; had the menu been reached, its page would have been asked first.
     await siteLink(page, 'page-program', 'Kontakt').tap();

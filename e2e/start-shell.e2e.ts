@@ -3,6 +3,7 @@ import { appColumn, DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { seedStore } from './support/key-value-seed';
 import { rootScreen } from './support/sign-in-screen';
+import { present } from '../src/app/present';
 
 const shell = (page: Page) => page.locator('#start-shell');
 const BUTTONS = ['Logga in med e-post och lösenord.', 'Logga in med kod', 'Admin login'];
@@ -57,12 +58,14 @@ test.describe('the start page’s own drawing of the sign-in screen', () => {
         const column = appColumn(viewport);
         const covered = await page.evaluate(
           ([left, width, height]) =>
-            [
-              [left + 1, 1],
-              [left + width / 2, height / 2],
-              [left + width - 1, height - 1],
-            ].every(([x, y]) => document.elementFromPoint(x, y)?.closest('#start-shell')),
-          [column.x, column.width, viewport.height],
+            (
+              [
+                [left + 1, 1],
+                [left + width / 2, height / 2],
+                [left + width - 1, height - 1],
+              ] as const
+            ).every(([x, y]) => document.elementFromPoint(x, y)?.closest('#start-shell')),
+          [column.x, column.width, viewport.height] as const,
         );
         expect(covered).toBe(true);
         const shellBox = await box(shell(page));
@@ -86,10 +89,9 @@ test.describe('the start page’s own drawing of the sign-in screen', () => {
           ...(await Promise.all(BUTTONS.map((text) => box(login.locator('ion-button', { hasText: text }))))),
         ];
         for (const [index, real] of realBoxes.entries()) {
+          const drawnBox = present(drawnBoxes[index], `the drawn box ${index}`);
           for (const side of ['x', 'y', 'width', 'height'] as const)
-            expect(Math.abs(real[side] - drawnBoxes[index][side]), `${index}: ${side}`).toBeLessThanOrEqual(
-              1,
-            );
+            expect(Math.abs(real[side] - drawnBox[side]), `${index}: ${side}`).toBeLessThanOrEqual(1);
         }
         if (column.width < viewport.width) expect(await backdrop(page)).toBe(drawnBackdrop);
       });

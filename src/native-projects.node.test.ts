@@ -4,12 +4,15 @@ import { join } from 'node:path';
 import { parse as parsePlist, type PlistObject } from 'plist';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
+import { present } from './app/present';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const readPlist = (path: string) => parsePlist(read(path)) as PlistObject;
 const readXml = (path: string) => new DOMParser().parseFromString(read(path), 'text/xml');
 const elements = (path: string, tag: string): Element[] =>
   Array.from(readXml(path).getElementsByTagName(tag));
+const firstElement = (path: string, tag: string): Element =>
+  present(elements(path, tag)[0], `<${tag}> in ${path}`);
 
 /** Width, height and whether the pixels carry an alpha channel, from a PNG's header. */
 function pngFacts(path: string): { width: number; height: number; alpha: boolean } {
@@ -33,7 +36,13 @@ describe('the iOS project', () => {
       ...pbxproj.matchAll(
         /^\t\t([0-9A-F]{24}) (?:\/\*.*?\*\/ )?= \{(.*?)\};$|^\t\t([0-9A-F]{24}) (?:\/\*.*?\*\/ )?= \{\n([\s\S]*?)^\t\t\};$/gm,
       ),
-    ].map((match) => [match[1] ?? match[3], match[2] ?? match[4]] as const),
+    ].map(
+      (match) =>
+        [
+          present(match[1] ?? match[3], 'an object id'),
+          present(match[2] ?? match[4], 'an object body'),
+        ] as const,
+    ),
   );
   const body = (id: string) => objects.get(id) ?? '';
   const ids = (text: string, list: string) =>
@@ -43,8 +52,9 @@ describe('the iOS project', () => {
   /** A setting's value, without the comment that names the object it refers to. */
   const setting = (text: string, name: string) =>
     new RegExp(`\\b${name} = ([^;]+?)(?: /\\*.*?\\*/)?;`).exec(text)?.[1];
-  const [target] = [...objects.values()].filter((text) =>
-    /isa = PBXNativeTarget;[\s\S]*\bname = App;/.test(text),
+  const target = present(
+    [...objects.values()].find((text) => /isa = PBXNativeTarget;[\s\S]*\bname = App;/.test(text)),
+    'the app target',
   );
   const targetConfigurations = ids(
     body(setting(target, 'buildConfigurationList') ?? ''),
@@ -57,7 +67,10 @@ describe('the iOS project', () => {
       .filter((phase) => phase.includes(`isa = ${isa};`))
       .flatMap((phase) => ids(phase, 'files'))
       .map((buildFile) => setting(body(setting(body(buildFile), 'fileRef') ?? ''), 'path'));
-  const [appGroup] = [...objects.values()].filter((text) => /isa = PBXGroup;[\s\S]*\bpath = App;/.test(text));
+  const appGroup = present(
+    [...objects.values()].find((text) => /isa = PBXGroup;[\s\S]*\bpath = App;/.test(text)),
+    'the app group',
+  );
   const appGroupFiles = ids(appGroup, 'children').map((id) => setting(body(id), 'path'));
   const info = readPlist(`${APP}/Info.plist`);
 
@@ -119,8 +132,11 @@ describe('the iOS project', () => {
 
     const storyboard = readXml(`${APP}/Base.lproj/Main.storyboard`);
     const initial = storyboard.documentElement?.getAttribute('initialViewController');
-    const [scene] = Array.from(storyboard.getElementsByTagName('viewController')).filter(
-      (each) => each.getAttribute('id') === initial,
+    const scene = present(
+      Array.from(storyboard.getElementsByTagName('viewController')).find(
+        (each) => each.getAttribute('id') === initial,
+      ),
+      'the initial scene',
     );
     expect(scene.getAttribute('customClass')).toBe('MainViewController');
     expect(scene.getAttribute('customModule')).toBe('App');
@@ -172,7 +188,7 @@ describe('the iOS project', () => {
 });
 
 describe('the Android project', () => {
-  const application = elements(MANIFEST, 'application')[0];
+  const application = firstElement(MANIFEST, 'application');
   const permissions = elements(MANIFEST, 'uses-permission').map((each) => each.getAttribute('android:name'));
 
   it('asks for the permission to show notifications, which Android 13 and later want and the push plugin leaves out', () => {
@@ -208,7 +224,7 @@ describe('the Android project', () => {
   });
 
   it('allows plain HTTP in a debug build only', () => {
-    const debugApplication = elements('android/app/src/debug/AndroidManifest.xml', 'application')[0];
+    const debugApplication = firstElement('android/app/src/debug/AndroidManifest.xml', 'application');
     const everyOtherSource = readdirSync('android/app/src', { recursive: true, encoding: 'utf8' })
       .filter((path) => !path.startsWith('debug') && /\.xml$/.test(path))
       .map((path) => read(join('android/app/src', path)));
@@ -227,7 +243,9 @@ describe('the Android project', () => {
 
     const rules = readXml(`${MAIN}/res/xml/data_extraction_rules.xml`);
     for (const kind of ['cloud-backup', 'device-transfer']) {
-      const excluded = Array.from(rules.getElementsByTagName(kind)[0].getElementsByTagName('exclude'));
+      const excluded = Array.from(
+        present(rules.getElementsByTagName(kind)[0], `<${kind}>`).getElementsByTagName('exclude'),
+      );
       expect(excluded.map((each) => each.getAttribute('domain'))).toEqual([
         'root',
         'database',

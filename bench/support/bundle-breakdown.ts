@@ -7,7 +7,7 @@ interface Metafile {
 /** Which package an esbuild input belongs to: "@ionic/core", "rxjs", or "app code" for our own sources. */
 function packageOf(input: string): string {
   const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input);
-  return match ? match[1] : 'app code';
+  return match?.[1] ?? 'app code';
 }
 
 /** Minified bytes per package in the given output files, from the build's metafile. */

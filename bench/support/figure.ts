@@ -1,3 +1,5 @@
+import { present } from '../../src/app/present';
+
 /** How a measured value is written, and what a ratio of two of them means. */
 export type Unit = 'bytes' | 'ms' | 'score' | 'shift' | 'MB' | 'MB/s';
 
@@ -39,7 +41,14 @@ export const isMeasured = (cell: Cell | undefined): cell is Measured => !!cell &
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = present(sorted[middle], 'a value');
+  return sorted.length % 2 ? upper : (present(sorted[middle - 1], 'a value') + upper) / 2;
+}
+
+/** The value at the middle place once sorted: the upper of the two middle ones for an even count. */
+export function middleValue(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return present(sorted[Math.floor(sorted.length / 2)], 'a value');
 }
 
 /** A line whose figure cannot be taken, printed as "n/a (reason)". */

@@ -33,13 +33,13 @@ export async function prepareLoadDatabase(dbPath: string): Promise<number> {
         `INSERT INTO devices (token_id, member_id, project_id, device_id, login_type, inserted_date)
          VALUES (?, ?, ?, ?, 'loginby_access_code', '2026-01-01 09:00')`,
       );
-      for (const index of indexes) {
+      for (const [index, memberSecrets] of secrets.entries()) {
         const memberId = insertMember(db, {
           projectId,
           firstName: `Resenär ${index}`,
           lastName: 'Lastberg',
           email: null,
-          secrets: secrets[index],
+          secrets: memberSecrets,
           recordText: memberRecordText([['load-note', `Resenär ${index}`]]),
         });
         insertDevice.run(`load-device-${index}`, memberId, projectId, `device-${index}`);

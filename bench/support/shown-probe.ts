@@ -22,7 +22,8 @@ interface ProbeArguments extends ShownWhen {
 /** Runs in the page from its first moment: reports, once, the first frame in which the screen is shown. */
 function probe({ selector, afterBusyIndicator, path, binding }: ProbeArguments): void {
   if (location.pathname !== path || window !== window.top) return;
-  const report = (window as unknown as Record<string, (ms: number) => void>)[binding];
+  const report = (window as unknown as Record<string, ((ms: number) => void) | undefined>)[binding];
+  if (!report) throw new Error(`The page has no binding ${binding}`);
   let busyIndicatorSeen = false;
   new MutationObserver((mutations) => {
     busyIndicatorSeen ||= mutations.some((mutation) =>

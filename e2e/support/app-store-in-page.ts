@@ -21,7 +21,8 @@ function adapterScript(): string {
     format: 'iife',
     target: 'es2022',
     write: false,
-  }).outputFiles[0].text;
+  }).outputFiles[0]?.text;
+  if (bundle === undefined) throw new Error('esbuild wrote no bundle of the store');
   return bundle;
 }
 
@@ -40,7 +41,8 @@ export async function callAppStore(page: Page, calls: readonly StoreCall[]): Pro
   await page.evaluate(adapterScript());
   return page.evaluate(
     ({ name, calls }) => {
-      const store = (globalThis as unknown as Record<string, KeyValueStore>)[name];
+      const store = (globalThis as unknown as Record<string, KeyValueStore | undefined>)[name];
+      if (!store) throw new Error(`The page has no store ${name}`);
       return Promise.all(
         calls.map((call) =>
           call.op === 'set'

@@ -3,6 +3,7 @@ import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { present } from '../../src/app/present';
 
 export interface RunningService {
   baseUrl: string;
@@ -73,7 +74,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       const match = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve(match[1]);
+        resolve(present(match[1], 'the address'));
       }
     };
     child.stdout?.on('data', check);

@@ -9,11 +9,13 @@ import { adminLogin, codeLogin, memberLogin } from '../test-support/demo-sign-in
 import { countRows, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { AccountFileFault, accountFileFrom, type AccountFile } from './account-file';
 import { importAccounts } from './account-import';
+import { present } from '../../src/app/present';
 
 const EXAMPLE_PATH = 'server/import-example.json';
 const example = accountFileFrom(JSON.parse(readFileSync(EXAMPLE_PATH, 'utf8')));
-const [administrator] = example.administrators;
-const [klara, lars] = example.members;
+const administrator = present(example.administrators[0], 'the example administrator');
+const klara = present(example.members[0], 'the first example member');
+const lars = present(example.members[1], 'the second example member');
 
 let service: TestApp;
 beforeAll(async () => {

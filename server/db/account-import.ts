@@ -1,8 +1,7 @@
 import type { CodeKey } from '../access/code-key';
-import { memberSecretHashes } from '../access/member-secrets';
-import { hashSecret } from '../access/secret-hash';
 import { AccountFileFault, type AccountFile } from './account-file';
 import { insertAdministrator, insertDirectoryField, insertMember, insertProject } from './account-rows';
+import { withSecretHashes } from './hashed-accounts';
 import { memberRecordText } from './member-record-text';
 import type { Db } from './open-database';
 import { findProjectByName } from './projects';
@@ -20,10 +19,7 @@ export interface ImportCounts {
  * already has are used as they are.
  */
 export async function importAccounts(db: Db, file: AccountFile, codeKey: CodeKey): Promise<ImportCounts> {
-  const [administratorHashes, memberHashes] = await Promise.all([
-    Promise.all(file.administrators.map((administrator) => hashSecret(administrator.password))),
-    Promise.all(file.members.map((member) => memberSecretHashes(member, codeKey))),
-  ]);
+  const hashed = await withSecretHashes(file.administrators, file.members, codeKey);
   let newProjects = 0;
   db.transaction(() => {
     const projectIds = new Map<string, number>();
@@ -46,13 +42,12 @@ export async function importAccounts(db: Db, file: AccountFile, codeKey: CodeKey
         throw new AccountFileFault(`${where}: the ${what} is taken already.`);
       }
     };
-    file.administrators.forEach((administrator, index) => {
+    hashed.administrators.forEach((administrator, index) => {
       const where = `administrators[${index}]`;
       const projects = administrator.projects.map((name) => projectId(name, where));
       taken('e-mail address', where, () =>
         insertAdministrator(db, {
           ...administrator,
-          passwordHash: administratorHashes[index],
           projectIds: projects,
         }),
       );
@@ -65,7 +60,7 @@ export async function importAccounts(db: Db, file: AccountFile, codeKey: CodeKey
         insertDirectoryField(db, fieldId, aliasName, fieldsBefore + index),
       ),
     );
-    file.members.forEach((member, index) => {
+    hashed.members.forEach((member, index) => {
       const where = `members[${index}]`;
       const record = Object.entries(member.record ?? {});
       taken('e-mail address or code', where, () =>
@@ -74,7 +69,7 @@ export async function importAccounts(db: Db, file: AccountFile, codeKey: CodeKey
           firstName: member.firstName,
           lastName: member.lastName,
           email: member.email ?? null,
-          secrets: memberHashes[index],
+          secrets: member.secrets,
           recordText: memberRecordText(record),
         }),
       );

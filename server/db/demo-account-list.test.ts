@@ -28,7 +28,7 @@ describe('the demo accounts printed at start', () => {
 
   it('reads in the README as the service prints it', () => {
     const readme = readFileSync('README.md', 'utf8');
-    const sample = /```text\n(Demo accounts:\n[^`]*)```/.exec(readme)?.[1].trimEnd().split('\n') ?? [];
+    const sample = /```text\n(Demo accounts:\n[^`]*)```/.exec(readme)?.[1]?.trimEnd().split('\n') ?? [];
     const shown = sample.filter((line) => line.trim() !== '…');
 
     expect(shown.length).toBeGreaterThan(3);

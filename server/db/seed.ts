@@ -1,6 +1,4 @@
 import type { CodeKey } from '../access/code-key';
-import { memberSecretHashes } from '../access/member-secrets';
-import { hashSecret } from '../access/secret-hash';
 import {
   DEMO_ACTIVITIES,
   DEMO_ADMINISTRATORS,
@@ -13,6 +11,7 @@ import {
 } from './demo-data';
 import { insertAdministrator, insertDirectoryField, insertMember, insertProject } from './account-rows';
 import { memberRecordText } from './member-record-text';
+import { withSecretHashes } from './hashed-accounts';
 import type { Db } from './open-database';
 
 const SEEDED_KEY = 'demo_seeded';
@@ -39,29 +38,17 @@ function isSeeded(db: Db): boolean {
 /** Fills a new database with the demo data, once: later starts find it seeded and change nothing. */
 export async function seedDemoData(db: Db, codeKey: CodeKey): Promise<void> {
   if (isSeeded(db)) return;
-  // Hashing is slow on purpose, so it happens before the write transaction and side by side.
-  const [administratorHashes, memberHashes] = await Promise.all([
-    Promise.all(DEMO_ADMINISTRATORS.map((administrator) => hashSecret(administrator.password))),
-    Promise.all(DEMO_MEMBERS.map((member) => memberSecretHashes(member, codeKey))),
-  ]);
+  const hashed = await withSecretHashes(DEMO_ADMINISTRATORS, DEMO_MEMBERS, codeKey);
 
   db.transaction(() => {
     if (isSeeded(db)) return;
     for (const project of DEMO_PROJECTS) insertProject(db, project.name, project.id);
-    DEMO_ADMINISTRATORS.forEach((administrator, index) =>
-      insertAdministrator(db, { ...administrator, passwordHash: administratorHashes[index] }),
-    );
+    for (const administrator of hashed.administrators) insertAdministrator(db, administrator);
     Object.values(DIRECTORY_FIELDS).forEach((field, position) =>
       insertDirectoryField(db, field.fieldId, field.aliasName, position),
     );
-    DEMO_MEMBERS.forEach((member, index) =>
-      insertMember(db, {
-        ...member,
-        email: member.email ?? null,
-        secrets: memberHashes[index],
-        recordText: recordText(member),
-      }),
-    );
+    for (const member of hashed.members)
+      insertMember(db, { ...member, email: member.email ?? null, recordText: recordText(member) });
 
     const insertNotification = db.prepare(
       `INSERT INTO notifications (id, project_id, title, descriptions, inserted_date, is_active)

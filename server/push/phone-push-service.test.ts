@@ -7,6 +7,7 @@ import { Operation } from '../routes/operation-names';
 import { adminLogin, administrator, anna, memberLogin } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import type { PushServiceMessage } from './push-service-message';
+import { present } from '../../src/app/present';
 
 const AUTHORIZATION = 'Bearer credential-of-the-test';
 const PHONE_TOKEN = 'phone-token-of-the-test:APA91b';
@@ -105,8 +106,9 @@ describe('pushes to phones', () => {
       '/v1/projects/corvena/messages:send',
       '/v1/projects/corvena/messages:send',
     ]);
-    expect(taken[0].headers['authorization']).toBe(AUTHORIZATION);
-    expect(taken[0].headers['content-type']).toBe('application/json');
+    const { headers } = present(taken[0], 'the first send');
+    expect(headers['authorization']).toBe(AUTHORIZATION);
+    expect(headers['content-type']).toBe('application/json');
     expect(taken.map(({ body }) => body)).toEqual([
       {
         message: {

@@ -26,8 +26,10 @@ export class PushRelay {
     const token = randomBytes(32).toString('base64url');
     if (this.owners.size >= MOST_TOKENS) {
       const [oldest] = this.owners.keys();
-      this.owners.delete(oldest);
-      this.listeners.delete(oldest);
+      if (oldest !== undefined) {
+        this.owners.delete(oldest);
+        this.listeners.delete(oldest);
+      }
     }
     this.owners.set(token, owner);
     return token;

@@ -9,6 +9,7 @@ import {
 } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
+import { present } from '../../src/app/present';
 
 let service: TestApp;
 const cookies = { admin: '', unassigned: '', anna: '' };
@@ -100,9 +101,11 @@ describe('Get_Member_List', () => {
     expect(second.Response).toHaveLength(5);
     expect(third).toMatchObject({ Status: 'OK', Response: [] });
     const record: string = first.Response[0].MemberRecordData;
-    expect(record.startsWith(`{'${DIRECTORY_FIELDS.firstName.fieldId}':'${DEMO_MEMBERS[0].firstName}'`)).toBe(
-      true,
-    );
+    expect(
+      record.startsWith(
+        `{'${DIRECTORY_FIELDS.firstName.fieldId}':'${present(DEMO_MEMBERS[0], 'the first demo member').firstName}'`,
+      ),
+    ).toBe(true);
     expect(record).toContain('\r\n');
     expect(record).toContain(`'${NOTE_FIELD_ID}':`);
   });

@@ -4,6 +4,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../test-support/test-app';
 import { CacheControl } from './cache-policy';
+import { present } from '../../src/app/present';
 
 const SHELL = '<!doctype html><title>Corvena shell</title>';
 const BUNDLE = `export const text = '${'Corvena '.repeat(200)}';`;
@@ -125,7 +126,9 @@ describe('the built app’s encodings and caching', () => {
     expect(response.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
     expect(response.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
     expect(response.headers['vary']).toMatch(/accept-encoding/i);
-    expect(decoders[encoding](response.rawPayload).toString()).toBe(BUNDLE);
+    expect(present(decoders[encoding], `the ${encoding} decoder`)(response.rawPayload).toString()).toBe(
+      BUNDLE,
+    );
   });
 
   it('sends a file that has no encoded copy as it is, even to a browser that accepts brotli', async () => {

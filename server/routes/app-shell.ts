@@ -7,6 +7,7 @@ import { cacheControlFor } from './cache-policy';
 import { sendError } from './error-reply';
 import { SERVICE_PATH } from './operation-path';
 import { startPagePolicy } from './start-page-policy';
+import { pathOf } from './url-path';
 
 const INDEX = 'index.html';
 /** Addresses that belong to the service, the site, the push relay or the app's files: never the app. */
@@ -14,7 +15,7 @@ const NOT_APP_PATHS = [SERVICE_PATH, SITE_PATH, PUSH_RELAY_PATH, '/assets'];
 
 function decodedPath(request: FastifyRequest): string | undefined {
   try {
-    return decodeURIComponent(request.url.split('?')[0]);
+    return decodeURIComponent(pathOf(request.url));
   } catch {
     return undefined;
   }

@@ -6,6 +6,7 @@ import { admits, validValue } from '../test-support/json-schema-values';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
 import { registeredOperations, type RegisteredOperation } from './register-operation';
+import { present } from '../../src/app/present';
 
 // Built before the tests are declared, so that there is one group per operation the service registered.
 const service: TestApp = await startTestApp();
@@ -41,6 +42,8 @@ const MEMBER_ID_NAME = /^memberid$/i;
 const OWN_DATA_FILTERS: Readonly<Record<string, readonly string[]>> = { Get_Project_List: ['ProjectId'] };
 
 type Path = readonly string[];
+
+const lastKey = (path: Path): string => present(path[path.length - 1], 'a key');
 type Body = Record<string, unknown>;
 
 /** The members of a body, at any depth, that hold an id. */
@@ -60,7 +63,7 @@ function withValue(body: Body, path: Path, value: unknown): Body {
   const copy = structuredClone(body);
   let node: Record<string, unknown> = copy;
   for (const key of path.slice(0, -1)) node = node[key] as Record<string, unknown>;
-  node[path[path.length - 1]] = value;
+  node[lastKey(path)] = value;
   return copy;
 }
 
@@ -87,9 +90,7 @@ const withIds = registeredOperations(service.app).filter(
 describe.each(withIds)('$name with a forged id', (operation) => {
   const paths = idPaths(operation.body);
   const own = ownBody(operation.body);
-  const forgeable = paths.filter(
-    (path) => !OWN_DATA_FILTERS[operation.name]?.includes(path[path.length - 1]),
-  );
+  const forgeable = paths.filter((path) => !OWN_DATA_FILTERS[operation.name]?.includes(lastKey(path)));
 
   it.each(forgeable.map((path) => [path.join('.'), path] as const))(
     'refuses %s naming something of another project',
@@ -106,7 +107,7 @@ describe.each(withIds)('$name with a forged id', (operation) => {
     for (const caller of cookies.keys()) await expectRefused(operation.name, forged, caller);
   });
 
-  const memberPaths = forgeable.filter((path) => MEMBER_ID_NAME.test(path[path.length - 1]));
+  const memberPaths = forgeable.filter((path) => MEMBER_ID_NAME.test(lastKey(path)));
   if (memberPaths.length > 0) {
     it('refuses a member acting for another member of its project', async () => {
       if (!(await callersAccepting(operation.name, own)).includes('a member')) return;

@@ -3,6 +3,7 @@ import { ALPHA, DEMO_NOTIFICATIONS, NORDKAP } from '../db/demo-data';
 import { adminLogin, administrator, anna, memberLogin } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
+import { present } from '../../src/app/present';
 
 let service: TestApp;
 let annaCookie: string;
@@ -216,7 +217,11 @@ describe('removing a notification', () => {
   });
 
   it.each([
-    ['a member of the project', DEMO_NOTIFICATIONS[0].id, () => annaCookie],
+    [
+      'a member of the project',
+      present(DEMO_NOTIFICATIONS[0], 'the first demo notification').id,
+      () => annaCookie,
+    ],
     ['an administrator, for another project’s notification', OTHER.notificationId, () => adminCookie],
     ['anybody, for a notification that does not exist', 99999, () => adminCookie],
   ])('is refused to %s, and the notification stays', async (_, id, cookie) => {

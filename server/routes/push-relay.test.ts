@@ -7,6 +7,7 @@ import { adminLogin, administrator, anna, bjorn, memberLogin } from '../test-sup
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
 import { operationPath } from './operation-path';
+import { present } from '../../src/app/present';
 
 let service: TestApp;
 let base: string;
@@ -103,6 +104,7 @@ const send = (Title: string, MessageBody = 'Meddelande') =>
 
 const pushesOf = (events: ServerSentEvent[]) =>
   events.map((event) => ({ type: event.type, push: JSON.parse(event.data) }));
+const onlyPushOf = (events: ServerSentEvent[]) => present(pushesOf(events)[0], 'a push');
 
 describe('the development push relay', () => {
   it('streams each notification sent to the project, with the pushes counted since the device registered', async () => {
@@ -118,12 +120,12 @@ describe('the development push relay', () => {
       type: 'notification',
       push: { title: 'Första', message: 'Samling kl. 9', count: 1 },
     });
-    expect(second.push).toMatchObject({ title: 'Andra', count: 2 });
+    expect(present(second, 'the second push').push).toMatchObject({ title: 'Andra', count: 2 });
 
     // Registering the token again starts the count again.
     await registerDevice(token);
     await send('Tredje');
-    expect(pushesOf(await next(1))[0].push).toMatchObject({ title: 'Tredje', count: 1 });
+    expect(onlyPushOf(await next(1)).push).toMatchObject({ title: 'Tredje', count: 1 });
   });
 
   it('reaches every registered device of the project, and none of the token’s pushes before its stream opened', async () => {
@@ -137,8 +139,8 @@ describe('the development push relay', () => {
 
     await send('Till alla');
 
-    expect(pushesOf(await annas(1))[0].push).toMatchObject({ title: 'Till alla', count: 2 });
-    expect(pushesOf(await bjorns(1))[0].push).toMatchObject({ title: 'Till alla', count: 2 });
+    expect(onlyPushOf(await annas(1)).push).toMatchObject({ title: 'Till alla', count: 2 });
+    expect(onlyPushOf(await bjorns(1)).push).toMatchObject({ title: 'Till alla', count: 2 });
   });
 
   it.each([

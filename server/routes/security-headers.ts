@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { PUSH_RELAY_PATH } from '../push/relay-path';
 import { SITE_PATH } from '../site/site-pages';
 import { SERVICE_PATH } from './operation-path';
+import { pathOf } from './url-path';
 
 /**
  * The app frames the project site: on the web from its own origin, on phones from the WebView's origin
@@ -29,7 +30,7 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     referrerPolicy: { policy: 'no-referrer' },
   });
   app.addHook('onSend', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = pathOf(request.url);
     if (startsWith(path, SITE_PATH)) {
       reply.removeHeader('X-Frame-Options');
       reply.header('Content-Security-Policy', `frame-ancestors ${SITE_FRAMERS}`);

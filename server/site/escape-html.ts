@@ -8,5 +8,5 @@ const ENTITIES: Record<string, string> = {
 
 /** Safe inside element content and quoted attribute values. */
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (character) => ENTITIES[character]);
+  return value.replace(/[&<>"']/g, (character) => ENTITIES[character] ?? character);
 }

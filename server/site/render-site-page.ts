@@ -1,5 +1,5 @@
 import { escapeHtml } from './escape-html';
-import { SITE_PAGES, sitePageAddress, type SitePage } from './site-pages';
+import { SITE_HOME, SITE_PAGES, sitePageAddress, type SitePage } from './site-pages';
 
 const EXTERNAL_SITE = 'https://example.com/corvena';
 
@@ -18,7 +18,6 @@ export function renderSitePage(projectName: string, page: SitePage): string {
   const otherPages = SITE_PAGES.filter((other) => other !== page)
     .map((other) => `      <li>${link(sitePageAddress(projectName, other), other.title)}</li>`)
     .join('\n');
-  const home = SITE_PAGES[0];
 
   return `<!doctype html>
 <html lang="sv">
@@ -33,7 +32,7 @@ export function renderSitePage(projectName: string, page: SitePage): string {
     </style>
   </head>
   <body>
-    <nav class="site-menu">${link(sitePageAddress(projectName, home), '‹ Meny')}</nav>
+    <nav class="site-menu">${link(sitePageAddress(projectName, SITE_HOME), '‹ Meny')}</nav>
     <h1>${escapeHtml(heading)}</h1>
     <p>Demosidan för resan ${escapeHtml(projectName)}.</p>
     <h2>Resans sidor</h2>
@@ -44,7 +43,7 @@ ${otherPages}
     <ul class="more">
       <li>${link(`${external}/booking`, 'Bokning (nytt fönster)', '_blank')}</li>
       <li>${link(`${external}/weather`, 'Väder (systemets webbläsare)', '_system')}</li>
-      <li>${link(sitePageAddress(projectName, home), `${home.title} (samma fönster)`, '')}</li>
+      <li>${link(sitePageAddress(projectName, SITE_HOME), `${SITE_HOME.title} (samma fönster)`, '')}</li>
     </ul>
   </body>
 </html>

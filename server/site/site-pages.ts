@@ -7,8 +7,10 @@ export interface SitePage {
 }
 
 // The letter case ("/App" against "/app") and the closing "/" of the contact page are the site's own.
+export const SITE_HOME: SitePage = { suffix: '/App', title: 'Hem' };
+
 export const SITE_PAGES: readonly SitePage[] = [
-  { suffix: '/App', title: 'Hem' },
+  SITE_HOME,
   { suffix: '/App/program', title: 'Program' },
   { suffix: '/App/personal/', title: 'Kontakt' },
   { suffix: '/app/logi', title: 'Logi' },

@@ -18,6 +18,7 @@ import { EventTopic } from './event-topics';
 import { LoginMethod, StorageKey } from './storage-keys';
 import { MyApp } from './my-app';
 import { RESTORE_DELAY_MS } from './restore-delay';
+import { present } from './present';
 
 const STORED_MEMBER = { UserId: 11, ProjectId: 1, UserName: 'Anna Andersson', type: 'member' };
 
@@ -90,7 +91,10 @@ describe('push handling of a member restored at start-up', () => {
     const { http } = startWithStoredMember(true, stored);
     await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 1);
 
-    const [call] = http.match((request) => request.url.endsWith('/Insert_Update_Device'));
+    const call = present(
+      http.match((request) => request.url.endsWith('/Insert_Update_Device'))[0],
+      'the device record',
+    );
     expect(JSON.parse(call.request.body as string)).toEqual({
       objDevice: {
         ID: 0,

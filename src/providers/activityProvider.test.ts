@@ -244,7 +244,8 @@ describe('ActivityProvider', () => {
     });
 
     it('leaves alone the rows the administrator ticked or unticked, and keeps who it named', async () => {
-      const rows = [member(1), member(2, true), member(3)];
+      // A tuple, so that the rows named below are known to be there.
+      const rows = [member(1), member(2, true), member(3)] as const;
       provider.memberList = [...rows];
       provider.setParticipation(rows[1], false);
       provider.setParticipation(rows[2], true);

@@ -1,4 +1,5 @@
 import { isWireRecord } from './envelope';
+import { present } from '../app/present';
 
 /** A member's fields by name, in the order of the record text. */
 export type MemberRecord = Record<string, unknown>;
@@ -67,7 +68,7 @@ function readableFields(text: string): MemberRecord {
     const valueEnd = next ? next.index : end >= valueStart ? end : text.length;
     const raw = text.slice(valueStart, valueEnd).trimEnd();
     const value = /['"]$/.test(raw) ? raw.slice(0, -1) : raw;
-    setField(record, markLineBreaks(start[2]), markLineBreaks(value));
+    setField(record, markLineBreaks(present(start[2], 'a field name')), markLineBreaks(value));
   });
   return record;
 }

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filterMemberRows, type MemberRow } from './member-rows';
 import { filterMemberRowsByTextReplacement } from './testing/text-replacing-member-decoder';
+import { present } from '../app/present';
 
 const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
 const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
@@ -12,8 +13,11 @@ const ALIASES = new Map([
 ]);
 
 const row = (MemberRecordData: unknown, MemberId: unknown = 7): MemberRow => ({ MemberId, MemberRecordData });
+// Every test filters rows it has just made, so the first one is there.
+const firstFiltered = (rows: readonly MemberRow[], aliases: ReadonlyMap<string, string> | null) =>
+  present(filterMemberRows(rows, aliases)[0], 'the first filtered row');
 const recordOf = (text: string, aliases: ReadonlyMap<string, string> | null = null) =>
-  filterMemberRows([row(text)], aliases)[0]['MemberRecordData'];
+  firstFiltered([row(text)], aliases)['MemberRecordData'];
 /** Field names and values in order: `toEqual` alone does not look at the order. */
 const inOrder = (record: unknown) => Object.entries(record as object);
 
@@ -72,11 +76,11 @@ describe('a record text that does not decode', () => {
     ['text that is no record at all', 'not a record', {}],
     ['JSON that is not an object', '[1,2]', {}],
   ])('keeps the row with the fields that can be read, for %s, and logs it', (_, text, record) => {
-    const [decoded] = filterMemberRows([row(text, 42)], null);
+    const decoded = firstFiltered([row(text, 42)], null);
     expect(decoded['MemberId']).toBe(42);
     expect(inOrder(decoded['MemberRecordData'])).toEqual(Object.entries(record));
     expect(logged).toHaveLength(1);
-    expect(String(logged[0][0])).toContain('42');
+    expect(String(present(logged[0], 'the logged error')[0])).toContain('42');
   });
 
   it('gives the fields it reads their aliases', () => {
@@ -90,9 +94,11 @@ describe('a record text that does not decode', () => {
 describe('alias replacement', () => {
   it('renames undecoded and decoded records alike, keeping the order and fields without an alias', () => {
     const text = `{'${ROOM}':'12','${GIVEN}':'Anna','${SURNAME}':'Berg'}`;
-    const decodedEarlier = filterMemberRows([row(text)], null)[0];
+    const decodedEarlier = firstFiltered([row(text)], null);
 
-    const [fromText, fromRecord] = filterMemberRows([row(text), decodedEarlier], ALIASES);
+    const filtered = filterMemberRows([row(text), decodedEarlier], ALIASES);
+    const fromText = present(filtered[0], 'the row read from its text');
+    const fromRecord = present(filtered[1], 'the row decoded earlier');
 
     const expected = [
       [ROOM, '12'],
@@ -131,7 +137,7 @@ describe('alias replacement', () => {
     const text = JSON.stringify(record).replaceAll('"', "'");
     expect(recordOf(text, aliases)).toEqual(expected);
     expect(recordOf(JSON.stringify(record), aliases)).toEqual(expected);
-    expect(filterMemberRows([row(record)], aliases)[0]['MemberRecordData']).toEqual(expected);
+    expect(firstFiltered([row(record)], aliases)['MemberRecordData']).toEqual(expected);
   });
 
   it('merges fields that come to share a name at the first one’s place with the last one’s value', () => {
@@ -147,7 +153,7 @@ describe('alias replacement', () => {
 
     expect(inOrder(recordOf(text, sameName))).toEqual(expected);
     const decodedEarlier = filterMemberRows([row(text)], null);
-    expect(inOrder(filterMemberRows(decodedEarlier, sameName)[0]['MemberRecordData'])).toEqual(expected);
+    expect(inOrder(firstFiltered(decodedEarlier, sameName)['MemberRecordData'])).toEqual(expected);
   });
 
   it('loaded but empty, changes nothing but decoding', () => {

@@ -1,4 +1,5 @@
 import { LINE_BREAK_MARK, setField, type MemberRecord } from './member-record-text';
+import { present } from '../app/present';
 
 const QUOTE = "'";
 const OPEN_RECORD = "{'";
@@ -46,7 +47,11 @@ export class PlainRecordReader {
       const valueStart = nameEnd + NAME_END.length;
       const valueEnd = text.indexOf(QUOTE, valueStart);
       if (valueEnd < 0) return undefined;
-      setField(record, this.namesGiven[place], this.rename(lineBreaks.marked(valueStart, valueEnd)));
+      setField(
+        record,
+        present(this.namesGiven[place], `the name at place ${place}`),
+        this.rename(lineBreaks.marked(valueStart, valueEnd)),
+      );
       if (isAt(text, NEXT_ENTRY, valueEnd)) nameStart = valueEnd + NEXT_ENTRY.length;
       else
         return valueEnd + RECORD_END.length === text.length && isAt(text, RECORD_END, valueEnd)

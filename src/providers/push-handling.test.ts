@@ -12,6 +12,7 @@ import type { PushRegistrationOptions } from '../platform/push/push-registration
 import { NotificationProvider } from './notificationProvider';
 import { PushHandling } from './push-handling';
 import { User } from './user';
+import { present } from '../app/present';
 
 const TOKEN = 'tok-3f9a1c77e2';
 
@@ -127,6 +128,7 @@ describe('PushHandling', () => {
   afterEach(() => http.verify());
 
   const deviceCalls = () => http.match((request) => request.url.endsWith('/Insert_Update_Device'));
+  const firstDeviceCall = () => present(deviceCalls()[0], 'a device record call');
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function started(loginBy: string | null = LoginMethod.emailAndPassword): Promise<FakeRegistration> {
@@ -203,7 +205,7 @@ describe('PushHandling', () => {
       registration.register(TOKEN);
 
       expect(user._user?.['TokenId']).toBe(TOKEN);
-      const [call] = deviceCalls();
+      const call = firstDeviceCall();
       expect(call.request.body).toBe(
         JSON.stringify({
           objDevice: {
@@ -232,7 +234,7 @@ describe('PushHandling', () => {
       answer(false);
       await settle();
 
-      const [call] = deviceCalls();
+      const call = firstDeviceCall();
       expect(JSON.parse(call.request.body as string).objDevice).toMatchObject({
         LoginType: LoginMethod.accessCode,
         DeviceId: 'device-7',
@@ -249,7 +251,7 @@ describe('PushHandling', () => {
 
       user._user = memberReply();
       registration.register(TOKEN);
-      deviceCalls()[0].error(new ProgressEvent('error'));
+      firstDeviceCall().error(new ProgressEvent('error'));
       await settle();
       expect(console.error).toHaveBeenCalledWith('ERROR', expect.anything());
     });
@@ -355,7 +357,7 @@ describe('PushHandling', () => {
     expect(calls.map((call) => JSON.parse(call.request.body as string).objDevice.LoginType)).toEqual([
       LoginMethod.accessCode,
     ]);
-    calls[0].flush('{"d":{}}');
+    present(calls[0], 'the first device record call').flush('{"d":{}}');
 
     badge.count = 2;
     bus.publish(EventTopic.getBadgeNumber);
@@ -367,7 +369,7 @@ describe('PushHandling', () => {
     const registration = await started();
 
     registration.register(TOKEN);
-    deviceCalls()[0].flush(JSON.stringify({ d: { Status: 'OK', TokenId: TOKEN } }));
+    firstDeviceCall().flush(JSON.stringify({ d: { Status: 'OK', TokenId: TOKEN } }));
     await settle();
 
     const lines = [console.log, console.error, console.debug].flatMap((method) =>
@@ -389,7 +391,7 @@ describe('PushHandling', () => {
       expect(store.pushObjectRef).toBe(push.latest);
       expect(pushHandling.pushObjectRef).toBe(push.latest);
       push.latest.register(TOKEN);
-      const [call] = deviceCalls();
+      const call = firstDeviceCall();
       expect(JSON.parse(call.request.body as string).objDevice.LoginType).toBe(LoginMethod.accessCode);
       call.flush('{"d":{}}');
     });

@@ -6,6 +6,7 @@ import { administrator } from '../session';
 import { chooseEmailMode, expectMemberTabBar, rootScreen, submitEmailSignIn } from '../sign-in-screen';
 import type { NativeExchange } from './plugins/native-http';
 import type { SimulatedPhone } from './simulated-phone';
+import { present } from '../../../src/app/present';
 
 /** The phone's calls of one operation, as its HTTP stack sent them. */
 export const callsOf = (phone: SimulatedPhone, operation: string): NativeExchange[] =>
@@ -15,7 +16,9 @@ export const callsOf = (phone: SimulatedPhone, operation: string): NativeExchang
 export async function lastDeviceRecord(phone: SimulatedPhone, since = 0): Promise<Record<string, unknown>> {
   const sent = () => callsOf(phone, ServiceOperation.insertUpdateDevice).slice(since);
   await expect.poll(() => sent().map(({ status }) => status)).toEqual([200]);
-  return (JSON.parse(sent()[0].body ?? '{}') as { objDevice: Record<string, unknown> }).objDevice;
+  return (
+    JSON.parse(present(sent()[0], 'the device record').body ?? '{}') as { objDevice: Record<string, unknown> }
+  ).objDevice;
 }
 
 /** Signs the member in on the launched app's sign-in screen; gives the device record its push start sent. */

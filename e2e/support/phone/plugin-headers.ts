@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { present } from '../../../src/app/present';
 
 export type Platform = 'android' | 'ios';
 
@@ -45,7 +46,9 @@ const JAVA_METHOD =
   /@PluginMethod(?:\(\s*returnType\s*=\s*PluginMethod\.RETURN_(\w+)\s*\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*public\s+void\s+(\w+)\s*\(\s*(?:final\s+)?PluginCall\b/g;
 const JAVA_PLUGIN = /@CapacitorPlugin\s*(?:\(([^)]*(?:\([^)]*\)[^)]*)*)\))?\s*public\s+class\s+(\w+)/;
 const javaMethods = (source: string) =>
-  [...source.matchAll(JAVA_METHOD)].map(([, kind, name]) => method(name, kind ?? 'promise'));
+  [...source.matchAll(JAVA_METHOD)].map(([, kind, name]) =>
+    method(present(name, 'a method name'), kind ?? 'promise'),
+  );
 // Every Android plugin inherits these from the base class, as the shell's reflection finds them.
 const ANDROID_INHERITED = javaMethods(readFileSync(join(ANDROID_CORE, 'Plugin.java'), 'utf8'));
 
@@ -57,14 +60,14 @@ const IOS_LEADING = [
   ...readFileSync(join(IOS_CORE, 'JSExport.swift'), 'utf8').matchAll(
     /PluginHeaderMethod\(name:\s*"(\w+)",\s*rtype:\s*(?:nil|"(\w+)")\)/g,
   ),
-].map(([, name, kind]) => method(name, kind));
+].map(([, name, kind]) => method(present(name, 'a method name'), kind));
 
 function androidHeader(source: string): PluginHeader | undefined {
   for (const file of filesAt(source, '.java')) {
     const text = readFileSync(file, 'utf8');
     const declared = JAVA_PLUGIN.exec(text);
     if (!declared) continue;
-    const name = /name\s*=\s*"([^"]+)"/.exec(declared[1] ?? '')?.[1] ?? declared[2];
+    const name = /name\s*=\s*"([^"]+)"/.exec(declared[1] ?? '')?.[1] ?? present(declared[2], 'a class name');
     const own = javaMethods(text);
     const inherited = ANDROID_INHERITED.filter(
       (candidate) => !own.some((mine) => mine.name === candidate.name),
@@ -79,7 +82,9 @@ function iosHeader(source: string): PluginHeader | undefined {
     const text = readFileSync(file, 'utf8');
     const name = SWIFT_NAME.exec(text)?.[1];
     if (!name) continue;
-    const own = [...text.matchAll(SWIFT_METHOD)].map(([, methodName, kind]) => method(methodName, kind));
+    const own = [...text.matchAll(SWIFT_METHOD)].map(([, methodName, kind]) =>
+      method(present(methodName, 'a method name'), kind),
+    );
     return { name, methods: [...IOS_LEADING, ...own] };
   }
   return undefined;

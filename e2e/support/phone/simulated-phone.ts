@@ -128,8 +128,9 @@ export class SimulatedPhone {
       this.splashScreen,
       ...(platform === 'ios' ? [this.console, new SystemBadgePlugin(this.iconBadge)] : []),
     ];
-    this.headers = plugins.map((plugin) => plugin.headerFor(platform));
-    this.plugins = new Map(plugins.map((plugin, i) => [this.headers[i].name, plugin]));
+    const described = plugins.map((plugin) => ({ plugin, header: plugin.headerFor(platform) }));
+    this.headers = described.map(({ header }) => header);
+    this.plugins = new Map(described.map(({ plugin, header }) => [header.name, plugin]));
   }
 
   get state(): AppState {

@@ -59,7 +59,7 @@ export class BackButtonHandling {
 async function answerOverlay(overlay: PresentedOverlay): Promise<void> {
   if (isAlert(overlay)) {
     const buttons = overlay.querySelectorAll<HTMLButtonElement>('button.alert-button');
-    if (buttons.length === 1) buttons[0].click();
+    if (buttons.length === 1) buttons.item(0).click();
     return;
   }
   await overlay.dismiss(undefined, 'backdrop');

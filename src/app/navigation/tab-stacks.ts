@@ -1,6 +1,7 @@
 import { type ElementRef, inject, type Signal } from '@angular/core';
 import type { ScreenName } from './screen';
 import { ScreenNavigation } from './screen-navigation';
+import { present } from '../present';
 
 /** A tab of a tab bar, and the screen its own navigation stack opens on. */
 export interface StackTab {
@@ -41,7 +42,7 @@ export class TabStacks<Tab extends StackTab> {
   private pageOf(tab: Tab): Promise<void> {
     const existing = this.createdPages.get(tab);
     if (existing) return existing;
-    const nav = this.navs()[this.tabs.indexOf(tab)].nativeElement;
+    const nav = present(this.navs()[this.tabs.indexOf(tab)], `the stack of tab ${tab.root}`).nativeElement;
     const created = this.screenNavigation.setRootOf(nav, tab.root);
     this.createdPages.set(tab, created);
     return created;

@@ -9,6 +9,7 @@ import { ActivityProvider } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListFilling } from '../tabs-admin/list-filling';
 import { ActivityStatusPage } from './activity-status.page';
+import { present } from '../../app/present';
 
 const ACTIVITY = { ID: 7, Title: 'kajakPADDLING' };
 const PAGE = '/Member_ShortDetail';
@@ -85,6 +86,8 @@ function openScreen() {
       await settle();
     },
     boxes: () => [...element.querySelectorAll<Checkbox>('ion-checkbox')],
+    boxAt: (index: number) =>
+      present(element.querySelectorAll<Checkbox>('ion-checkbox')[index], `check box ${index + 1}`),
     ticked: () =>
       [...element.querySelectorAll<Checkbox>('ion-checkbox')].flatMap((box, index) =>
         box.checked ? [index + 1] : [],
@@ -145,8 +148,8 @@ describe('ActivityStatusPage', () => {
     await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
     await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }, { MemberId: 17 }] });
-    screen.tap(screen.boxes()[1]);
-    screen.tap(screen.boxes()[4]);
+    screen.tap(screen.boxAt(1));
+    screen.tap(screen.boxAt(4));
     await screen.settle();
     // The 17th is not loaded yet, but takes part.
     expect(screen.activities.getAllActiveMemberId()).toEqual([5, 17]);
@@ -224,7 +227,7 @@ describe('ActivityStatusPage', () => {
     await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
     await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }] });
-    screen.tap(screen.boxes()[4]);
+    screen.tap(screen.boxAt(4));
     await screen.pressSpara();
     expect(screen.busy).toEqual({ shown: 2, dismissed: 1 });
 
@@ -246,7 +249,7 @@ describe('ActivityStatusPage', () => {
       await screen.settle();
       await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
       await screen.answer(MAPPING, { Status: 'OK', Response: saved.map((MemberId) => ({ MemberId })) });
-      for (const row of taps) screen.tap(screen.boxes()[row - 1]);
+      for (const row of taps) screen.tap(screen.boxAt(row - 1));
       await screen.pressSpara();
 
       const body = await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
@@ -260,7 +263,7 @@ describe('ActivityStatusPage', () => {
     const screen = openScreen();
     await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
-    screen.tap(screen.boxes()[4]);
+    screen.tap(screen.boxAt(4));
     await screen.pressSpara();
     await screen.pressSpara();
     screen.http.expectNone((r) => r.url.endsWith(SAVE));

@@ -153,7 +153,9 @@ export class ActivityStatusPage implements OnInit {
   /** Ticks the saved participants among every row loaded so far; the administrator may tick meanwhile. */
   private getActivityMemberForMapping(load: MemberLoad): void {
     this.pendingMapping = this.activities.Get_Activity_Member_Mapping(this.participation());
-    this.pendingMapping
+    // The list stays usable while the ticks load: each outcome updates the screen itself, and a save
+    // waits for this fetch through `pendingMapping`.
+    void this.pendingMapping
       .then(
         () => {
           this.showMembers();

@@ -14,6 +14,7 @@ import { membersProvider } from '../../providers/membersProvider';
 import type { MemberRow } from '../../providers/member-rows';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ActivityPage } from './activity.page';
+import { present } from '../../app/present';
 
 const CITY_WALK = { ID: 1, Title: 'guidad STADSVANDRING' };
 const KAYAK = { ID: 2, Title: 'Kajakpaddling' };
@@ -93,7 +94,9 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
       await settle();
     },
     tapRow: (index: number) =>
-      element.querySelectorAll('ion-list ion-item')[index].dispatchEvent(new Event('click')),
+      present(element.querySelectorAll('ion-list ion-item')[index], `row ${index}`).dispatchEvent(
+        new Event('click'),
+      ),
   };
 }
 

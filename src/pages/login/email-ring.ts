@@ -1,4 +1,5 @@
 import { StorageKey } from '../../app/storage-keys';
+import { present } from '../../app/present';
 
 const RING_SIZE = StorageKey.emailSlots.length;
 
@@ -16,7 +17,7 @@ export function ringPosition(pointer: unknown): RingPosition {
   const stored = typeof pointer === 'string' || typeof pointer === 'number' ? Number(pointer) : NaN;
   const slotNumber = Number.isInteger(stored) && stored >= 1 && stored <= RING_SIZE ? stored : 1;
   return {
-    slot: StorageKey.emailSlots[slotNumber - 1],
+    slot: present(StorageKey.emailSlots[slotNumber - 1], `e-mail slot ${slotNumber}`),
     next: String(slotNumber === RING_SIZE ? 1 : slotNumber + 1),
   };
 }

@@ -4,6 +4,7 @@ import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-l
 import { MemberDetailsPage } from './member-details.page';
 import { RecordLinesPipe } from './record-lines.pipe';
 import { RecordValueTextPipe } from './record-value-text.pipe';
+import { present } from '../../app/present';
 
 describe('MemberDetailsPage', () => {
   function show(record: unknown): HTMLElement {
@@ -36,7 +37,9 @@ describe('MemberDetailsPage', () => {
       adress: 'STORGATAN 4<br />111 22 STOCKHOLM',
       note: '<img src=x onerror=window.pwned=1><script>window.pwned=2</script><b>ok</b>',
     });
-    const [address, note] = shown.querySelectorAll('.field-value');
+    const values = shown.querySelectorAll('.field-value');
+    const address = present(values[0], 'the address');
+    const note = present(values[1], 'the note');
 
     expect(address.querySelectorAll('br')).toHaveLength(1);
     expect(address.textContent?.replace(/\s+/g, ' ').trim()).toBe('Storgatan 4 111 22 stockholm');

@@ -141,8 +141,9 @@ export class MemberPage {
 
   private showPage(load: PageLoad): void {
     const { memberList, keyReplaceData, dataFromServer } = this.directory;
-    if (keyReplaceData === null && memberList.length > 0) {
-      this.getUUID(memberList[0]['MemberId'], load);
+    const [firstMember] = memberList;
+    if (keyReplaceData === null && firstMember) {
+      this.getUUID(firstMember['MemberId'], load);
       return;
     }
     if (dataFromServer) {

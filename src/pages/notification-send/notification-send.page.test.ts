@@ -8,6 +8,7 @@ import { NotificationProvider } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { NotificationSendPage } from './notification-send.page';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+import { present } from '../../app/present';
 
 const SEND = '/SendNotification';
 const RECORD = '/Insert_Update_Notification';
@@ -65,9 +66,9 @@ function openScreen() {
     sendRequest: () => http.expectOne((r) => r.url.endsWith(SEND)),
     /** The success alert's "Klar", as the toolkit would run it. */
     pressKlar: () => {
-      const [options] = alerts.create.mock.calls[0];
+      const [options] = present(alerts.create.mock.calls[0], 'the success alert');
       const [klar] = options.buttons as { text: string; handler: () => void }[];
-      klar.handler();
+      present(klar, 'the alert\'s "Klar"').handler();
     },
   };
 }

@@ -94,8 +94,10 @@ export abstract class ProjectWebPage {
 
   onLoad(frame: HTMLIFrameElement): void {
     this.webView.rewriteLinks(frame, {
-      outside: (address) =>
-        this.systemBrowser.open(address).catch((error: unknown) => console.error('system browser', error)),
+      // A link leaving the site opens without the page waiting for the system browser; a failure is only logged.
+      outside: (address) => {
+        this.systemBrowser.open(address).catch((error: unknown) => console.error('system browser', error));
+      },
       followed: (address) => (this.clickURL = address),
     });
   }

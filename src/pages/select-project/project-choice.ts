@@ -10,6 +10,6 @@ export function projectChoiceValue(row: ProjectRow): string {
  * name itself holds one, as the service's value has it.
  */
 export function splitProjectChoice(value: string): { id: string; name: string } {
-  const [id, name = ''] = value.split('|');
+  const [id = '', name = ''] = value.split('|');
   return { id, name };
 }

@@ -2,6 +2,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { Mock } from 'vitest';
 import { NativeEmbeddedWebView, SITE_PAGE_SANDBOX, type SitePageHttp } from './native-embedded-web-view';
 import type { LinkTaps } from './web-view-link-bridge';
+import { present } from '../../app/present';
 
 const START = 'https://site.example/site/Alpha/App';
 
@@ -18,7 +19,10 @@ function fakeHttp() {
     },
   };
   const page = (data: unknown, url = ''): HttpResponse => ({ data, status: 200, headers: {}, url });
-  return { http, asked, answers, page };
+  /** Answers the load asked for at that place, counted from 0. */
+  const answer = (index: number, response: HttpResponse | Error) =>
+    present(answers[index], `load ${index}`)(response);
+  return { http, asked, answer, page };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -33,14 +37,14 @@ describe('NativeEmbeddedWebView', () => {
   afterEach(() => document.body.replaceChildren());
 
   it('fetches the page natively and shows it in a sandbox where no script runs, its links resolved', async () => {
-    const { http, asked, answers, page } = fakeHttp();
+    const { http, asked, answer, page } = fakeHttp();
     const frame = frameInDocument();
     new NativeEmbeddedWebView(http).show(frame, START);
 
     expect(frame.getAttribute('sandbox')).toBe(SITE_PAGE_SANDBOX);
     expect(SITE_PAGE_SANDBOX.split(' ')).not.toContain('allow-scripts');
     expect(asked).toEqual([START]);
-    answers[0](page('<a href="program">Program</a>', 'https://site.example/site/Alpha/App/'));
+    answer(0, page('<a href="program">Program</a>', 'https://site.example/site/Alpha/App/'));
     await settle();
 
     // Resolved against where the redirect ended, not the address asked for.
@@ -48,14 +52,14 @@ describe('NativeEmbeddedWebView', () => {
   });
 
   it('shows only the page of the latest load when an earlier one answers last', async () => {
-    const { http, answers, page } = fakeHttp();
+    const { http, answer, page } = fakeHttp();
     const frame = frameInDocument();
     const view = new NativeEmbeddedWebView(http);
     view.show(frame, `${START}/program`);
     view.show(frame, START);
 
-    answers[1](page('<p>Hem</p>'));
-    answers[0](page('<p>Program</p>'));
+    answer(1, page('<p>Hem</p>'));
+    answer(0, page('<p>Program</p>'));
     await settle();
 
     expect(frame.srcdoc).toContain('Hem');
@@ -67,12 +71,12 @@ describe('NativeEmbeddedWebView', () => {
     ['the answer is no text', { data: { Status: 'OK' }, status: 200, headers: {}, url: START }],
   ])('shows an empty page when %s', async (_, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { http, answers } = fakeHttp();
+    const { http, answer: answerLoad } = fakeHttp();
     const frame = frameInDocument();
     frame.srcdoc = '<p>before</p>';
     new NativeEmbeddedWebView(http).show(frame, START);
 
-    answers[0](answer);
+    answerLoad(0, answer);
     await settle();
 
     expect(frame.srcdoc).not.toContain('before');
@@ -108,11 +112,11 @@ describe('NativeEmbeddedWebView', () => {
     });
 
     it('scrolls to a part of the page shown instead of fetching it again', async () => {
-      const { http, asked, answers, page } = fakeHttp();
+      const { http, asked, answer, page } = fakeHttp();
       const view = new NativeEmbeddedWebView(http);
       const frame = frameInDocument();
       view.show(frame, START);
-      answers[0](page('', `${START}/`));
+      answer(0, page('', `${START}/`));
       await settle();
       const content = frame.contentDocument;
       if (!content) throw new Error('no frame document');

@@ -49,7 +49,7 @@ const TABLE_OF_ISO_LANGUAGE: Record<string, string> = {
  */
 export function tableLanguageFor(deviceLanguage: string): string {
   const wanted = normalise(deviceLanguage);
-  const primary = wanted.split('-')[0];
+  const [primary = wanted] = wanted.split('-');
   return (
     TABLE_LANGUAGES.find((code) => normalise(code) === wanted) ??
     TABLE_LANGUAGES.find((code) => normalise(code) === primary) ??

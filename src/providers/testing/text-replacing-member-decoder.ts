@@ -3,6 +3,7 @@
 // word (its three files merged into one) as the measure for the app's decoder, which must give what this
 // one gives on every page. Do not change it to follow the app: a difference between the two is the news.
 import { isWireRecord, type WireRecord } from '../envelope';
+import { present } from '../../app/present';
 
 /** Field ids of the member directory mapped to their readable names, in the order the service gave them. */
 type AliasMap = ReadonlyMap<string, string>;
@@ -161,7 +162,7 @@ function readableFields(text: string): MemberRecord {
     const valueEnd = next ? next.index : end >= valueStart ? end : text.length;
     const raw = text.slice(valueStart, valueEnd).trimEnd();
     const value = /['"]$/.test(raw) ? raw.slice(0, -1) : raw;
-    setField(record, markLineBreaks(start[2]), markLineBreaks(value));
+    setField(record, markLineBreaks(present(start[2], 'a field name')), markLineBreaks(value));
   });
   return record;
 }
@@ -210,12 +211,12 @@ function aliasedRecordOf(text: string, row: MemberRow, replace: Replace, decodeF
 
 function renamedPlainRecord(plain: Record<string, string>, replace: Replace): MemberRecord | undefined {
   const record: MemberRecord = {};
-  for (const name of Object.keys(plain)) {
+  for (const [name, value] of Object.entries(plain)) {
     const alias = replace(name);
     // Fields that come to share a name merge by where they stood in the text, which only the general
     // way still knows.
     if (Object.hasOwn(record, alias)) return undefined;
-    setField(record, alias, replace(plain[name]));
+    setField(record, alias, replace(value));
   }
   return record;
 }

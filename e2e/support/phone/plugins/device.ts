@@ -35,7 +35,7 @@ export class DevicePlugin extends SimulatedPlugin {
               webViewVersion: '18.2',
             },
       ),
-    getLanguageCode: (call: PluginCall) => call.resolve({ value: this.languageTag.split('-')[0] }),
+    getLanguageCode: (call: PluginCall) => call.resolve({ value: this.languageTag.split('-')[0] ?? '' }),
     getLanguageTag: (call: PluginCall) => call.resolve({ value: this.languageTag }),
   };
 

@@ -2,6 +2,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { coreSourcesOf, type Platform } from '../plugin-headers';
 import type { PhoneNetwork } from '../phone-network';
 import { type JsonObject, type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+import { present } from '../../../../src/app/present';
 
 /** The user agent the native stack sends when the page gave none (the shell's `overrideUserAgent`). */
 const NATIVE_USER_AGENT =
@@ -56,9 +57,11 @@ function parseJsonAsIos(input: string): JsonValue {
 function headersOf(response: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (let i = 0; i < response.rawHeaders.length; i += 2) {
-    const [name, value] = [response.rawHeaders[i], response.rawHeaders[i + 1]];
+    const name = present(response.rawHeaders[i], 'a header name');
+    const value = present(response.rawHeaders[i + 1], `the value of ${name}`);
     const known = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase()) ?? name;
-    headers[known] = headers[known] === undefined ? value : `${headers[known]}, ${value}`;
+    const earlier = headers[known];
+    headers[known] = earlier === undefined ? value : `${earlier}, ${value}`;
   }
   return headers;
 }

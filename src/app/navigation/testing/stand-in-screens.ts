@@ -1,14 +1,17 @@
 import type { Provider, Type } from '@angular/core';
 import { Screen, type ScreenName } from '../screen';
 import { provideScreens, type ScreenTable } from '../screen-registry';
+import { present } from '../../present';
 
 // Named after the screen it stands for, so a failed expectation says which screen was opened.
-const standInFor = (screen: ScreenName): Type<unknown> =>
-  ({
+const standInFor = (screen: ScreenName): Type<unknown> => {
+  const named = {
     [screen]: class {
       readonly standsFor = screen;
     },
-  })[screen];
+  };
+  return present(named[screen], `the stand-in for ${screen}`);
+};
 
 // Built from the list of names, which the compiler cannot follow into an object of that shape.
 const STAND_INS = Object.fromEntries(
