@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { Screen } from '../../app/navigation/screen';
 import { recordTabRoots } from '../../app/navigation/testing/recorded-tab-roots';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
+import { tabBarDriver } from '../../app/navigation/testing/tab-bar-driver';
 import { AdminTabsPage } from './tabs-admin.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -22,18 +23,8 @@ describe('AdminTabsPage', () => {
   });
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const rootsOf = (tab: string) => {
-    const nav = element().querySelector(`ion-tab[aria-labelledby="tab-button-${tab}"] ion-nav`);
-    if (!nav) throw new Error(`no stack in tab ${tab}`);
-    return tabRoots.rootsOf(nav);
-  };
-  async function select(tab: string): Promise<void> {
-    element()
-      .querySelector(`#tab-button-${tab}`)
-      ?.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab } }));
-    await settle();
-    await fixture.whenStable();
-  }
+  const rootsOf = (tab: string) => tabRoots.rootsOf(tabBarDriver(fixture).stackOf(tab));
+  const select = (tab: string) => tabBarDriver(fixture).select(tab);
 
   it('lists the four tabs in their order, each with its icon', () => {
     const buttons = [...element().querySelectorAll('ion-tab-button')];

@@ -4,6 +4,7 @@ import { EventTopic } from '../../app/event-topics';
 import { Screen } from '../../app/navigation/screen';
 import { recordTabRoots } from '../../app/navigation/testing/recorded-tab-roots';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
+import { tabBarDriver } from '../../app/navigation/testing/tab-bar-driver';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { TabsPage } from './tabs.page';
 
@@ -30,18 +31,11 @@ describe('TabsPage', () => {
 
   const element = () => fixture.nativeElement as HTMLElement;
   const navOf = (tab: string) => {
-    const nav = element().querySelector(`ion-tab[aria-labelledby="tab-button-${tab}"] ion-nav`);
-    if (!nav) throw new Error(`no stack in tab ${tab}`);
+    const nav = tabBarDriver(fixture).stackOf(tab);
     return { roots: tabRoots.rootsOf(nav), pageCreated: () => tabRoots.pageCreated(nav) };
   };
   const badge = () => element().querySelector('#tab-button-news ion-badge');
-  async function select(tab: string): Promise<void> {
-    element()
-      .querySelector(`#tab-button-${tab}`)
-      ?.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab } }));
-    await settle();
-    await fixture.whenStable();
-  }
+  const select = (tab: string) => tabBarDriver(fixture).select(tab);
 
   it('lists the five tabs in their order and opens on the home page without a refresh', async () => {
     const titles = [...element().querySelectorAll('ion-tab-button')].map((button) =>
