@@ -26,21 +26,40 @@ const TOOLKIT_MARKUP: readonly { rule: string; html: string }[] = [
 const isToolkitMarkup = (rule: string, html: string) =>
   TOOLKIT_MARKUP.some((known) => known.rule === rule && html.includes(known.html));
 
+/**
+ * Whether the screens have come to rest: no animation runs and the toolkit has cleaned up after its last
+ * transition. A tap's transition starts a frame or two after the entering screen is attached (hidden by
+ * the toolkit until then), and the leaving header keeps its transition class until the animation's end
+ * callback runs, so both are checked, and on two frames in a row.
+ */
+const screensAtRest = () =>
+  new Promise<boolean>((resolve) => {
+    const still = () =>
+      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+      document.querySelector('.header-transitioning, .ion-page-invisible') === null;
+    if (!still()) {
+      resolve(false);
+      return;
+    }
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(still())));
+  });
+
 /** No serious or critical finding of axe on what the page shows now, frames included. */
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // Screens slide in; axe reads colours and positions, so it waits until nothing moves.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !isToolkitMarkup(violation.id, node.html))
-        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 200)}`),
-    );
-  expect(serious).toEqual([]);
+  // axe reads colours and positions, so a screen caught mid-slide reports faint text that is not there at
+  // rest; a finding that stays after the screens have rested for a moment is real.
+  await expect(async () => {
+    await page.waitForFunction(screensAtRest);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .flatMap((violation) =>
+        violation.nodes
+          .filter((node) => !isToolkitMarkup(violation.id, node.html))
+          .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 200)}`),
+      );
+    expect(serious).toEqual([]);
+  }).toPass({ timeout: 15_000 });
 }
 
 /**
