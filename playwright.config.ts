@@ -9,7 +9,9 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // CI runs on a shared machine whose timing swings; there a journey gets one more try and is listed as
+  // flaky when the second passes, so a fault that fails every time still fails the run.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
