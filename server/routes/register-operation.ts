@@ -51,11 +51,13 @@ export function registerOperation<const Schema extends JsonSchema>(
   operation: OperationDefinition<Schema>,
 ): void {
   operationsOf(app).push({ name: operation.name, body: operation.body, access: operation.access });
+  // The guard is told the schema: inferring it back from the rule's body type goes deeper than
+  // TypeScript's instantiation limit (TS2589).
   app
     .withTypeProvider<SchemaTypeProvider>()
     .post(
       operationPath(operation.name),
-      { schema: { body: operation.body }, preHandler: accessGuard(operation.access) },
+      { schema: { body: operation.body }, preHandler: accessGuard<Schema>(operation.access) },
       async (request, reply) => ({
         d: await operation.handle(request.body, { request, reply, caller: request.caller }),
       }),

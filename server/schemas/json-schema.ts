@@ -13,18 +13,21 @@ export type JsonSchema = JSONSchema & object;
 /** How the routes read a body's type off its schema: json-schema-to-ts, through Fastify's type provider. */
 export type SchemaTypeProvider = JsonSchemaToTsProvider;
 
-/**
- * The body a schema admits, as the handler of a route with that schema receives it. Written the way
- * Fastify works it out, so that where the schema is still a type parameter it is the very type of the
- * route's `request.body` and no cast is needed.
- */
-export type BodyOf<Schema extends JsonSchema> = FastifyRequest<
+/** A request to a route whose body has this schema, as its hooks and handler receive it. */
+export type RequestWithBody<Schema extends JsonSchema> = FastifyRequest<
   RouteGenericInterface,
   RawServerDefault,
   RawRequestDefaultExpression,
   { body: Schema },
   SchemaTypeProvider
->['body'];
+>;
+
+/**
+ * The body a schema admits, as the handler of a route with that schema receives it. Written the way
+ * Fastify works it out, so that where the schema is still a type parameter it is the very type of the
+ * route's `request.body` and no cast is needed.
+ */
+export type BodyOf<Schema extends JsonSchema> = RequestWithBody<Schema>['body'];
 
 /** An object with exactly these members, all required: the app always sends each of them. */
 export function exactObject<const Properties extends Readonly<Record<string, JsonSchema>>>(
