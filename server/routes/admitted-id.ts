@@ -3,8 +3,8 @@ import { toId } from '../access/check-access';
 import { forbidden } from './refusal';
 
 /**
- * An id the access rule has already admitted, as a number. The rule reads the same member of the body, so
- * a value that is no id is refused there; should a handler ever read one past it, it is refused the same way.
+ * An id the access rule or a schema has already admitted, as a number. Both read the same member, so a
+ * value that is no id is refused there; should a handler ever read one past them, it is refused the same way.
  */
 export function admittedId(value: unknown): number {
   const id = toId(value);

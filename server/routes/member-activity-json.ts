@@ -2,6 +2,7 @@ import type { ErrorObject } from 'ajv';
 import { memberActivityJson } from '../schemas/activities';
 import { bodyValidator } from '../schemas/body-validator';
 import type { BodyOf } from '../schemas/json-schema';
+import { admittedId } from './admitted-id';
 import { badRequest } from './refusal';
 
 /** Who takes part in an activity, as the app's participation save writes it inside its body. */
@@ -26,9 +27,6 @@ function refusalOf(fault: ErrorObject | undefined): string {
   return 'MemberActivityJson needs a positive whole projectId and activityId.';
 }
 
-/** The schema admits only safe whole numbers and decimal texts of them, so the number is the id. */
-const idOf = (value: number | string) => Number(value);
-
 /** Reads `MemberActivityJson`; a text that is not exactly this shape is refused with a 400. */
 export function parseMemberActivityJson(json: string): MemberActivityMapping {
   let value: unknown;
@@ -39,8 +37,8 @@ export function parseMemberActivityJson(json: string): MemberActivityMapping {
   }
   if (!isMapping(value)) throw badRequest(refusalOf(isMapping.errors?.[0]));
   return {
-    projectId: idOf(value.projectId),
-    activityId: idOf(value.activityId),
-    memberIds: value.memberId.map(idOf),
+    projectId: admittedId(value.projectId),
+    activityId: admittedId(value.activityId),
+    memberIds: value.memberId.map(admittedId),
   };
 }

@@ -6,7 +6,7 @@ import type { EventStreams } from '../push/event-streams';
 import type { PushMessage, PushRelay } from '../push/push-relay';
 import { PUSH_RELAY_PATH } from '../push/relay-path';
 import { relayRegistrationBody, relayStreamBody } from '../schemas/push-relay';
-import type { BodyOf } from '../schemas/json-schema';
+import type { SchemaTypeProvider } from '../schemas/json-schema';
 import { forbidden } from './refusal';
 
 const RELAY_NOTIFICATION_EVENT = 'notification';
@@ -41,23 +41,28 @@ export async function pushRelayRoutes(
     async (request) => ({ TokenId: relay.issue(admittedCaller(request)) }),
   );
 
-  app.post<{ Body: BodyOf<typeof relayStreamBody> }>(
-    `${PUSH_RELAY_PATH}/stream`,
-    { schema: { body: relayStreamBody }, preHandler: accessGuard(SIGNED_IN) },
-    async (request, reply) => {
-      const token = request.body.TokenId;
-      if (!relay.isOwnedBy(token, admittedCaller(request))) {
-        throw forbidden('Not allowed: this push token was not handed to this session.');
-      }
-      const stream = streams.open();
-      const stopListening = relay.listen(token, (push) => stream.write(eventOf(push)));
-      reply.raw.on('close', () => {
-        stopListening();
-        stream.destroy();
-      });
-      // A first line at once, so that the page knows the stream is open before any push comes.
-      stream.write(': open\n\n');
-      return reply.header('Cache-Control', 'no-store').type('text/event-stream; charset=utf-8').send(stream);
-    },
-  );
+  app
+    .withTypeProvider<SchemaTypeProvider>()
+    .post(
+      `${PUSH_RELAY_PATH}/stream`,
+      { schema: { body: relayStreamBody }, preHandler: accessGuard(SIGNED_IN) },
+      async (request, reply) => {
+        const token = request.body.TokenId;
+        if (!relay.isOwnedBy(token, admittedCaller(request))) {
+          throw forbidden('Not allowed: this push token was not handed to this session.');
+        }
+        const stream = streams.open();
+        const stopListening = relay.listen(token, (push) => stream.write(eventOf(push)));
+        reply.raw.on('close', () => {
+          stopListening();
+          stream.destroy();
+        });
+        // A first line at once, so that the page knows the stream is open before any push comes.
+        stream.write(': open\n\n');
+        return reply
+          .header('Cache-Control', 'no-store')
+          .type('text/event-stream; charset=utf-8')
+          .send(stream);
+      },
+    );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accessGuard } from '../access/access-guard';
 import type { AccessRule } from '../access/access-rule';
 import type { Caller } from '../access/caller';
-import type { BodyOf, JsonSchema } from '../schemas/json-schema';
+import type { BodyOf, JsonSchema, SchemaTypeProvider } from '../schemas/json-schema';
 import { operationPath } from './operation-path';
 
 export interface OperationContext {
@@ -12,12 +12,12 @@ export interface OperationContext {
   readonly caller: Caller | null;
 }
 
-export interface OperationDefinition<Schema extends JsonSchema, Body> {
+export interface OperationDefinition<Schema extends JsonSchema> {
   readonly name: string;
   readonly body: Schema;
-  readonly access: AccessRule<Body>;
+  readonly access: AccessRule<BodyOf<Schema>>;
   /** Gives the reply; it goes out as member "d" of the envelope. */
-  readonly handle: (body: Body, context: OperationContext) => unknown;
+  readonly handle: (body: BodyOf<Schema>, context: OperationContext) => unknown;
 }
 
 /** What an operation declares, as the service keeps it in its list of operations. */
@@ -46,17 +46,20 @@ export function registeredOperations(app: FastifyInstance): readonly RegisteredO
  * then the caller against the access rule (403), and only then does the handler run. The body type is
  * read off the schema where the operation is declared.
  */
-export function registerOperation<const Schema extends JsonSchema, Body = BodyOf<Schema>>(
+export function registerOperation<const Schema extends JsonSchema>(
   app: FastifyInstance,
-  operation: OperationDefinition<Schema, Body>,
+  operation: OperationDefinition<Schema>,
 ): void {
   operationsOf(app).push({ name: operation.name, body: operation.body, access: operation.access });
-  app.post<{ Body: Body }>(
-    operationPath(operation.name),
-    { schema: { body: operation.body }, preHandler: accessGuard(operation.access) },
-    async (request, reply) => ({
-      // The schema this type is read from has checked the body; Fastify cannot follow a type left generic.
-      d: await operation.handle(request.body as Body, { request, reply, caller: request.caller }),
-    }),
-  );
+  // The guard is told the schema: inferring it back from the rule's body type goes deeper than
+  // TypeScript's instantiation limit (TS2589).
+  app
+    .withTypeProvider<SchemaTypeProvider>()
+    .post(
+      operationPath(operation.name),
+      { schema: { body: operation.body }, preHandler: accessGuard<Schema>(operation.access) },
+      async (request, reply) => ({
+        d: await operation.handle(request.body, { request, reply, caller: request.caller }),
+      }),
+    );
 }

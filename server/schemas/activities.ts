@@ -1,7 +1,5 @@
+import { ID } from './id';
 import { exactObject, text } from './json-schema';
-
-/** Ids come as numbers or, from the app's project choice, as decimal texts; the access rule reads them. */
-const ID = { type: ['integer', 'string'], maxLength: 20 } as const;
 
 export const getActivitiesListBody = exactObject({ ProjectId: ID });
 

@@ -1,5 +1,5 @@
+import { ID } from './id';
 import { exactObject, text } from './json-schema';
-import { ID } from './notifications';
 
 /** The two sign-in methods the app stores, or none when it found nothing stored. */
 export const LOGIN_TYPES = ['loginby_username_and_password', 'loginby_access_code'] as const;

@@ -1,7 +1,6 @@
+import { ID } from './id';
 import { exactObject, text } from './json-schema';
 
-/** An id as the app holds it: a number from a record, or a decimal text from the project choice. */
-export const ID = { anyOf: [{ type: 'integer' }, text(20)] } as const;
 const TITLE = text(200);
 const MESSAGE = text(4000);
 

@@ -31,20 +31,21 @@ export function passesListTest(reply: WireRecord, succeeded: SuccessTest): boole
   return succeeded(reply) || isEmptyList(reply['Response']);
 }
 
-/**
- * The rows a list reply hands over for storing: its `Response` when it passes the list test, else none.
- * A passing reply without a list of records cannot be stored, so the call counts as failed.
- */
+/** The rows of a reply that passed its test; without a list of records it cannot be stored, so the call fails. */
+export function responseRows(reply: WireRecord, operation: ServiceOperationName): WireRecord[] {
+  const rows = reply['Response'];
+  if (!isRecordList(rows)) {
+    throw new MalformedReplyError(`${operation} reply has no Response list of records`);
+  }
+  return rows;
+}
+
+/** The rows a list reply hands over for storing: its `Response` when it passes the list test, else none. */
 export function rowsToStore(
   envelope: unknown,
   operation: ServiceOperationName,
   succeeded: SuccessTest,
 ): WireRecord[] | undefined {
   const reply = recordReplyOf(envelope, operation);
-  if (!passesListTest(reply, succeeded)) return undefined;
-  const rows = reply['Response'];
-  if (!isRecordList(rows)) {
-    throw new MalformedReplyError(`${operation} reply has no Response list of records`);
-  }
-  return rows;
+  return passesListTest(reply, succeeded) ? responseRows(reply, operation) : undefined;
 }

@@ -37,13 +37,16 @@ describe('SelectProjectProvider.getProjectList', () => {
   });
 
   it.each([
-    ['"Ok"', 'Ok', rows],
-    ['"OK"', 'OK', null],
-    ['"ok"', 'ok', null],
-    ['no status', undefined, null],
-  ])('after a reply with %s holds %j', async (_, Status, held) => {
+    ['"Ok"', 'Ok', rows, rows],
+    ['"Ok" and an empty list', 'Ok', [], []],
+    ['"OK"', 'OK', rows, null],
+    ['"ok"', 'ok', rows, null],
+    ['no status', undefined, rows, null],
+    // Unlike the other lists, an empty list is no success on its own.
+    ['"Failed" and an empty list', 'Failed', [], null],
+  ])('after a reply with %s holds %j', async (_, Status, Response, held) => {
     const pending = projects.getProjectList('0', 5);
-    request().flush(JSON.stringify({ d: { Status, Response: rows } }));
+    request().flush(JSON.stringify({ d: { Status, Response } }));
     await pending;
     expect(projects.projectList).toEqual(held);
   });
@@ -54,6 +57,11 @@ describe('SelectProjectProvider.getProjectList', () => {
       'an "Ok" reply without a list',
       () => request().flush(JSON.stringify({ d: { Status: 'Ok', Response: 'none' } })),
     ],
+    [
+      'an "Ok" reply with a row that is not a record',
+      () => request().flush(JSON.stringify({ d: { Status: 'Ok', Response: [...rows, 'Gamma'] } })),
+    ],
+    ['a reply that is not a record', () => request().flush(JSON.stringify({ d: [rows] }))],
   ])('fails on %s and keeps the list it had', async (_, respond) => {
     const pending = projects.getProjectList('0', 5);
     respond();

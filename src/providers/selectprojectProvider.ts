@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Api } from './api';
-import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
+import { isWireRecord, type WireRecord } from './envelope';
+import { recordReplyOf, responseRows, type SuccessTest } from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
 import { ServiceOperation } from './service-operations';
 
@@ -9,6 +10,10 @@ export interface ProjectRow extends WireRecord {
   ProjectId?: unknown;
   ProjectName?: unknown;
 }
+
+// The list's own success test: "Ok" exactly, for the service's project list knows no other spelling of
+// success. Unlike the other lists, an empty list does not pass on its own.
+const isProjectListOk: SuccessTest = (reply) => isWireRecord(reply) && reply['Status'] === 'Ok';
 
 /** The administrator's projects and the one chosen. */
 @Injectable({ providedIn: 'root' })
@@ -27,18 +32,10 @@ export class SelectProjectProvider {
     return this.api
       .post(ServiceOperation.getProjectList, body)
       .then((envelope) => {
-        const reply = replyOf(envelope);
-        if (!isWireRecord(reply)) throw new MalformedReplyError('project list reply is not a record');
-        // "Ok" exactly: the service's project list knows no other spelling of success.
-        if (reply['Status'] !== 'Ok') {
-          this.projectList = null;
-          return;
-        }
-        const rows = reply['Response'];
-        if (!Array.isArray(rows) || !rows.every(isWireRecord)) {
-          throw new MalformedReplyError('project list is not a list of rows');
-        }
-        this.projectList = rows;
+        const reply = recordReplyOf(envelope, ServiceOperation.getProjectList);
+        this.projectList = isProjectListOk(reply)
+          ? responseRows(reply, ServiceOperation.getProjectList)
+          : null;
       })
       .catch(logAndRethrow('ERROR'));
   }

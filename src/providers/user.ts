@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { Api } from './api';
 import { logAndRethrow } from './log-and-rethrow';
 import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
-import { ServiceOperation } from './service-operations';
+import { recordReplyOf } from './list-reply';
+import { ServiceOperation, type ServiceOperationName } from './service-operations';
 import { type SessionRecord, sessionField } from './session-record';
 
 export interface Account {
@@ -31,7 +32,7 @@ export class User {
     const body = { objMemberLogin: { UserName: account.email, Password: account.password } };
     return this.api
       .post(ServiceOperation.memberLogin, body)
-      .then((envelope) => this.settleMemberReply(envelope))
+      .then((envelope) => this.settleMemberReply(envelope, ServiceOperation.memberLogin))
       .catch(logAndRethrow('ERROR'));
   }
 
@@ -39,7 +40,7 @@ export class User {
     const body = { objMemberLoginByCode: { LoginCode: code } };
     return this.api
       .post(ServiceOperation.memberLoginByCode, body)
-      .then((envelope) => this.settleMemberReply(envelope))
+      .then((envelope) => this.settleMemberReply(envelope, ServiceOperation.memberLoginByCode))
       .catch(logAndRethrow('login with Access login ERROR='));
   }
 
@@ -76,9 +77,8 @@ export class User {
     return sessionField(this._user, name);
   }
 
-  private settleMemberReply(envelope: unknown): SignInOutcome {
-    const reply = replyOf(envelope);
-    if (!isWireRecord(reply)) throw new MalformedReplyError('member sign-in reply is not a record');
+  private settleMemberReply(envelope: unknown, operation: ServiceOperationName): SignInOutcome {
+    const reply = recordReplyOf(envelope, operation);
     // A refusal comes without rows; the sign-in screens mark and store the first row, so only a reply
     // that has one can sign anybody in.
     const rows = reply['Response'];

@@ -43,7 +43,8 @@ export class ProfilePage {
   constructor() {
     addIcons({ chevronBack });
     // Selecting another tab only hides this one: in Ionic 9.0.5 the pages of a tab's own stack get no
-    // leave event then, so the tab bar's change event is the sign that this screen is being left.
+    // leave event then (ionic-framework#16834), so the tab bar's change event is the sign that this
+    // screen is being left.
     const subscription = this.tabs?.ionTabsWillChange.subscribe(({ tab }) => {
       if (tab !== this.ownTab()) void this.removeFromStack(false);
     });
