@@ -9,8 +9,8 @@ import { ToastFactory, type ToastPosition } from '../../platform/feedback/toast-
 
 /*
  * What the pages' unit tests share: recording stand-ins for the busy indicator, the toasts and the root
- * navigation, the navigation stack a page lies in, a tap on a rendered button, and the wait for Angular
- * to show what the tap or an answer changed.
+ * navigation, the navigation stack a page lies in, a tap on a rendered button, typing into a field, and
+ * the wait for Angular to show what the tap or an answer changed.
  */
 
 /** One busy indicator a screen showed. */
@@ -151,6 +151,23 @@ export function buttonNamed(fixture: ComponentFixture<unknown>, name: string): R
 export async function tap(fixture: ComponentFixture<unknown>, name: string): Promise<void> {
   buttonNamed(fixture, name).click();
   await settle(fixture);
+}
+
+type RenderedInput = HTMLElement & { placeholder?: string };
+
+/**
+ * Types `value` into the one text field on the fixture's screen whose placeholder is `placeholder`, as
+ * the toolkit's field reports a keystroke.
+ */
+export function typeInto(fixture: ComponentFixture<unknown>, placeholder: string, value: string): void {
+  fixture.detectChanges();
+  const fields = [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<RenderedInput>('ion-input, ion-textarea'),
+  ].filter((field) => (field.placeholder ?? field.getAttribute('placeholder')) === placeholder);
+  const [field, ...others] = fields;
+  if (!field) throw new Error(`the screen shows no field "${placeholder}"`);
+  if (others.length > 0) throw new Error(`the screen shows ${fields.length} fields "${placeholder}"`);
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
 }
 
 /** Keeps the screen's own logging out of the test output. Call in `beforeEach`. */
