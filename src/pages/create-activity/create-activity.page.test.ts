@@ -13,6 +13,7 @@ import {
   settle,
   silenceConsole,
   tap,
+  typeInto,
 } from '../testing/screen-harness';
 
 function openScreen() {
@@ -31,15 +32,13 @@ function openScreen() {
   const fixture = TestBed.createComponent(CreateActivityPage);
   // Fake timers hold back the zoneless scheduler, so the tests render by hand.
   fixture.detectChanges();
-  const title = (fixture.nativeElement as HTMLElement).querySelector('ion-input');
-  if (!title) throw new Error('the screen shows no title input');
   const toasts = TestBed.inject(RecordingToastFactory);
   return {
     fixture,
     toasts: () => toasts.messages(),
     modal,
     http: TestBed.inject(HttpTestingController),
-    type: (value: string) => title.dispatchEvent(new CustomEvent('ionInput', { detail: { value } })),
+    type: (value: string) => typeInto(fixture, 'Activity Title', value),
     pressSkapa: () => tap(fixture, 'Skapa'),
     skapaDisabled: () => buttonNamed(fixture, 'Skapa').disabled,
     pressBack: () => tap(fixture, 'Back'),

@@ -15,6 +15,7 @@ import {
   settle,
   silenceConsole,
   tap,
+  typeInto,
 } from '../testing/screen-harness';
 
 const SEND = '/SendNotification';
@@ -42,14 +43,6 @@ function openScreen() {
   const fixture = TestBed.createComponent(NotificationSendPage);
   // Fake timers hold back the zoneless scheduler, so the tests render by hand.
   fixture.detectChanges();
-  const element: HTMLElement = fixture.nativeElement;
-  const find = (selector: string): HTMLElement => {
-    const found = element.querySelector<HTMLElement>(selector);
-    if (!found) throw new Error(`the screen shows no ${selector}`);
-    return found;
-  };
-  const type = (selector: string, value: string) =>
-    find(selector).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   const http = TestBed.inject(HttpTestingController);
   const toasts = TestBed.inject(RecordingToastFactory);
   return {
@@ -60,8 +53,8 @@ function openScreen() {
     http,
     store: TestBed.inject(NotificationProvider),
     fill: (head: string, body: string) => {
-      type('ion-input', head);
-      type('ion-textarea', body);
+      typeInto(fixture, 'Titel', head);
+      typeInto(fixture, 'Meddelande', body);
     },
     pressSkicka: () => tap(fixture, 'Skicka'),
     skickaDisabled: () => buttonNamed(fixture, 'Skicka').disabled,
