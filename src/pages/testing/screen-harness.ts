@@ -1,7 +1,7 @@
 import { Injectable, type Provider } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import type { NavOptions } from '@ionic/core';
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import type { ScreenName } from '../../app/navigation/screen';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
@@ -87,8 +87,8 @@ export function provideRecordingRootNavigation(): Provider[] {
 /** The navigation stack a page under test lies in: what the page pushes onto it and pops off it. */
 export interface NavigationHost {
   readonly nav: HTMLIonNavElement;
-  readonly push: ReturnType<typeof vi.fn<(page: unknown, props?: unknown) => Promise<boolean>>>;
-  readonly pop: ReturnType<typeof vi.fn<(options?: NavOptions) => Promise<boolean>>>;
+  readonly push: Mock<(page: unknown, props?: unknown) => Promise<boolean>>;
+  readonly pop: Mock<(options?: NavOptions) => Promise<boolean>>;
 }
 
 /**
