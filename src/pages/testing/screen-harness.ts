@@ -119,6 +119,21 @@ export async function settle(fixture?: ComponentFixture<unknown>): Promise<void>
   fixture?.detectChanges();
 }
 
+/** The one element of the kinds `selector` names on the fixture's screen, drawn afresh, that `matches`. */
+function theOne<T extends HTMLElement>(
+  fixture: ComponentFixture<unknown>,
+  selector: string,
+  matches: (element: T) => boolean,
+  what: string,
+): T {
+  fixture.detectChanges();
+  const found = [...(fixture.nativeElement as HTMLElement).querySelectorAll<T>(selector)].filter(matches);
+  const [element, ...others] = found;
+  if (!element) throw new Error(`the screen shows no ${what}`);
+  if (others.length > 0) throw new Error(`the screen shows ${found.length} matches for ${what}`);
+  return element;
+}
+
 type RenderedButton = HTMLElement & { disabled?: boolean };
 
 /**
@@ -132,42 +147,36 @@ const nameOf = (button: RenderedButton): string | undefined =>
 
 /** The one button on the fixture's screen with the name `name`. */
 export function buttonNamed(fixture: ComponentFixture<unknown>, name: string): RenderedButton {
-  fixture.detectChanges();
-  const buttons = [
-    ...(fixture.nativeElement as HTMLElement).querySelectorAll<RenderedButton>(
-      'ion-button, button, [role="button"]',
-    ),
-  ].filter((button) => nameOf(button) === name);
-  const [button, ...others] = buttons;
-  if (!button) throw new Error(`the screen shows no button "${name}"`);
-  if (others.length > 0) throw new Error(`the screen shows ${buttons.length} buttons "${name}"`);
-  return button;
+  return theOne<RenderedButton>(
+    fixture,
+    'ion-button, button, [role="button"]',
+    (button) => nameOf(button) === name,
+    `button "${name}"`,
+  );
 }
 
 /**
- * Taps the button named `name`, then settles. The tap reaches a disabled button too, as a key press
- * or a second finger may, so a test sees the screen's own guard.
+ * Taps the button named `name`, then settles. The tap reaches a disabled button too, so that a test sees
+ * the guard the screen keeps behind it.
  */
 export async function tap(fixture: ComponentFixture<unknown>, name: string): Promise<void> {
   buttonNamed(fixture, name).click();
   await settle(fixture);
 }
 
-type RenderedInput = HTMLElement & { placeholder?: string };
+type RenderedField = HTMLElement & { placeholder?: string };
 
 /**
  * Types `value` into the one text field on the fixture's screen whose placeholder is `placeholder`, as
  * the toolkit's field reports a keystroke.
  */
 export function typeInto(fixture: ComponentFixture<unknown>, placeholder: string, value: string): void {
-  fixture.detectChanges();
-  const fields = [
-    ...(fixture.nativeElement as HTMLElement).querySelectorAll<RenderedInput>('ion-input, ion-textarea'),
-  ].filter((field) => (field.placeholder ?? field.getAttribute('placeholder')) === placeholder);
-  const [field, ...others] = fields;
-  if (!field) throw new Error(`the screen shows no field "${placeholder}"`);
-  if (others.length > 0) throw new Error(`the screen shows ${fields.length} fields "${placeholder}"`);
-  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  theOne<RenderedField>(
+    fixture,
+    'ion-input, ion-textarea',
+    (field) => (field.placeholder ?? field.getAttribute('placeholder')) === placeholder,
+    `field "${placeholder}"`,
+  ).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
 }
 
 /** Keeps the screen's own logging out of the test output. Call in `beforeEach`. */
