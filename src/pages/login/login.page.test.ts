@@ -1,13 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController, type ModalOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
+import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { type SignInOutcome, User } from '../../providers/user';
+import {
+  provideRecordingFeedback,
+  settle,
+  silenceConsole,
+  tap as tapButton,
+  typeInto,
+} from '../testing/screen-harness';
 import { LoginPage } from './login.page';
 
 const memberReply = () => ({
@@ -36,13 +42,14 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
     clear: vi.fn(),
   };
   const signIn = vi.fn(answer ?? (async () => ({ signedIn: true, reply: memberReply() })));
+  const modal = { present: vi.fn(async () => undefined) };
+  const modals = { create: vi.fn(async (_options: ModalOptions) => modal) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
       { provide: User, useValue: { login: signIn, loginWithAccessTocken: signIn } },
-      { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss: () => undefined }) } },
-      { provide: LoginCtrlProvider, useValue: { showToast: vi.fn(), validateEmail: () => true } },
+      provideRecordingFeedback(),
       {
         provide: RootNavigation,
         useValue: {
@@ -53,40 +60,22 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
         provide: NotificationProvider,
         useValue: { pushNotificationInit: (method: string) => steps.push(`push start ${method}`) },
       },
-      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: ModalController, useValue: modals },
+      provideStandInScreens(),
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
-  const host = fixture.nativeElement as HTMLElement;
-
-  const tap = async (label: string) => {
-    await fixture.whenStable();
-    const button = [...host.querySelectorAll<HTMLElement>('ion-button')].find(
-      (candidate) => candidate.textContent?.trim() === label,
-    );
-    if (!button) throw new Error(`no button "${label}"`);
-    button.click();
-  };
-  const type = async (placeholder: string, value: string) => {
-    await fixture.whenStable();
-    const input = [...host.querySelectorAll<HTMLElement & { placeholder?: string }>('ion-input')].find(
-      (candidate) => candidate.placeholder === placeholder,
-    );
-    if (!input) throw new Error(`no input "${placeholder}"`);
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  };
-  return { steps, stored, signIn, tap, type };
+  const tap = (name: string) => tapButton(fixture, name);
+  const type = (placeholder: string, value: string) => typeInto(fixture, placeholder, value);
+  return { steps, stored, signIn, modals, modal, tap, type };
 }
-
-/** Lets every pending answer of the stand-ins arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LoginPage', () => {
   it('after an e-mail sign-in opens the tab bar, stores the marked row and the method, starts push, then saves the address', async () => {
     const { steps, stored, tap, type } = setUp();
     await tap('Logga in med e-post och lösenord.');
-    await type('EMAIL', 'anna.andersson@corvena.example');
-    await type('PASSWORD', 'secret');
+    type('EMAIL', 'anna.andersson@corvena.example');
+    type('PASSWORD', 'secret');
     await tap('LOGIN_BUTTON');
     await settle();
 
@@ -112,7 +101,7 @@ describe('LoginPage', () => {
   it('after a code sign-in saves no address', async () => {
     const { steps, stored, tap, type } = setUp();
     await tap('Logga in med kod');
-    await type('Kod', 'K7Q2');
+    type('Kod', 'K7Q2');
     await tap('LOGIN_BUTTON');
     await settle();
     expect(steps).toEqual(['open tabs', 'store _user', 'store loginBy', 'push start loginby_access_code']);
@@ -121,9 +110,9 @@ describe('LoginPage', () => {
 
   it('signs in even when the store refuses every write', async () => {
     const { steps, tap, type } = setUp({ failingWrites: true });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('error');
     await tap('Logga in med kod');
-    await type('Kod', 'K7Q2');
+    type('Kod', 'K7Q2');
     await tap('LOGIN_BUTTON');
     await settle();
     expect(steps).toContain('open tabs');
@@ -136,12 +125,23 @@ describe('LoginPage', () => {
       answer: () => new Promise((resolve) => (answer = resolve)),
     });
     await tap('Logga in med kod');
-    await type('Kod', 'K7Q2');
+    type('Kod', 'K7Q2');
     await tap('LOGIN_BUTTON');
     await tap('LOGIN_BUTTON');
     expect(signIn).toHaveBeenCalledTimes(1);
     answer({ signedIn: true, reply: memberReply() });
     await settle();
     expect(steps.filter((step) => step === 'open tabs')).toHaveLength(1);
+  });
+
+  it('opens the administrator sign-in as a modal dialog named for screen readers', async () => {
+    const { modals, modal, steps, tap } = setUp();
+    await tap('Admin login');
+    expect(modals.create).toHaveBeenCalledExactlyOnceWith({
+      component: standIn(Screen.adminLogin),
+      htmlAttributes: { 'aria-label': 'Logga in som admin' },
+    });
+    expect(modal.present).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual([]);
   });
 });
