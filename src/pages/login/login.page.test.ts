@@ -3,12 +3,17 @@ import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { type SignInOutcome, User } from '../../providers/user';
 import { LoginPage } from './login.page';
+import {
+  provideRecordingFeedback,
+  settle,
+  silenceConsole,
+  tap as tapButton,
+} from '../testing/screen-harness';
 
 const memberReply = () => ({
   Status: 'OK.',
@@ -41,7 +46,7 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
       { provide: User, useValue: { login: signIn, loginWithAccessTocken: signIn } },
-      { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss: () => undefined }) } },
+      provideRecordingFeedback(),
       { provide: LoginCtrlProvider, useValue: { showToast: vi.fn(), validateEmail: () => true } },
       {
         provide: RootNavigation,
@@ -59,14 +64,7 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
   const fixture = TestBed.createComponent(LoginPage);
   const host = fixture.nativeElement as HTMLElement;
 
-  const tap = async (label: string) => {
-    await fixture.whenStable();
-    const button = [...host.querySelectorAll<HTMLElement>('ion-button')].find(
-      (candidate) => candidate.textContent?.trim() === label,
-    );
-    if (!button) throw new Error(`no button "${label}"`);
-    button.click();
-  };
+  const tap = (name: string) => tapButton(fixture, name);
   const type = async (placeholder: string, value: string) => {
     await fixture.whenStable();
     const input = [...host.querySelectorAll<HTMLElement & { placeholder?: string }>('ion-input')].find(
@@ -77,9 +75,6 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
   };
   return { steps, stored, signIn, tap, type };
 }
-
-/** Lets every pending answer of the stand-ins arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LoginPage', () => {
   it('after an e-mail sign-in opens the tab bar, stores the marked row and the method, starts push, then saves the address', async () => {
@@ -121,7 +116,7 @@ describe('LoginPage', () => {
 
   it('signs in even when the store refuses every write', async () => {
     const { steps, tap, type } = setUp({ failingWrites: true });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('error');
     await tap('Logga in med kod');
     await type('Kod', 'K7Q2');
     await tap('LOGIN_BUTTON');

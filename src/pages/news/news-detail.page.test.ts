@@ -3,10 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../app/event-topics';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
+import {
+  hostInNavigation,
+  type NavigationHost,
+  provideRecordingFeedback,
+  RecordingBusyIndicatorFactory,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 import { ADMIN_TEST_DELAY_MS, NewsDetailPage } from './news-detail.page';
 
 const item: NotificationRecord = {
@@ -19,30 +27,22 @@ const ADMIN_ROW = { UserID: 1, UserName: 'Olle Ohlsson', Message: 'OK', type: 'a
 
 describe('NewsDetailPage', () => {
   let fixture: ComponentFixture<NewsDetailPage>;
-  let dismissed: number;
-  let toast: ReturnType<typeof vi.fn>;
-  let pop: ReturnType<typeof vi.fn>;
+  let stack: NavigationHost;
 
   function open(stored: unknown): void {
-    dismissed = 0;
-    toast = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: { get: async () => stored } },
-        { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss: () => dismissed++ }) } },
-        { provide: ToastFactory, useValue: { show: toast } },
+        provideRecordingFeedback(),
       ],
     });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    silenceConsole('log', 'error', 'debug');
     fixture = TestBed.createComponent(NewsDetailPage);
     // What the opener's navigation stack does: set the values, then draw.
     Object.assign(fixture.componentInstance, { item, title: 'Nyheter' });
-    pop = vi.fn(async () => true);
-    Object.assign(document.createElement('ion-nav'), { pop }).append(fixture.nativeElement);
+    stack = hostInNavigation(fixture);
     fixture.detectChanges();
   }
 
@@ -88,42 +88,48 @@ describe('NewsDetailPage', () => {
     let store: NotificationProvider;
     let loads: number;
 
-    beforeEach(() => {
+    beforeEach(async () => {
+      vi.useFakeTimers();
       open(ADMIN_ROW);
+      // The trash button shows once the administrator test has decided.
+      await vi.advanceTimersByTimeAsync(ADMIN_TEST_DELAY_MS);
       http = TestBed.inject(HttpTestingController);
       store = TestBed.inject(NotificationProvider);
       store.notificationList = [item];
       loads = 0;
       TestBed.inject(EventBus).subscribe(EventTopic.notificationLoad, () => loads++);
     });
-    afterEach(() => http.verify());
+    afterEach(() => {
+      http.verify();
+      vi.useRealTimers();
+    });
 
     const removalRequest = () => http.expectOne((r) => r.url.endsWith('/InActive_Notification_By_ID'));
 
     it('even when nothing was removed, empties the store’s list, announces it and goes back', async () => {
-      fixture.componentInstance.removeNotification();
+      await tap(fixture, 'Radera');
       const request = removalRequest();
       expect(JSON.parse(request.request.body as string)).toEqual({ NotificationID: 7 });
       request.flush(JSON.stringify({ d: { TotalCount: 0 } }));
-      await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+      await settle(fixture);
 
+      expect(stack.pop).toHaveBeenCalledExactlyOnceWith();
       expect(store.isNotificationDeleteById).toBe(false);
       expect(store.notificationList).toEqual([]);
       expect(loads).toBe(1);
-      expect(dismissed).toBe(1);
+      expect(TestBed.inject(RecordingBusyIndicatorFactory).indicators).toEqual([{ open: false }]);
     });
 
     it('on a failure shows the toast, stays open and leaves the store alone', async () => {
-      fixture.componentInstance.removeNotification();
+      await tap(fixture, 'Radera');
       removalRequest().error(new ProgressEvent('error'));
-      await vi.waitFor(() => expect(dismissed).toBe(1));
+      await settle(fixture);
 
-      expect(toast).toHaveBeenCalledExactlyOnceWith(
-        'Det gick inte att radera meddelanden. försök igen.',
-        3000,
-        'top',
-      );
-      expect(pop).not.toHaveBeenCalled();
+      expect(TestBed.inject(RecordingBusyIndicatorFactory).indicators).toEqual([{ open: false }]);
+      expect(TestBed.inject(RecordingToastFactory).toasts).toEqual([
+        { message: 'Det gick inte att radera meddelanden. försök igen.', duration: 3000, position: 'top' },
+      ]);
+      expect(stack.pop).not.toHaveBeenCalled();
       expect(store.notificationList).toEqual([item]);
       expect(loads).toBe(0);
     });

@@ -2,16 +2,23 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { membersProvider } from '../../providers/membersProvider';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { User } from '../../providers/user';
+import {
+  provideRecordingFeedback,
+  provideRecordingRootNavigation,
+  RecordingBusyIndicatorFactory,
+  RecordingRootNavigation,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 import { ADMIN_TABS_DELAY_MS, SelectProjectPage } from './select-project.page';
 
 const PROJECTS = [
@@ -22,9 +29,9 @@ const PROJECTS = [
 describe('SelectProjectPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<SelectProjectPage>;
-  const busy = { shown: 0, dismissed: 0 };
-  const toasts: string[] = [];
-  const navigation = { setRoot: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
+  let busy: RecordingBusyIndicatorFactory;
+  let toasts: RecordingToastFactory;
+  let navigation: RecordingRootNavigation;
   const store = { clear: vi.fn(async () => undefined) };
 
   function create(session: Record<string, unknown> = { UserID: 5, type: 'admin' }): SelectProjectPage {
@@ -45,43 +52,32 @@ describe('SelectProjectPage', () => {
   const select = () => (fixture.nativeElement as HTMLElement).querySelector('ion-select');
   const choose = async (value: string) => {
     select()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
   };
   const answerProbe = async (d: unknown) => {
     http.expectOne((r) => r.url.endsWith('/Get_Member_List')).flush(JSON.stringify({ d }));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
   };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    busy.shown = busy.dismissed = 0;
-    toasts.length = 0;
-    navigation.setRoot.mockClear();
-    navigation.push.mockClear();
     store.clear.mockClear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'error');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RootNavigation, useValue: navigation },
+        provideRecordingRootNavigation(),
         { provide: KeyValueStore, useValue: store },
-        { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
-        {
-          provide: BusyIndicatorFactory,
-          useValue: {
-            show: () => {
-              busy.shown++;
-              return { dismiss: () => busy.dismissed++ };
-            },
-          },
-        },
+        provideRecordingFeedback(),
       ],
     });
     // The toolkit's elements are not under test here: what the screen puts in them is.
     TestBed.overrideComponent(SelectProjectPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     http = TestBed.inject(HttpTestingController);
+    busy = TestBed.inject(RecordingBusyIndicatorFactory);
+    toasts = TestBed.inject(RecordingToastFactory);
+    navigation = TestBed.inject(RecordingRootNavigation);
   });
 
   afterEach(() => {
@@ -130,8 +126,7 @@ describe('SelectProjectPage', () => {
     it('the projects as options in reply order, each valued by id and name', async () => {
       create();
       answerList({ Status: 'Ok', Response: PROJECTS });
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
+      await settle(fixture);
 
       const options = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-select-option')];
       expect(options.map((option) => option.textContent)).toEqual(['Alpha', 'Nordkap & Lofoten']);
@@ -140,18 +135,18 @@ describe('SelectProjectPage', () => {
         '2|Nordkap & Lofoten',
       ]);
       expect(select()?.getAttribute('interface')).toBe('popover');
-      expect(busy).toEqual({ shown: 1, dismissed: 1 });
+      expect(busy.indicators).toEqual([{ open: false }]);
     });
 
     it('"No project assigned!" for an empty list, and "Try again" asks again with the block hidden', async () => {
       create();
       answerList({ Status: 'Ok', Response: [] });
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       expect(shown()).toEqual(['Välj projekt', 'No project assigned!', 'Try again', 'logout']);
 
-      fixture.componentInstance.loadProjectList();
+      await tap(fixture, 'Try again');
       expect(shown()).toEqual(['Välj projekt']);
-      expect(busy.shown).toBe(2);
+      expect(busy.indicators).toEqual([{ open: false }, { open: true }]);
       answerList({ Status: 'Ok', Response: [] });
     });
 
@@ -165,11 +160,11 @@ describe('SelectProjectPage', () => {
     ])('only the heading after %s', async (_, respond, toastsShown) => {
       create();
       respond();
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       expect(shown()).toEqual(['Välj projekt']);
       expect(select()).toBeNull();
-      expect(toasts).toEqual(toastsShown);
-      expect(busy.dismissed).toBe(1);
+      expect(toasts.messages()).toEqual(toastsShown);
+      expect(busy.indicators).toEqual([{ open: false }]);
     });
   });
 
@@ -179,8 +174,7 @@ describe('SelectProjectPage', () => {
     beforeEach(async () => {
       create();
       answerList({ Status: 'Ok', Response: [...PROJECTS, { ProjectId: 3, ProjectName: 'Rom|Florens' }] });
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
+      await settle(fixture);
       projects = TestBed.inject(SelectProjectProvider);
     });
 
@@ -194,7 +188,7 @@ describe('SelectProjectPage', () => {
       probe.flush(
         JSON.stringify({ d: { Status: 'OK', Response: [{ MemberId: 4, MemberRecordData: '{}' }] } }),
       );
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       expect(TestBed.inject(membersProvider).memberList).toHaveLength(1);
     });
 
@@ -204,7 +198,7 @@ describe('SelectProjectPage', () => {
       expect(navigation.push).not.toHaveBeenCalled();
 
       await answerProbe({ Status: 'Failed', Response: [] });
-      expect(busy.dismissed).toBe(busy.shown);
+      expect(busy.stillOpen()).toBe(0);
       await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS - 1);
       expect(navigation.push).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -228,18 +222,19 @@ describe('SelectProjectPage', () => {
       http.expectOne((r) => r.url.endsWith('/Get_Member_List')).error(new ProgressEvent('error'));
       await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS * 2);
 
-      expect(toasts).toEqual(['Unable to process request, try again.']);
+      expect(toasts.messages()).toEqual(['Unable to process request, try again.']);
       expect(navigation.push).not.toHaveBeenCalled();
-      expect(busy.dismissed).toBe(busy.shown);
+      expect(busy.stillOpen()).toBe(0);
       expect([projects.project, projects.projectName]).toEqual(['2', 'Nordkap & Lofoten']);
     });
   });
 
-  it('signs out: empties the whole store, makes the sign-in screen the root going back, forgets the session', () => {
-    const page = create();
+  it('signs out: empties the whole store, makes the sign-in screen the root going back, forgets the session', async () => {
+    create();
     answerList({ Status: 'Ok', Response: [] });
+    await settle();
 
-    page.logoutFunc();
+    await tap(fixture, 'logout');
 
     expect(store.clear).toHaveBeenCalledTimes(1);
     expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.login, {
