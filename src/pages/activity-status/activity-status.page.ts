@@ -16,13 +16,12 @@ import {
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { AppToasts } from '../../platform/feedback/app-toasts';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord, type ShortMemberRow } from '../../providers/activityProvider';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListFilling } from '../tabs-admin/list-filling';
-
-export const MEMBER_PAGE_SIZE = 15;
 
 const MAPPING_FAILED = 'Unable to get Active member list. Try again.';
 
@@ -57,7 +56,7 @@ export class ActivityStatusPage implements OnInit {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly feedback = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   private readonly filling = inject(ListFilling);
   private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonContentElement> });
   private readonly infiniteScroll = viewChild.required('infiniteScroll', {
@@ -110,8 +109,9 @@ export class ActivityStatusPage implements OnInit {
     this.participantsKnown()
       .then(() => this.activities.updateActiveMember(this.participation()))
       .then(
-        () => this.toast(this.activities.isMappingDataSave ? 'Save successfully!' : MAPPING_FAILED),
-        () => this.toast(MAPPING_FAILED),
+        () =>
+          this.toasts.show(this.activities.isMappingDataSave ? 'Save successfully!' : MAPPING_FAILED, 'en'),
+        () => this.toasts.show(MAPPING_FAILED, 'en'),
       )
       .finally(() => {
         busy.dismiss();
@@ -143,7 +143,7 @@ export class ActivityStatusPage implements OnInit {
         if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
       },
       () => {
-        this.toast('Unable to get members list, Try again.');
+        this.toasts.show('Unable to get members list, Try again.', 'en');
         if (load.kind === 'first') load.busy.dismiss();
         else this.endScrollToLoad(load.scroll);
       },
@@ -164,7 +164,7 @@ export class ActivityStatusPage implements OnInit {
           if (!this.activities.dataFromServer) this.scrollToLoad.set(false);
         },
         () => {
-          this.toast(MAPPING_FAILED);
+          this.toasts.show(MAPPING_FAILED, 'en');
           if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
         },
       )
@@ -193,9 +193,5 @@ export class ActivityStatusPage implements OnInit {
   private endScrollToLoad(scroll: HTMLIonInfiniteScrollElement): void {
     void scroll.complete();
     this.scrollToLoad.set(false);
-  }
-
-  private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast, 'en');
   }
 }
