@@ -17,18 +17,14 @@ import {
 } from '@ionic/angular';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { AppToasts } from '../../platform/feedback/app-toasts';
-import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord, type ShortMemberRow } from '../../providers/activityProvider';
 import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import type { PageLoad } from '../list-load/page-load';
 import { ListFilling } from '../tabs-admin/list-filling';
 
 const MAPPING_FAILED = 'Unable to get Active member list. Try again.';
-
-/** A member page being loaded: the first, behind the busy indicator, or one a scroll-to-load asked for. */
-type MemberLoad =
-  | { readonly kind: 'first'; readonly busy: BusyIndicatorHandle }
-  | { readonly kind: 'scroll'; readonly scroll: HTMLIonInfiniteScrollElement };
 
 /** Who of the project's members take part in one activity, page by page, with a tick each. */
 @Component({
@@ -129,7 +125,7 @@ export class ActivityStatusPage implements OnInit {
     this.showMembers();
   }
 
-  private loadMembers(page: number, load: MemberLoad): void {
+  private loadMembers(page: number, load: PageLoad): void {
     const request = { currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project };
     this.activities.getMemberForActivity(request).then(
       () => {
@@ -151,7 +147,7 @@ export class ActivityStatusPage implements OnInit {
   }
 
   /** Ticks the saved participants among every row loaded so far; the administrator may tick meanwhile. */
-  private getActivityMemberForMapping(load: MemberLoad): void {
+  private getActivityMemberForMapping(load: PageLoad): void {
     this.pendingMapping = this.activities.Get_Activity_Member_Mapping(this.participation());
     // The list stays usable while the ticks load: each outcome updates the screen itself, and a save
     // waits for this fetch through `pendingMapping`.

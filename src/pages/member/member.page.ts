@@ -21,20 +21,18 @@ import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { AppToasts } from '../../platform/feedback/app-toasts';
-import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { isWireRecord } from '../../providers/envelope';
 import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { RECORD_FIELD, type MemberRow } from '../../providers/member-rows';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListLoad } from '../list-load/list-load';
+import type { PageLoad } from '../list-load/page-load';
 import { ListFilling } from '../tabs-admin/list-filling';
 
 const LOAD_FAILED =
   'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.';
-
-/** A page load: the first, behind the busy indicator, or one that a scroll to the end started. */
-type PageLoad = { readonly busy: BusyIndicatorHandle } | { readonly scroll: HTMLIonInfiniteScrollElement };
 
 /** The chosen project's members, fifteen at a time, by the name they go by and their surname. */
 @Component({
@@ -92,7 +90,9 @@ export class MemberPage {
 
   /** Loads one page: the first load when no scroll-to-load is given. */
   loadMembers(page: number, scroll?: HTMLIonInfiniteScrollElement): void {
-    const load: PageLoad = scroll ? { scroll } : { busy: this.busyIndicators.show() };
+    const load: PageLoad = scroll
+      ? { kind: 'scroll', scroll }
+      : { kind: 'first', busy: this.busyIndicators.show() };
     this.directory
       .load({ currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project })
       .then(
@@ -154,7 +154,7 @@ export class MemberPage {
    * asks for its next page itself.
    */
   private endLoad(load: PageLoad, scroll: 'on' | 'off'): void {
-    if ('busy' in load) {
+    if (load.kind === 'first') {
       load.busy.dismiss();
     } else {
       void load.scroll.complete();
