@@ -3,10 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AppPlatform } from '../platform/app-platform/app-platform';
 import { DeviceIdentifier } from '../platform/device/device-identifier';
-import { BusyIndicatorFactory } from '../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { SystemChrome } from '../platform/system-chrome/system-chrome';
-import { LoginCtrlProvider } from '../providers/login-ctrl';
 import { NotificationProvider } from '../providers/notificationProvider';
 import { User } from '../providers/user';
 import { MyApp } from './my-app';
@@ -14,6 +12,12 @@ import { Screen } from './navigation/screen';
 import type { ScreenClasses } from './navigation/screen-registry';
 import { provideStandInScreens, standIn } from './navigation/testing/stand-in-screens';
 import { RESTORE_DELAY_MS } from './restore-delay';
+import {
+  provideRecordingFeedback,
+  RecordingBusyIndicatorFactory,
+  RecordingToastFactory,
+  silenceConsole,
+} from '../pages/testing/screen-harness';
 
 interface StartOptions {
   stored?: Promise<unknown>;
@@ -31,9 +35,7 @@ function start({
   loginBy = null,
   adminScreens = adminScreensFetched,
 }: StartOptions = {}) {
-  const dismiss = vi.fn();
   const pushNotificationInit = vi.fn();
-  const showToast = vi.fn();
   const adminChunk = { fetch: vi.fn(adminScreens) };
   const store = {
     get: vi.fn((key: string) => (key === '_user' ? stored : Promise.resolve(loginBy))),
@@ -61,9 +63,8 @@ function start({
           hideSplashScreen: async () => undefined,
         },
       },
-      { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss }) } },
+      provideRecordingFeedback(),
       { provide: NotificationProvider, useValue: { pushNotificationInit } },
-      { provide: LoginCtrlProvider, useValue: { showToast, durationOfToast: 3000, positionOfToast: 'top' } },
       provideStandInScreens({ SelectProjectPage: adminChunk }),
     ],
   });
@@ -74,9 +75,9 @@ function start({
   const app = TestBed.createComponent(MyApp).componentInstance;
   return {
     app,
-    dismiss,
+    busy: TestBed.inject(RecordingBusyIndicatorFactory),
+    toasts: TestBed.inject(RecordingToastFactory),
     pushNotificationInit,
-    showToast,
     adminChunk,
     user: TestBed.inject(User),
     translate: TestBed.inject(TranslateService),
@@ -86,27 +87,26 @@ function start({
 describe('MyApp start-up', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'error');
   });
   afterEach(() => vi.useRealTimers());
 
   it.each([null, '', 0, false])(
     'with %j stored, dismisses the busy indicator as soon as the store answers and stays on sign-in',
     async (stored) => {
-      const { app, dismiss, user } = start({ stored: Promise.resolve(stored) });
+      const { app, busy, user } = start({ stored: Promise.resolve(stored) });
       expect(app.rootPage()).toBe(Screen.login);
       await vi.advanceTimersByTimeAsync(0);
-      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(busy.indicators).toEqual([{ open: false }]);
       expect(app.rootPage()).toBe(Screen.login);
       expect(user._user).toBeNull();
     },
   );
 
   it('treats an unreadable store as a first launch', async () => {
-    const { app, dismiss } = start({ stored: Promise.reject(new Error('locked')) });
+    const { app, busy } = start({ stored: Promise.reject(new Error('locked')) });
     await vi.advanceTimersByTimeAsync(0);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(busy.indicators).toEqual([{ open: false }]);
     expect(app.rootPage()).toBe(Screen.login);
   });
 
@@ -117,15 +117,15 @@ describe('MyApp start-up', () => {
     [undefined, Screen.login],
   ])('restores a stored record of type %s after the restore delay', async (type, root) => {
     const record = { UserName: 'Anna', type };
-    const { app, dismiss, user } = start({ stored: Promise.resolve(record) });
+    const { app, busy, user } = start({ stored: Promise.resolve(record) });
     await vi.advanceTimersByTimeAsync(0);
     expect(user._user).toEqual(record);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(busy.indicators).toEqual([{ open: true }]);
     await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS - 1);
     expect(app.rootPage()).toBe(Screen.login);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.rootPage()).toBe(root);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(busy.indicators).toEqual([{ open: false }]);
     expect(app.timer).toBeUndefined();
   });
 
@@ -151,9 +151,9 @@ describe('MyApp start-up', () => {
     ])(
       '%s fetches them only once the root is chosen and the browser idle',
       async (_who, stored, chosenAfter) => {
-        const { adminChunk, dismiss } = start({ stored: Promise.resolve(stored) });
+        const { adminChunk, busy } = start({ stored: Promise.resolve(stored) });
         await vi.advanceTimersByTimeAsync(chosenAfter);
-        expect(dismiss).toHaveBeenCalledTimes(1);
+        expect(busy.indicators).toEqual([{ open: false }]);
         expect(adminChunk.fetch).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
         expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
@@ -162,7 +162,7 @@ describe('MyApp start-up', () => {
 
     it('a restored administrator fetches them at once and keeps the busy indicator up until they came', async () => {
       let arrive: (classes: ScreenClasses) => void = () => undefined;
-      const { app, adminChunk, dismiss } = start({
+      const { app, adminChunk, busy } = start({
         stored: Promise.resolve({ type: 'admin' }),
         adminScreens: () => new Promise((resolve) => (arrive = resolve)),
       });
@@ -170,25 +170,25 @@ describe('MyApp start-up', () => {
       expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 2000);
       expect(app.rootPage()).toBe(Screen.login);
-      expect(dismiss).not.toHaveBeenCalled();
+      expect(busy.indicators).toEqual([{ open: true }]);
 
       arrive({ SelectProjectPage: standIn(Screen.selectProject) });
       await vi.advanceTimersByTimeAsync(0);
       expect(app.rootPage()).toBe(Screen.selectProject);
-      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(busy.indicators).toEqual([{ open: false }]);
       expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
     });
 
     it('a restored administrator without them stays on the sign-in screen with the call-failure toast', async () => {
-      const { app, dismiss, showToast } = start({
+      const { app, busy, toasts } = start({
         stored: Promise.resolve({ type: 'admin' }),
         adminScreens: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
       });
       await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS);
       expect(app.rootPage()).toBe(Screen.login);
-      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(busy.indicators).toEqual([{ open: false }]);
       // The translator has no tables here, so the text is its key.
-      expect(showToast).toHaveBeenCalledExactlyOnceWith('LOGIN_ERROR', 3000, 'top');
+      expect(toasts.toasts).toEqual([{ message: 'LOGIN_ERROR', duration: 3000, position: 'top' }]);
     });
   });
 

@@ -6,7 +6,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { EventBus } from '../platform/event-bus/event-bus';
 import { AppPlatform } from '../platform/app-platform/app-platform';
 import { DeviceIdentifier } from '../platform/device/device-identifier';
-import { BusyIndicatorFactory } from '../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { IconBadge } from '../platform/push/icon-badge';
 import { AndroidIconBadge } from '../platform/push/android-icon-badge';
@@ -19,6 +18,7 @@ import { LoginMethod, StorageKey } from './storage-keys';
 import { MyApp } from './my-app';
 import { RESTORE_DELAY_MS } from './restore-delay';
 import { present } from './present';
+import { provideRecordingFeedback, silenceConsole } from '../pages/testing/screen-harness';
 
 const STORED_MEMBER = { UserId: 11, ProjectId: 1, UserName: 'Anna Andersson', type: 'member' };
 
@@ -55,7 +55,7 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null, pu
           hideSplashScreen: async () => undefined,
         },
       },
-      { provide: BusyIndicatorFactory, useValue: { show: () => ({ dismiss: () => undefined }) } },
+      provideRecordingFeedback(),
       { provide: PushClient, useValue: new NativePushClient(push.plugin) },
       {
         provide: IconBadge,
@@ -78,9 +78,7 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null, pu
 describe('push handling of a member restored at start-up', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    for (const method of ['log', 'error', 'debug'] as const) {
-      vi.spyOn(console, method).mockImplementation(() => undefined);
-    }
+    silenceConsole('log', 'error', 'debug');
   });
   afterEach(() => vi.useRealTimers());
 

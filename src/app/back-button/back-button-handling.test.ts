@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HardwareBackButton } from '../../platform/back-button/hardware-back-button';
 import { RootNavigation } from '../navigation/root-navigation';
 import { BackButtonHandling } from './back-button-handling';
+import { settle } from '../../pages/testing/screen-harness';
 
 /** What the app did on a press, in order. */
 let done: string[];
@@ -54,9 +55,7 @@ function tabBar(depth: number): HTMLElement {
 }
 
 // The answer runs through the stack's and the overlays' own promises.
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-function pressBack(): Promise<unknown> {
+function pressBack(): Promise<void> {
   press();
   return settle();
 }

@@ -3,19 +3,25 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { CLOSE_AFTER_CREATE_MS, CreateActivityPage } from './create-activity.page';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+import {
+  buttonNamed,
+  provideRecordingFeedback,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 
 function openScreen() {
-  const toasts: string[] = [];
   const modal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
+      provideRecordingFeedback(),
       { provide: IonModalToken, useValue: modal },
     ],
   });
@@ -25,26 +31,18 @@ function openScreen() {
   const fixture = TestBed.createComponent(CreateActivityPage);
   // Fake timers hold back the zoneless scheduler, so the tests render by hand.
   fixture.detectChanges();
-  const element: HTMLElement = fixture.nativeElement;
-  const find = <T extends HTMLElement = HTMLElement>(selector: string): T => {
-    const found = element.querySelector<T>(selector);
-    if (!found) throw new Error(`the screen shows no ${selector}`);
-    return found;
-  };
-  const skapa = () => find<HTMLElement & { disabled: boolean }>('ion-content ion-button');
+  const title = (fixture.nativeElement as HTMLElement).querySelector('ion-input');
+  if (!title) throw new Error('the screen shows no title input');
+  const toasts = TestBed.inject(RecordingToastFactory);
   return {
     fixture,
-    toasts,
+    toasts: () => toasts.messages(),
     modal,
     http: TestBed.inject(HttpTestingController),
-    type: (value: string) =>
-      find('ion-input').dispatchEvent(new CustomEvent('ionInput', { detail: { value } })),
-    pressSkapa: () => skapa().dispatchEvent(new Event('click')),
-    skapaDisabled: () => {
-      fixture.detectChanges();
-      return skapa().disabled;
-    },
-    pressBack: () => find('ion-header ion-button').dispatchEvent(new Event('click')),
+    type: (value: string) => title.dispatchEvent(new CustomEvent('ionInput', { detail: { value } })),
+    pressSkapa: () => tap(fixture, 'Skapa'),
+    skapaDisabled: () => buttonNamed(fixture, 'Skapa').disabled,
+    pressBack: () => tap(fixture, 'Back'),
   };
 }
 
@@ -53,8 +51,7 @@ const CREATE = '/Insert_Update_Activities';
 describe('CreateActivityPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'error');
   });
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
@@ -65,16 +62,16 @@ describe('CreateActivityPage', () => {
     const screen = openScreen();
     screen.type('x');
     screen.type('');
-    screen.pressSkapa();
+    await screen.pressSkapa();
 
-    expect(screen.toasts).toEqual(['You must enter Activity title.']);
+    expect(screen.toasts()).toEqual(['You must enter Activity title.']);
     screen.http.expectNone((r) => r.url.endsWith(CREATE));
   });
 
   it('sends a title of one blank for the chosen project, then closes a second after the success toast', async () => {
     const screen = openScreen();
     screen.type(' ');
-    screen.pressSkapa();
+    await screen.pressSkapa();
     const request = screen.http.expectOne((r) => r.url.endsWith(CREATE));
     expect(JSON.parse(request.request.body as string).objActivities).toMatchObject({
       Title: ' ',
@@ -83,8 +80,8 @@ describe('CreateActivityPage', () => {
     expect(screen.skapaDisabled()).toBe(true);
 
     request.flush(JSON.stringify({ d: { Status: 'Data inserted successfully!' } }));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(screen.toasts).toEqual(['Activity created successfully.']);
+    await settle();
+    expect(screen.toasts()).toEqual(['Activity created successfully.']);
     expect(screen.skapaDisabled()).toBe(false);
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_CREATE_MS - 1);
     expect(screen.modal.dismiss).not.toHaveBeenCalled();
@@ -95,13 +92,13 @@ describe('CreateActivityPage', () => {
   it('closes at once by the back arrow, leaving the timed close nothing to do', async () => {
     const screen = openScreen();
     screen.type('Vinprovning');
-    screen.pressSkapa();
+    await screen.pressSkapa();
     screen.http
       .expectOne((r) => r.url.endsWith(CREATE))
       .flush(JSON.stringify({ d: { Status: 'Data inserted successfully!' } }));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
 
-    screen.pressBack();
+    await screen.pressBack();
     expect(screen.modal.dismiss).toHaveBeenCalledTimes(1);
     screen.fixture.destroy();
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_CREATE_MS);
@@ -111,13 +108,13 @@ describe('CreateActivityPage', () => {
   it('stays open with the button enabled when the reply is not a success', async () => {
     const screen = openScreen();
     screen.type('Vinprovning');
-    screen.pressSkapa();
+    await screen.pressSkapa();
     screen.http
       .expectOne((r) => r.url.endsWith(CREATE))
       .flush(JSON.stringify({ d: { Status: 'Data inserted successfully' } }));
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_CREATE_MS);
 
-    expect(screen.toasts).toEqual(['Unable to create Activity.']);
+    expect(screen.toasts()).toEqual(['Unable to create Activity.']);
     expect(screen.modal.dismiss).not.toHaveBeenCalled();
     expect(screen.skapaDisabled()).toBe(false);
   });
@@ -125,13 +122,13 @@ describe('CreateActivityPage', () => {
   it('keeps "Skapa" disabled for the cool-down after a failed call', async () => {
     const screen = openScreen();
     screen.type('Vinprovning');
-    screen.pressSkapa();
+    await screen.pressSkapa();
     screen.http.expectOne((r) => r.url.endsWith(CREATE)).error(new ProgressEvent('error'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(screen.toasts).toEqual(['Unable to Send your Activity, try again.']);
+    await settle();
+    expect(screen.toasts()).toEqual(['Unable to Send your Activity, try again.']);
 
     await vi.advanceTimersByTimeAsync(RETRY_COOL_DOWN_MS - 1);
-    screen.pressSkapa();
+    await screen.pressSkapa();
     screen.http.expectNone((r) => r.url.endsWith(CREATE));
     expect(screen.skapaDisabled()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);

@@ -7,40 +7,26 @@ import {
 } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import english from '../../assets/i18n/en.json';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import type { SignInOutcome } from '../../providers/user';
 import { EmailSignInForm, type EmailSignInSteps } from './email-sign-in-form';
 import { SignInMessage } from './sign-in-messages';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+import {
+  provideRecordingFeedback,
+  RecordingBusyIndicatorFactory,
+  RecordingToastFactory,
+} from '../testing/screen-harness';
 
 const accepted: SignInOutcome = { signedIn: true, reply: { Status: 'OK.' } };
 const refused: SignInOutcome = { signedIn: false, reply: { Status: 'Failed' } };
 
 function setUp(translation = provideTranslateService()) {
-  const showToast = vi.fn();
-  const busy = { dismiss: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      translation,
-      EmailSignInForm,
-      { provide: BusyIndicatorFactory, useValue: { show: () => busy } },
-      {
-        provide: LoginCtrlProvider,
-        useValue: {
-          positionOfToast: 'top',
-          durationOfToast: 3000,
-          showToast,
-          validateEmail: (email: string) => email.includes('@'),
-        },
-      },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [translation, EmailSignInForm, provideRecordingFeedback()] });
   const form = TestBed.inject(EmailSignInForm);
   form.setEmail('anna@corvena.example');
   form.setPassword('secret');
-  const toasts = () => showToast.mock.calls.map(([message]) => message as string);
-  return { form, busy, toasts };
+  const recorded = TestBed.inject(RecordingToastFactory);
+  return { form, busy: TestBed.inject(RecordingBusyIndicatorFactory), toasts: () => recorded.messages() };
 }
 
 /** Steps whose call answers as told; `signedIn` records each success it is handed. */
@@ -74,7 +60,7 @@ describe('EmailSignInForm', () => {
       password: 'secret',
     });
     expect(form.isLoginActive()).toBe(true);
-    expect(busy.dismiss).toHaveBeenCalledTimes(1);
+    expect(busy.indicators).toEqual([{ open: false }]);
     expect(toasts()).toEqual([]);
   });
 
@@ -106,7 +92,7 @@ describe('EmailSignInForm', () => {
     const call = steps(() => Promise.reject(new Error('offline')));
     form.submit(call);
     await vi.advanceTimersByTimeAsync(0);
-    expect(busy.dismiss).toHaveBeenCalledTimes(1);
+    expect(busy.indicators).toEqual([{ open: false }]);
     // Without a loaded table the translator gives the key itself.
     expect(toasts()).toEqual(['LOGIN_ERROR']);
 

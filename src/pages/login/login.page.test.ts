@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController, type ModalOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
+import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { type SignInOutcome, User } from '../../providers/user';
-import { LoginPage } from './login.page';
 import {
   provideRecordingFeedback,
   settle,
   silenceConsole,
   tap as tapButton,
 } from '../testing/screen-harness';
+import { LoginPage } from './login.page';
 
 const memberReply = () => ({
   Status: 'OK.',
@@ -41,13 +41,14 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
     clear: vi.fn(),
   };
   const signIn = vi.fn(answer ?? (async () => ({ signedIn: true, reply: memberReply() })));
+  const modal = { present: vi.fn(async () => undefined) };
+  const modals = { create: vi.fn(async (_options: ModalOptions) => modal) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
       { provide: User, useValue: { login: signIn, loginWithAccessTocken: signIn } },
       provideRecordingFeedback(),
-      { provide: LoginCtrlProvider, useValue: { showToast: vi.fn(), validateEmail: () => true } },
       {
         provide: RootNavigation,
         useValue: {
@@ -58,7 +59,8 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
         provide: NotificationProvider,
         useValue: { pushNotificationInit: (method: string) => steps.push(`push start ${method}`) },
       },
-      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: ModalController, useValue: modals },
+      provideStandInScreens(),
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -73,7 +75,7 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
     if (!input) throw new Error(`no input "${placeholder}"`);
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   };
-  return { steps, stored, signIn, tap, type };
+  return { steps, stored, signIn, modals, modal, tap, type };
 }
 
 describe('LoginPage', () => {
@@ -138,5 +140,16 @@ describe('LoginPage', () => {
     answer({ signedIn: true, reply: memberReply() });
     await settle();
     expect(steps.filter((step) => step === 'open tabs')).toHaveLength(1);
+  });
+
+  it('opens the administrator sign-in as a modal dialog named for screen readers', async () => {
+    const { modals, modal, steps, tap } = setUp();
+    await tap('Admin login');
+    expect(modals.create).toHaveBeenCalledExactlyOnceWith({
+      component: standIn(Screen.adminLogin),
+      htmlAttributes: { 'aria-label': 'Logga in som admin' },
+    });
+    expect(modal.present).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { MemberDetailsPage } from './member-details.page';
 import { RecordLinesPipe } from './record-lines.pipe';
 import { RecordValueTextPipe } from './record-value-text.pipe';
 import { present } from '../../app/present';
+import { silenceConsole } from '../testing/screen-harness';
 
 describe('MemberDetailsPage', () => {
   function show(record: unknown): HTMLElement {
@@ -23,7 +24,7 @@ describe('MemberDetailsPage', () => {
   const texts = (element: HTMLElement, selector: string) =>
     [...element.querySelectorAll(selector)].map((found) => found.textContent?.trim());
 
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  beforeEach(() => silenceConsole('warn'));
 
   it('lists every field in record order, names and texts capitalised', () => {
     const shown = show({ efternamn: 'BERG', tilltalsnamn: 'björn', rum: '12' });

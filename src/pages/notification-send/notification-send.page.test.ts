@@ -3,19 +3,25 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonModalToken, type AlertOptions } from '@ionic/angular';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { NotificationSendPage } from './notification-send.page';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 import { present } from '../../app/present';
+import {
+  buttonNamed,
+  provideRecordingFeedback,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 
 const SEND = '/SendNotification';
 const RECORD = '/Insert_Update_Notification';
 const SENT = 'notification sent successsfully';
 
 function openScreen() {
-  const toasts: string[] = [];
   const modal = { dismiss: vi.fn(async () => true) };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async (_options: AlertOptions) => alert) };
@@ -23,7 +29,7 @@ function openScreen() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
+      provideRecordingFeedback(),
       { provide: IonModalToken, useValue: modal },
       { provide: AlertController, useValue: alerts },
     ],
@@ -37,18 +43,18 @@ function openScreen() {
   // Fake timers hold back the zoneless scheduler, so the tests render by hand.
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
-  const find = <T extends HTMLElement = HTMLElement>(selector: string): T => {
-    const found = element.querySelector<T>(selector);
+  const find = (selector: string): HTMLElement => {
+    const found = element.querySelector<HTMLElement>(selector);
     if (!found) throw new Error(`the screen shows no ${selector}`);
     return found;
   };
-  const skicka = () => find<HTMLElement & { disabled: boolean }>('ion-content > ion-button');
   const type = (selector: string, value: string) =>
     find(selector).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   const http = TestBed.inject(HttpTestingController);
+  const toasts = TestBed.inject(RecordingToastFactory);
   return {
     fixture,
-    toasts,
+    toasts: () => toasts.messages(),
     modal,
     alerts,
     http,
@@ -57,12 +63,9 @@ function openScreen() {
       type('ion-input', head);
       type('ion-textarea', body);
     },
-    pressSkicka: () => skicka().dispatchEvent(new Event('click')),
-    skickaDisabled: () => {
-      fixture.detectChanges();
-      return skicka().disabled;
-    },
-    pressBack: () => find('ion-header ion-button').dispatchEvent(new Event('click')),
+    pressSkicka: () => tap(fixture, 'Skicka'),
+    skickaDisabled: () => buttonNamed(fixture, 'Skicka').disabled,
+    pressBack: () => tap(fixture, 'Tillbaka'),
     sendRequest: () => http.expectOne((r) => r.url.endsWith(SEND)),
     /** The success alert's "Klar", as the toolkit would run it. */
     pressKlar: () => {
@@ -76,8 +79,7 @@ function openScreen() {
 describe('NotificationSendPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'error');
   });
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
@@ -88,21 +90,21 @@ describe('NotificationSendPage', () => {
     ['both texts empty', '', '', 'Du måste fylla i alla uppgifter'],
     ['the title empty', '', 'Bussen går kl. 9', 'Du måste fylla i en rubrik'],
     ['the message empty', 'Buss', '', 'Du måste fylla i ett meddelande'],
-  ])('with %s says what is missing and sends nothing', (_, head, body, message) => {
+  ])('with %s says what is missing and sends nothing', async (_, head, body, message) => {
     const screen = openScreen();
     screen.fill('x', 'x');
     screen.fill(head, body);
-    screen.pressSkicka();
+    await screen.pressSkicka();
 
-    expect(screen.toasts).toEqual([message]);
+    expect(screen.toasts()).toEqual([message]);
     screen.http.expectNone((r) => r.url.endsWith(SEND));
   });
 
   it('sends the texts as typed for the chosen project, once while outstanding, then confirms and closes', async () => {
     const screen = openScreen();
     screen.fill(' ', 'Bussen går\nkl. 9');
-    screen.pressSkicka();
-    screen.pressSkicka();
+    await screen.pressSkicka();
+    await screen.pressSkicka();
     const request = screen.sendRequest();
     expect(JSON.parse(request.request.body as string)).toEqual({
       objNotification: { Title: ' ', MessageBody: 'Bussen går\nkl. 9', ProjectId: '1' },
@@ -110,7 +112,7 @@ describe('NotificationSendPage', () => {
     expect(screen.skickaDisabled()).toBe(true);
 
     request.flush(JSON.stringify({ d: SENT }));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     screen.http.expectOne((r) => r.url.endsWith(RECORD));
     expect(screen.skickaDisabled()).toBe(false);
     expect(screen.alerts.create).toHaveBeenCalledExactlyOnceWith({
@@ -122,49 +124,49 @@ describe('NotificationSendPage', () => {
     screen.pressKlar();
     expect(screen.modal.dismiss).toHaveBeenCalledTimes(1);
     expect(screen.store.insetDataSuccess).toBe(true);
-    expect(screen.toasts).toEqual([]);
+    expect(screen.toasts()).toEqual([]);
   });
 
   it('shows nothing for a reply other than the success text and is ready again at once', async () => {
     const screen = openScreen();
     screen.fill('Buss', 'Kl. 9');
-    screen.pressSkicka();
+    await screen.pressSkicka();
     screen.sendRequest().flush(JSON.stringify({ d: 'Failed' }));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
 
     expect(screen.alerts.create).not.toHaveBeenCalled();
-    expect(screen.toasts).toEqual([]);
+    expect(screen.toasts()).toEqual([]);
     expect(screen.skickaDisabled()).toBe(false);
   });
 
   it('keeps "Skicka" disabled for the cool-down after a failed send, keeping the texts', async () => {
     const screen = openScreen();
     screen.fill('Buss', 'Kl. 9');
-    screen.pressSkicka();
+    await screen.pressSkicka();
     screen.sendRequest().error(new ProgressEvent('error'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(screen.toasts).toEqual(['Kan inte skicka notifikation. Prova igen.']);
+    await settle();
+    expect(screen.toasts()).toEqual(['Kan inte skicka notifikation. Prova igen.']);
 
     await vi.advanceTimersByTimeAsync(RETRY_COOL_DOWN_MS - 1);
-    screen.pressSkicka();
+    await screen.pressSkicka();
     screen.http.expectNone((r) => r.url.endsWith(SEND));
     expect(screen.skickaDisabled()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(screen.skickaDisabled()).toBe(false);
-    screen.pressSkicka();
+    await screen.pressSkicka();
     expect(JSON.parse(screen.sendRequest().request.body as string).objNotification.Title).toBe('Buss');
   });
 
   it('closed by its back arrow while a send is out, shows no alert when the send succeeds', async () => {
     const screen = openScreen();
     screen.fill('Buss', 'Kl. 9');
-    screen.pressSkicka();
-    screen.pressBack();
+    await screen.pressSkicka();
+    await screen.pressBack();
     expect(screen.modal.dismiss).toHaveBeenCalledTimes(1);
     screen.fixture.destroy();
 
     screen.sendRequest().flush(JSON.stringify({ d: SENT }));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     screen.http.expectOne((r) => r.url.endsWith(RECORD));
     expect(screen.alerts.create).not.toHaveBeenCalled();
     expect(screen.store.insetDataSuccess).toBe(true);

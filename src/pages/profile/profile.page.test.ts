@@ -1,11 +1,17 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonTabs } from '@ionic/angular';
-import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { User } from '../../providers/user';
+import {
+  hostInNavigation,
+  provideRecordingRootNavigation,
+  RecordingRootNavigation,
+  settle,
+  tap,
+} from '../testing/screen-harness';
 import { DEFAULT_NAME, DEFAULT_PROJECT, ProfilePage } from './profile.page';
 
 const freshMemberReply = {
@@ -30,37 +36,23 @@ interface StackOptions {
 function openProfile(record: Record<string, unknown> | null, { below, tab = 'home' }: StackOptions) {
   const tabChanges = new EventEmitter<{ tab: string }>();
   const store = { get: vi.fn(), set: vi.fn(async () => undefined), clear: vi.fn() };
-  const setRoot = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStore, useValue: store },
-      { provide: RootNavigation, useValue: { setRoot } },
+      provideRecordingRootNavigation(),
       { provide: IonTabs, useValue: { ionTabsWillChange: tabChanges } },
     ],
   });
   TestBed.inject(User)._user = record;
   TestBed.inject(SelectProjectProvider).projectName = 'Nordkap & Lofoten';
   const fixture = TestBed.createComponent(ProfilePage);
-  const host = fixture.nativeElement as HTMLElement;
-
+  const { nav, pop } = hostInNavigation(fixture, { below });
   const tabElement = Object.assign(document.createElement('ion-tab'), { tab });
-  const nav = document.createElement('ion-nav');
-  const view = { element: host };
-  const pop = vi.fn(async () => true);
-  Object.assign(nav, {
-    getActive: async () => view,
-    canGoBack: async () => below > 0,
-    pop,
-  });
-  nav.append(host);
   tabElement.append(nav);
   document.body.append(tabElement);
-  const tap = (selector: string) => host.querySelector<HTMLElement>(selector)?.click();
-  return { fixture, tap, store, setRoot, pop, tabChanges };
+  const { setRoot } = TestBed.inject(RecordingRootNavigation);
+  return { fixture, store, setRoot, pop, tabChanges };
 }
-
-/** Lets the stack's answers, which come later, arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ProfilePage', () => {
   afterEach(() => document.body.replaceChildren());
@@ -84,9 +76,8 @@ describe('ProfilePage', () => {
       ['over a page of its tab, the back button closes it', 1, true],
       ['as the first page of its tab, the back button does nothing', 0, false],
     ])('%s', async (_case, below, closes) => {
-      const { tap, pop } = openProfile(restoredMemberRow, { below });
-      tap('.profile-back');
-      await settle();
+      const { fixture, pop } = openProfile(restoredMemberRow, { below });
+      await tap(fixture, 'Tillbaka');
       if (closes) expect(pop).toHaveBeenCalledExactlyOnceWith({ animated: true });
       else expect(pop).not.toHaveBeenCalled();
     });
@@ -109,9 +100,9 @@ describe('ProfilePage', () => {
     });
   });
 
-  it('signs out: stores the empty record, makes a new sign-in screen the only one, and forgets the session', () => {
-    const { tap, store, setRoot } = openProfile(freshMemberReply, { below: 1 });
-    tap('.profile-logout');
+  it('signs out: stores the empty record, makes a new sign-in screen the only one, and forgets the session', async () => {
+    const { fixture, store, setRoot } = openProfile(freshMemberReply, { below: 1 });
+    await tap(fixture, 'Logga ut');
     expect(store.set).toHaveBeenCalledExactlyOnceWith('_user', '');
     expect(store.clear).not.toHaveBeenCalled();
     expect(setRoot).toHaveBeenCalledExactlyOnceWith(Screen.login, { animated: true, direction: 'back' });

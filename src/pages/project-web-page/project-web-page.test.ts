@@ -14,6 +14,7 @@ import { ContactPage } from '../contact/contact.page';
 import { HomePage } from '../home/home.page';
 import { LogiPage } from '../logi/logi.page';
 import { ProgramPage } from '../program/program.page';
+import { hostInNavigation, type NavigationHost, silenceConsole, tap } from '../testing/screen-harness';
 import { FIRST_BADGE_QUERY_MS, type ProjectWebPage, RESUME_BADGE_QUERY_MS } from './project-web-page';
 
 const BASE = environment.siteBaseUrl;
@@ -31,6 +32,8 @@ describe('the project web pages', () => {
   let resumeHandlers: (() => void)[];
   let open: ReturnType<typeof vi.fn>;
   let published: string[];
+  /** The stack the page lies in, as its tab holds it. */
+  let stack: NavigationHost;
 
   function create<T extends ProjectWebPage>(
     page: Type<T>,
@@ -38,8 +41,9 @@ describe('the project web pages', () => {
   ): ComponentFixture<T> {
     TestBed.inject(User)._user = signedIn(projectName);
     const fixture = TestBed.createComponent(page);
+    stack = hostInNavigation(fixture);
     // In the document, so that the embedded view's frame has a page of its own.
-    document.body.append(fixture.nativeElement);
+    document.body.append(stack.nav);
     fixture.detectChanges();
     return fixture;
   }
@@ -48,7 +52,7 @@ describe('the project web pages', () => {
 
   beforeEach(() => {
     resumeHandlers = [];
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    silenceConsole('debug');
     open = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -94,10 +98,11 @@ describe('the project web pages', () => {
 
   it.each(FAMILY)(
     '%s goes back to its start address on its own refresh topic only',
-    (_, suffix, topic, page) => {
-      const { componentInstance } = create(page);
+    async (_, suffix, topic, page) => {
+      const fixture = create(page);
+      const { componentInstance } = fixture;
       componentInstance.clickURL = `${BASE}Alpha/somewhere`;
-      componentInstance.doRefresh();
+      await tap(fixture, 'Ladda om');
       const bus = TestBed.inject(EventBus);
 
       for (const [, , other] of FAMILY) if (other !== topic) bus.publish(other);
@@ -109,12 +114,11 @@ describe('the project web pages', () => {
     },
   );
 
-  it('reloads the current address on refresh, with a new load even when it did not change', () => {
+  it('reloads the current address on refresh, with a new load even when it did not change', async () => {
     const show = vi.spyOn(TestBed.inject(EmbeddedWebView), 'show');
     const fixture = create(HomePage);
     const frame = fixture.nativeElement.querySelector('iframe');
-    fixture.componentInstance.doRefresh();
-    fixture.detectChanges();
+    await tap(fixture, 'Ladda om');
 
     expect(show.mock.calls).toEqual([
       [frame, `${BASE}Alpha/App`],
@@ -124,33 +128,39 @@ describe('the project web pages', () => {
   });
 
   describe('after a load', () => {
-    /** A page the view has just loaded; jsdom loads no site, so the frame is filled here. */
+    /**
+     * The page's frame once it has loaded the start address: jsdom fetches no site and leaves the frame's
+     * document at that address empty, so the page is written in here.
+     */
     function loadedPage(html: string) {
-      const page = create(HomePage).componentInstance;
-      const frame = document.createElement('iframe');
-      document.body.append(frame);
-      const content = frame.contentDocument;
+      const fixture = create(HomePage);
+      const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe');
+      const content = frame?.contentDocument;
       if (!content) throw new Error('no frame document');
-      content.body.innerHTML = html;
-      page.onLoad(frame);
-      const tap = (id: string) => content.getElementById(id)?.click();
-      return { page, tap };
+      const site = content.createElement('html');
+      site.innerHTML = `<body>${html}</body>`;
+      content.replaceChildren(site);
+      frame.dispatchEvent(new Event('load'));
+      const tapLink = (id: string) => content.getElementById(id)?.click();
+      return { fixture, page: fixture.componentInstance, tapLink };
     }
 
     it('opens a link with a target in the system browser and keeps its address', () => {
-      const { page, tap } = loadedPage(
+      const { page, tapLink } = loadedPage(
         '<a id="out" href="https://example.com/booking" target="_blank">x</a>',
       );
-      tap('out');
+      tapLink('out');
       expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/booking');
       expect(page.clickURL).toBe(`${BASE}Alpha/App`);
     });
 
-    it('records a followed link, which the refresh button then reloads', () => {
-      const { page, tap } = loadedPage(`<a id="in" href="${BASE}Alpha/App/program" target="">x</a>`);
-      tap('in');
+    it('records a followed link, which the refresh button then reloads', async () => {
+      const { fixture, page, tapLink } = loadedPage(
+        `<a id="in" href="${BASE}Alpha/App/program" target="">x</a>`,
+      );
+      tapLink('in');
       expect(page.clickURL).toBe(`${BASE}Alpha/App/program`);
-      page.doRefresh();
+      await tap(fixture, 'Ladda om');
       expect(shown(page)).toBe(`${BASE}Alpha/App/program`);
       expect(open).not.toHaveBeenCalled();
     });
@@ -193,13 +203,9 @@ describe('the project web pages', () => {
     });
   });
 
-  it('opens the profile on top of itself, inside its own navigation stack', () => {
-    const nav = document.createElement('ion-nav');
-    const push = vi.fn(async () => true);
-    Object.assign(nav, { push });
+  it('opens the profile on top of itself, inside its own navigation stack', async () => {
     const fixture = create(ProgramPage);
-    nav.append(fixture.nativeElement);
-    fixture.componentInstance.openProfile();
-    expect(push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.profile), undefined);
+    await tap(fixture, 'Profil');
+    expect(stack.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.profile), undefined);
   });
 });

@@ -4,9 +4,8 @@ import { Screen } from '../../app/navigation/screen';
 import { recordTabRoots } from '../../app/navigation/testing/recorded-tab-roots';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { tabBarDriver } from '../../app/navigation/testing/tab-bar-driver';
+import { settle } from '../testing/screen-harness';
 import { AdminTabsPage } from './tabs-admin.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AdminTabsPage', () => {
   let fixture: ComponentFixture<AdminTabsPage>;

@@ -6,9 +6,8 @@ import { recordTabRoots } from '../../app/navigation/testing/recorded-tab-roots'
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { tabBarDriver } from '../../app/navigation/testing/tab-bar-driver';
 import { EventBus } from '../../platform/event-bus/event-bus';
+import { settle, silenceConsole } from '../testing/screen-harness';
 import { TabsPage } from './tabs.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('TabsPage', () => {
   let fixture: ComponentFixture<TabsPage>;
@@ -17,7 +16,7 @@ describe('TabsPage', () => {
 
   beforeEach(async () => {
     tabRoots = recordTabRoots();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    silenceConsole('debug');
     TestBed.configureTestingModule({
       providers: [provideIonicAngular({ mode: 'ios' }), provideStandInScreens()],
     });

@@ -121,14 +121,23 @@ export async function settle(fixture?: ComponentFixture<unknown>): Promise<void>
 
 type RenderedButton = HTMLElement & { disabled?: boolean };
 
-/** The one button on the fixture's screen named `name` by its label or, without one, by its text. */
+/**
+ * A button's name as a screen reader gives it: its label, else its text. The toolkit's button moves its
+ * label from itself onto the native button inside once it has started.
+ */
+const nameOf = (button: RenderedButton): string | undefined =>
+  button.getAttribute('aria-label') ??
+  button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+  button.textContent?.trim();
+
+/** The one button on the fixture's screen with the name `name`. */
 export function buttonNamed(fixture: ComponentFixture<unknown>, name: string): RenderedButton {
   fixture.detectChanges();
   const buttons = [
     ...(fixture.nativeElement as HTMLElement).querySelectorAll<RenderedButton>(
       'ion-button, button, [role="button"]',
     ),
-  ].filter((button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === name);
+  ].filter((button) => nameOf(button) === name);
   const [button, ...others] = buttons;
   if (!button) throw new Error(`the screen shows no button "${name}"`);
   if (others.length > 0) throw new Error(`the screen shows ${buttons.length} buttons "${name}"`);

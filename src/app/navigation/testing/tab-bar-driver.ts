@@ -1,6 +1,5 @@
 import type { ComponentFixture } from '@angular/core/testing';
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../../pages/testing/screen-harness';
 
 /** A rendered tab bar as a page test drives it: each tab's own stack, and a tap on a tab's button. */
 export function tabBarDriver(fixture: ComponentFixture<unknown>): {
@@ -18,7 +17,7 @@ export function tabBarDriver(fixture: ComponentFixture<unknown>): {
       element()
         .querySelector(`#tab-button-${tab}`)
         ?.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab } }));
-      await nextTask();
+      await settle();
       await fixture.whenStable();
     },
   };
