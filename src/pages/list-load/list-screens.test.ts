@@ -4,12 +4,9 @@ import { CUSTOM_ELEMENTS_SCHEMA, type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { EventTopic } from '../../app/event-topics';
-import { RootNavigation } from '../../app/navigation/root-navigation';
 import { provideStandInScreens } from '../../app/navigation/testing/stand-in-screens';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
@@ -20,6 +17,15 @@ import { MemberPage } from '../member/member.page';
 import { NewsPage } from '../news/news.page';
 import { NotificationsPage } from '../notifications/notifications.page';
 import { ListFilling } from '../tabs-admin/list-filling';
+import {
+  provideRecordingFeedback,
+  provideRecordingRootNavigation,
+  RecordingBusyIndicatorFactory,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 
 /** What the service does with one load: rows, an empty list, a status that is not ok with rows, or no reply. */
 type Outcome = 'rows' | 'empty' | 'not ok' | 'failed';
@@ -45,7 +51,7 @@ interface ListScreen {
   readonly beforeCreate?: () => void;
   readonly afterCreate?: (fixture: ComponentFixture<unknown>) => void;
   /** Starts the next load: a reload, or the next page by a scroll to the list's end. */
-  readonly loadAgain: (element: HTMLElement) => void;
+  readonly loadAgain: (fixture: ComponentFixture<unknown>) => Promise<void> | void;
   /** A call that follows every page that brought data, answered with nothing saved. */
   readonly followUp?: string;
 }
@@ -61,17 +67,11 @@ const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
 const FAILURE_HEADING = 'Servern kan inte nås för tillfället';
 
 /** What the toolkit's infinite scroll does at the list's end: it reports itself as the event's target. */
-function scrollToEnd(element: HTMLElement): void {
-  const scroll = element.querySelector('ion-infinite-scroll');
+function scrollToEnd(fixture: ComponentFixture<unknown>): void {
+  const scroll = (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll');
   if (!scroll) throw new Error('the screen shows no scroll-to-load');
   Object.assign(scroll, { complete: async () => undefined });
   scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-}
-
-function tap(element: HTMLElement, selector: string): void {
-  const button = element.querySelector(selector);
-  if (!button) throw new Error(`the screen shows no ${selector}`);
-  button.dispatchEvent(new Event('click'));
 }
 
 const SCREENS = {
@@ -118,9 +118,9 @@ const SCREENS = {
     emptyHeading: 'Inga aktiviteter skapade',
     failureHeading: 'Check your internet connection.',
     // It loads again only after a create screen that saved has closed.
-    loadAgain: (element) => {
+    loadAgain: (fixture) => {
       TestBed.inject(ActivityProvider).insetDataSuccess = true;
-      tap(element, 'ion-buttons[slot="end"] ion-button');
+      return tap(fixture, 'Skapa');
     },
   },
   participation: {
@@ -220,30 +220,14 @@ const CASES: [ScreenName, Outcome[], Shown][] = [
 
 describe('the list screens', () => {
   let http: HttpTestingController;
-  let toasts: string[];
-  let openIndicators: Set<object>;
 
   beforeEach(() => {
-    toasts = [];
-    openIndicators = new Set();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    silenceConsole('log', 'error', 'debug');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
-        {
-          provide: BusyIndicatorFactory,
-          useValue: {
-            show: () => {
-              const indicator = {};
-              openIndicators.add(indicator);
-              return { dismiss: () => openIndicators.delete(indicator), appeared: Promise.resolve() };
-            },
-          },
-        },
+        provideRecordingFeedback(),
         {
           provide: ModalController,
           useValue: {
@@ -251,7 +235,7 @@ describe('the list screens', () => {
           },
         },
         { provide: AlertController, useValue: {} },
-        { provide: RootNavigation, useValue: { setRoot: async () => undefined } },
+        provideRecordingRootNavigation(),
         provideStandInScreens(),
       ],
     });
@@ -278,11 +262,6 @@ describe('the list screens', () => {
     screen.afterCreate?.(fixture);
     fixture.detectChanges();
     return fixture;
-  }
-
-  async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
   }
 
   async function answer(
@@ -327,13 +306,15 @@ describe('the list screens', () => {
     const screen: ListScreen = SCREENS[name];
     const fixture = open(screen);
     for (const [index, outcome] of outcomes.entries()) {
-      if (index > 0) screen.loadAgain(fixture.nativeElement as HTMLElement);
+      if (index > 0) await screen.loadAgain(fixture);
       await settle(fixture);
       await answer(screen, outcome, index + 1, fixture);
     }
 
     expect(whatIsShown(screen, fixture.nativeElement as HTMLElement)).toEqual(expected);
-    expect(toasts).toHaveLength(outcomes.filter((outcome) => outcome === 'failed').length);
-    expect(openIndicators.size).toBe(0);
+    expect(TestBed.inject(RecordingToastFactory).toasts).toHaveLength(
+      outcomes.filter((outcome) => outcome === 'failed').length,
+    );
+    expect(TestBed.inject(RecordingBusyIndicatorFactory).stillOpen()).toBe(0);
   });
 });

@@ -79,7 +79,7 @@ export class MemberPage {
   protected readonly scrollOff = signal(false);
   /** The last page asked for; it only ever counts up. */
   start = 1;
-  readonly backToSelectionPage = injectBackToSelectionPage();
+  protected readonly backToSelectionPage = injectBackToSelectionPage();
 
   constructor() {
     addIcons({ arrowBack });
@@ -119,7 +119,7 @@ export class MemberPage {
     );
   }
 
-  doInfinite(event: InfiniteScrollCustomEvent): void {
+  protected doInfinite(event: InfiniteScrollCustomEvent): void {
     this.loadNextPage(event.target);
   }
 
