@@ -1,10 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { AppPlatform } from '../platform/app-platform/app-platform';
-import { DeviceIdentifier } from '../platform/device/device-identifier';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
-import { SystemChrome } from '../platform/system-chrome/system-chrome';
 import { NotificationProvider } from '../providers/notificationProvider';
 import { User } from '../providers/user';
 import { MyApp } from './my-app';
@@ -12,6 +8,7 @@ import { Screen } from './navigation/screen';
 import type { ScreenClasses } from './navigation/screen-registry';
 import { provideStandInScreens, standIn } from './navigation/testing/stand-in-screens';
 import { RESTORE_DELAY_MS } from './restore-delay';
+import { provideStartUpPlatform, withoutRootStack } from './testing/start-up-stand-ins';
 import {
   provideRecordingFeedback,
   RecordingBusyIndicatorFactory,
@@ -42,36 +39,17 @@ function start({
     set: vi.fn(async () => undefined),
     clear: vi.fn(async () => undefined),
   };
-  const platform = {
-    isInstalledApp: installedApp,
-    isIos: () => false,
-    isAndroid: () => true,
-    deviceLanguage: async () => 'sv-SE',
-    ready: () => Promise.resolve(),
-    onResume: () => () => undefined,
-  };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
-      { provide: AppPlatform, useValue: platform },
-      { provide: DeviceIdentifier, useValue: { get: async () => 'device-1' } },
-      {
-        provide: SystemChrome,
-        useValue: {
-          setDefaultStatusBarStyle: async () => undefined,
-          hideSplashScreen: async () => undefined,
-        },
-      },
+      provideStartUpPlatform(installedApp),
       provideRecordingFeedback(),
       { provide: NotificationProvider, useValue: { pushNotificationInit } },
       provideStandInScreens({ SelectProjectPage: adminChunk }),
     ],
   });
-  // The toolkit's elements are not under test here: the root choice is.
-  TestBed.overrideComponent(MyApp, {
-    set: { imports: [], template: '<div #rootNav></div>', schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
+  withoutRootStack();
   const app = TestBed.createComponent(MyApp).componentInstance;
   return {
     app,

@@ -1,23 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventBus } from '../platform/event-bus/event-bus';
-import { AppPlatform } from '../platform/app-platform/app-platform';
-import { DeviceIdentifier } from '../platform/device/device-identifier';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { IconBadge } from '../platform/push/icon-badge';
 import { AndroidIconBadge } from '../platform/push/android-icon-badge';
 import { NativePushClient } from '../platform/push/native-push-client';
 import { PushClient } from '../platform/push/push-client';
 import { FakePushPlugin } from '../platform/push/testing/fake-push-plugin';
-import { SystemChrome } from '../platform/system-chrome/system-chrome';
 import { EventTopic } from './event-topics';
 import { LoginMethod, StorageKey } from './storage-keys';
 import { MyApp } from './my-app';
 import { RESTORE_DELAY_MS } from './restore-delay';
 import { present } from './present';
+import { provideStartUpPlatform, withoutRootStack } from './testing/start-up-stand-ins';
 import { provideRecordingFeedback, silenceConsole } from '../pages/testing/screen-harness';
 
 const STORED_MEMBER = { UserId: 11, ProjectId: 1, UserName: 'Anna Andersson', type: 'member' };
@@ -36,25 +33,7 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null, pu
         provide: KeyValueStore,
         useValue: { get: async (key: string) => stored[key] ?? null, set: async () => undefined },
       },
-      {
-        provide: AppPlatform,
-        useValue: {
-          isInstalledApp: installedApp,
-          isIos: () => false,
-          isAndroid: () => true,
-          deviceLanguage: async () => 'sv-SE',
-          ready: () => Promise.resolve(),
-          onResume: () => () => undefined,
-        },
-      },
-      { provide: DeviceIdentifier, useValue: { get: async () => 'device-1' } },
-      {
-        provide: SystemChrome,
-        useValue: {
-          setDefaultStatusBarStyle: async () => undefined,
-          hideSplashScreen: async () => undefined,
-        },
-      },
+      provideStartUpPlatform(installedApp),
       provideRecordingFeedback(),
       { provide: PushClient, useValue: new NativePushClient(push.plugin) },
       {
@@ -66,9 +45,7 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null, pu
       },
     ],
   });
-  TestBed.overrideComponent(MyApp, {
-    set: { imports: [], template: '<div #rootNav></div>', schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
+  withoutRootStack();
   const tabBadges: unknown[] = [];
   TestBed.inject(EventBus).subscribe(EventTopic.badgeNumber, (count) => tabBadges.push(count));
   TestBed.createComponent(MyApp);

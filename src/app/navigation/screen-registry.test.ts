@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { Screen } from './screen';
 import { type ScreenClasses, ScreenRegistry } from './screen-registry';
 import { provideStandInScreens, standIn } from './testing/stand-in-screens';
+import {
+  provideRecordingFeedback,
+  RecordingBusyIndicatorFactory,
+  settle,
+} from '../../pages/testing/screen-harness';
 
 const ProjectChoice = standIn(Screen.selectProject);
 const AdminTabBar = standIn(Screen.adminTabs);
@@ -13,20 +17,22 @@ function setUp() {
   const chunk = {
     fetch: vi.fn(() => new Promise<ScreenClasses>((resolve, reject) => answers.push({ resolve, reject }))),
   };
-  const busy = { shown: 0, dismissed: 0 };
   TestBed.configureTestingModule({
     providers: [
       provideStandInScreens({ SelectProjectPage: chunk, AdminTabsPage: chunk }),
-      {
-        provide: BusyIndicatorFactory,
-        useValue: { show: () => (busy.shown++, { dismiss: () => busy.dismissed++ }) },
-      },
+      provideRecordingFeedback(),
     ],
   });
   const arrive = () =>
     answers.shift()?.resolve({ SelectProjectPage: ProjectChoice, AdminTabsPage: AdminTabBar });
   const fail = () => answers.shift()?.reject(new Error('Failed to fetch dynamically imported module'));
-  return { registry: TestBed.inject(ScreenRegistry), chunk, busy, arrive, fail };
+  return {
+    registry: TestBed.inject(ScreenRegistry),
+    chunk,
+    busy: TestBed.inject(RecordingBusyIndicatorFactory),
+    arrive,
+    fail,
+  };
 }
 
 describe('ScreenRegistry', () => {
@@ -39,7 +45,7 @@ describe('ScreenRegistry', () => {
     const show = vi.fn(async () => undefined);
     void registry.whenLoaded(Screen.news, show);
     expect(show).toHaveBeenCalledExactlyOnceWith(standIn(Screen.news));
-    expect(busy.shown).toBe(0);
+    expect(busy.indicators).toEqual([]);
   });
 
   it('fetches a chunk once for all its screens, behind the busy indicator, and shows them once it came', async () => {
@@ -48,13 +54,13 @@ describe('ScreenRegistry', () => {
     const opening = registry.whenLoaded(Screen.selectProject, async (page) => void shown.push(page));
     registry.prefetch(Screen.adminTabs);
     expect(registry.loaded(Screen.selectProject)).toBeUndefined();
-    expect(busy).toEqual({ shown: 1, dismissed: 0 });
+    expect(busy.indicators).toEqual([{ open: true }]);
     expect(shown).toEqual([]);
 
     arrive();
     await opening;
     expect(shown).toEqual([ProjectChoice]);
-    expect(busy).toEqual({ shown: 1, dismissed: 1 });
+    expect(busy.indicators).toEqual([{ open: false }]);
     expect(registry.loaded(Screen.adminTabs)).toBe(AdminTabBar);
     expect(chunk.fetch).toHaveBeenCalledTimes(1);
   });
@@ -66,7 +72,7 @@ describe('ScreenRegistry', () => {
     fail();
     await expect(first).rejects.toThrow('Failed to fetch');
     expect(show).not.toHaveBeenCalled();
-    expect(busy).toEqual({ shown: 1, dismissed: 1 });
+    expect(busy.indicators).toEqual([{ open: false }]);
 
     const second = registry.ready(Screen.selectProject);
     arrive();
@@ -83,14 +89,14 @@ describe('ScreenRegistry', () => {
     await registry.ready(Screen.adminTabs);
     await registry.ready(Screen.login);
     expect(chunk.fetch).toHaveBeenCalledTimes(1);
-    expect(busy.shown).toBe(0);
+    expect(busy.indicators).toEqual([]);
   });
 
   it('logs a failed prefetch and leaves it to the next need', async () => {
     const { registry, chunk, fail } = setUp();
     registry.prefetch(Screen.selectProject);
     fail();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(logged).toHaveBeenCalledExactlyOnceWith(
       'SelectProjectPage could not be fetched yet',
       expect.any(Error),

@@ -1,45 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
-import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { CLOSE_AFTER_CREATE_MS, CreateActivityPage } from './create-activity.page';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
-import {
-  buttonNamed,
-  provideRecordingFeedback,
-  RecordingToastFactory,
-  settle,
-  silenceConsole,
-  tap,
-} from '../testing/screen-harness';
+import { openComposeScreen } from '../testing/compose-screen';
+import { buttonNamed, settle, silenceConsole, tap, typeInto } from '../testing/screen-harness';
+import { CLOSE_AFTER_CREATE_MS, CreateActivityPage } from './create-activity.page';
 
 function openScreen() {
-  const modal = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRecordingFeedback(),
-      { provide: IonModalToken, useValue: modal },
-    ],
-  });
-  // The toolkit's elements are stand-ins here: the screen's rules are under test.
-  TestBed.overrideComponent(CreateActivityPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-  TestBed.inject(SelectProjectProvider).project = '1';
-  const fixture = TestBed.createComponent(CreateActivityPage);
-  // Fake timers hold back the zoneless scheduler, so the tests render by hand.
-  fixture.detectChanges();
-  const title = (fixture.nativeElement as HTMLElement).querySelector('ion-input');
-  if (!title) throw new Error('the screen shows no title input');
-  const toasts = TestBed.inject(RecordingToastFactory);
+  const screen = openComposeScreen(CreateActivityPage);
+  const { fixture } = screen;
   return {
-    fixture,
-    toasts: () => toasts.messages(),
-    modal,
-    http: TestBed.inject(HttpTestingController),
-    type: (value: string) => title.dispatchEvent(new CustomEvent('ionInput', { detail: { value } })),
+    ...screen,
+    type: (value: string) => typeInto(fixture, 'Activity Title', value),
     pressSkapa: () => tap(fixture, 'Skapa'),
     skapaDisabled: () => buttonNamed(fixture, 'Skapa').disabled,
     pressBack: () => tap(fixture, 'Back'),

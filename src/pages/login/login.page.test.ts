@@ -12,6 +12,7 @@ import {
   settle,
   silenceConsole,
   tap as tapButton,
+  typeInto,
 } from '../testing/screen-harness';
 import { LoginPage } from './login.page';
 
@@ -64,17 +65,8 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
-  const host = fixture.nativeElement as HTMLElement;
-
   const tap = (name: string) => tapButton(fixture, name);
-  const type = async (placeholder: string, value: string) => {
-    await fixture.whenStable();
-    const input = [...host.querySelectorAll<HTMLElement & { placeholder?: string }>('ion-input')].find(
-      (candidate) => candidate.placeholder === placeholder,
-    );
-    if (!input) throw new Error(`no input "${placeholder}"`);
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  };
+  const type = (placeholder: string, value: string) => typeInto(fixture, placeholder, value);
   return { steps, stored, signIn, modals, modal, tap, type };
 }
 
@@ -82,8 +74,8 @@ describe('LoginPage', () => {
   it('after an e-mail sign-in opens the tab bar, stores the marked row and the method, starts push, then saves the address', async () => {
     const { steps, stored, tap, type } = setUp();
     await tap('Logga in med e-post och lösenord.');
-    await type('EMAIL', 'anna.andersson@corvena.example');
-    await type('PASSWORD', 'secret');
+    type('EMAIL', 'anna.andersson@corvena.example');
+    type('PASSWORD', 'secret');
     await tap('LOGIN_BUTTON');
     await settle();
 
@@ -109,7 +101,7 @@ describe('LoginPage', () => {
   it('after a code sign-in saves no address', async () => {
     const { steps, stored, tap, type } = setUp();
     await tap('Logga in med kod');
-    await type('Kod', 'K7Q2');
+    type('Kod', 'K7Q2');
     await tap('LOGIN_BUTTON');
     await settle();
     expect(steps).toEqual(['open tabs', 'store _user', 'store loginBy', 'push start loginby_access_code']);
@@ -120,7 +112,7 @@ describe('LoginPage', () => {
     const { steps, tap, type } = setUp({ failingWrites: true });
     silenceConsole('error');
     await tap('Logga in med kod');
-    await type('Kod', 'K7Q2');
+    type('Kod', 'K7Q2');
     await tap('LOGIN_BUTTON');
     await settle();
     expect(steps).toContain('open tabs');
@@ -133,7 +125,7 @@ describe('LoginPage', () => {
       answer: () => new Promise((resolve) => (answer = resolve)),
     });
     await tap('Logga in med kod');
-    await type('Kod', 'K7Q2');
+    type('Kod', 'K7Q2');
     await tap('LOGIN_BUTTON');
     await tap('LOGIN_BUTTON');
     expect(signIn).toHaveBeenCalledTimes(1);

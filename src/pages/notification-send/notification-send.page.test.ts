@@ -1,67 +1,29 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonModalToken, type AlertOptions } from '@ionic/angular';
-import { NotificationProvider } from '../../providers/notificationProvider';
-import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { NotificationSendPage } from './notification-send.page';
-import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+import { AlertController, type AlertOptions } from '@ionic/angular';
 import { present } from '../../app/present';
-import {
-  buttonNamed,
-  provideRecordingFeedback,
-  RecordingToastFactory,
-  settle,
-  silenceConsole,
-  tap,
-} from '../testing/screen-harness';
+import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+import { NotificationProvider } from '../../providers/notificationProvider';
+import { openComposeScreen } from '../testing/compose-screen';
+import { buttonNamed, settle, silenceConsole, tap, typeInto } from '../testing/screen-harness';
+import { NotificationSendPage } from './notification-send.page';
 
 const SEND = '/SendNotification';
 const RECORD = '/Insert_Update_Notification';
 const SENT = 'notification sent successsfully';
 
 function openScreen() {
-  const modal = { dismiss: vi.fn(async () => true) };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async (_options: AlertOptions) => alert) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRecordingFeedback(),
-      { provide: IonModalToken, useValue: modal },
-      { provide: AlertController, useValue: alerts },
-    ],
-  });
-  // The toolkit's elements are stand-ins here: the screen's rules are under test.
-  TestBed.overrideComponent(NotificationSendPage, {
-    set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
-  TestBed.inject(SelectProjectProvider).project = '1';
-  const fixture = TestBed.createComponent(NotificationSendPage);
-  // Fake timers hold back the zoneless scheduler, so the tests render by hand.
-  fixture.detectChanges();
-  const element: HTMLElement = fixture.nativeElement;
-  const find = (selector: string): HTMLElement => {
-    const found = element.querySelector<HTMLElement>(selector);
-    if (!found) throw new Error(`the screen shows no ${selector}`);
-    return found;
-  };
-  const type = (selector: string, value: string) =>
-    find(selector).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  const http = TestBed.inject(HttpTestingController);
-  const toasts = TestBed.inject(RecordingToastFactory);
+  const screen = openComposeScreen(NotificationSendPage, [{ provide: AlertController, useValue: alerts }]);
+  const { fixture, http } = screen;
   return {
-    fixture,
-    toasts: () => toasts.messages(),
-    modal,
+    ...screen,
     alerts,
-    http,
     store: TestBed.inject(NotificationProvider),
     fill: (head: string, body: string) => {
-      type('ion-input', head);
-      type('ion-textarea', body);
+      typeInto(fixture, 'Titel', head);
+      typeInto(fixture, 'Meddelande', body);
     },
     pressSkicka: () => tap(fixture, 'Skicka'),
     skickaDisabled: () => buttonNamed(fixture, 'Skicka').disabled,

@@ -1,7 +1,7 @@
 import { Injectable, type Provider } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import type { NavOptions } from '@ionic/core';
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import type { ScreenName } from '../../app/navigation/screen';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
@@ -9,8 +9,8 @@ import { ToastFactory, type ToastPosition } from '../../platform/feedback/toast-
 
 /*
  * What the pages' unit tests share: recording stand-ins for the busy indicator, the toasts and the root
- * navigation, the navigation stack a page lies in, a tap on a rendered button, and the wait for Angular
- * to show what the tap or an answer changed.
+ * navigation, the navigation stack a page lies in, a tap on a rendered button, typing into a field, and
+ * the wait for Angular to show what the tap or an answer changed.
  */
 
 /** One busy indicator a screen showed. */
@@ -87,8 +87,8 @@ export function provideRecordingRootNavigation(): Provider[] {
 /** The navigation stack a page under test lies in: what the page pushes onto it and pops off it. */
 export interface NavigationHost {
   readonly nav: HTMLIonNavElement;
-  readonly push: ReturnType<typeof vi.fn<(page: unknown, props?: unknown) => Promise<boolean>>>;
-  readonly pop: ReturnType<typeof vi.fn<(options?: NavOptions) => Promise<boolean>>>;
+  readonly push: Mock<(page: unknown, props?: unknown) => Promise<boolean>>;
+  readonly pop: Mock<(options?: NavOptions) => Promise<boolean>>;
 }
 
 /**
@@ -119,6 +119,21 @@ export async function settle(fixture?: ComponentFixture<unknown>): Promise<void>
   fixture?.detectChanges();
 }
 
+/** The one element of the kinds `selector` names on the fixture's screen, drawn afresh, that `matches`. */
+function theOne<T extends HTMLElement>(
+  fixture: ComponentFixture<unknown>,
+  selector: string,
+  matches: (element: T) => boolean,
+  what: string,
+): T {
+  fixture.detectChanges();
+  const found = [...(fixture.nativeElement as HTMLElement).querySelectorAll<T>(selector)].filter(matches);
+  const [element, ...others] = found;
+  if (!element) throw new Error(`the screen shows no ${what}`);
+  if (others.length > 0) throw new Error(`the screen shows ${found.length} matches for ${what}`);
+  return element;
+}
+
 type RenderedButton = HTMLElement & { disabled?: boolean };
 
 /**
@@ -132,25 +147,36 @@ const nameOf = (button: RenderedButton): string | undefined =>
 
 /** The one button on the fixture's screen with the name `name`. */
 export function buttonNamed(fixture: ComponentFixture<unknown>, name: string): RenderedButton {
-  fixture.detectChanges();
-  const buttons = [
-    ...(fixture.nativeElement as HTMLElement).querySelectorAll<RenderedButton>(
-      'ion-button, button, [role="button"]',
-    ),
-  ].filter((button) => nameOf(button) === name);
-  const [button, ...others] = buttons;
-  if (!button) throw new Error(`the screen shows no button "${name}"`);
-  if (others.length > 0) throw new Error(`the screen shows ${buttons.length} buttons "${name}"`);
-  return button;
+  return theOne<RenderedButton>(
+    fixture,
+    'ion-button, button, [role="button"]',
+    (button) => nameOf(button) === name,
+    `button "${name}"`,
+  );
 }
 
 /**
- * Taps the button named `name`, then settles. The tap reaches a disabled button too, as a key press
- * or a second finger may, so a test sees the screen's own guard.
+ * Taps the button named `name`, then settles. The tap reaches a disabled button too, so that a test sees
+ * the guard the screen keeps behind it.
  */
 export async function tap(fixture: ComponentFixture<unknown>, name: string): Promise<void> {
   buttonNamed(fixture, name).click();
   await settle(fixture);
+}
+
+type RenderedField = HTMLElement & { placeholder?: string };
+
+/**
+ * Types `value` into the one text field on the fixture's screen whose placeholder is `placeholder`, as
+ * the toolkit's field reports a keystroke.
+ */
+export function typeInto(fixture: ComponentFixture<unknown>, placeholder: string, value: string): void {
+  theOne<RenderedField>(
+    fixture,
+    'ion-input, ion-textarea',
+    (field) => (field.placeholder ?? field.getAttribute('placeholder')) === placeholder,
+    `field "${placeholder}"`,
+  ).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
 }
 
 /** Keeps the screen's own logging out of the test output. Call in `beforeEach`. */
