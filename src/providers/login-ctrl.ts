@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { TOAST_DURATION_MS, TOAST_POSITION } from '../platform/feedback/app-toasts';
 import { ToastFactory, type ToastPosition } from '../platform/feedback/toast-factory';
 import { isValidEmail } from './email-address';
 
@@ -7,8 +8,8 @@ import { isValidEmail } from './email-address';
 export class LoginCtrlProvider {
   private readonly toasts = inject(ToastFactory);
 
-  readonly positionOfToast: ToastPosition = 'top';
-  readonly durationOfToast = 3000;
+  readonly positionOfToast = TOAST_POSITION;
+  readonly durationOfToast = TOAST_DURATION_MS;
 
   /** A language given after the position names the message's language where it is not the page's. */
   showToast(msg: string, dur: number, pos: ToastPosition, ...lang: [lang?: string]): void {

@@ -1,3 +1,6 @@
+/** The members a page of the directory holds, on every screen that pages through it. */
+export const MEMBER_PAGE_SIZE = 15;
+
 /** One page of the chosen project's member directory; pages are counted from 1. */
 export interface MemberPageRequest {
   readonly currentPage: number;

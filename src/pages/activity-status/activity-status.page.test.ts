@@ -3,11 +3,17 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListFilling } from '../tabs-admin/list-filling';
+import {
+  provideRecordingFeedback,
+  RecordingBusyIndicatorFactory,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 import { ActivityStatusPage } from './activity-status.page';
 import { present } from '../../app/present';
 
@@ -15,6 +21,8 @@ const ACTIVITY = { ID: 7, Title: 'kajakPADDLING' };
 const PAGE = '/Member_ShortDetail';
 const MAPPING = '/Get_Activity_Member_Mapping';
 const SAVE = '/Insert_Update_Activity_Member_Mapping';
+const OPEN = { open: true };
+const CLOSED = { open: false };
 
 /** Members numbered from `first` to `last`, their ids in the same order. */
 const members = (first: number, last: number) =>
@@ -28,18 +36,8 @@ type Checkbox = HTMLElement & { checked: boolean };
 type ScrollToLoad = HTMLElement & { complete: () => Promise<void>; disabled: boolean };
 
 function openScreen() {
-  const toasts: string[] = [];
-  const busy = { shown: 0, dismissed: 0 };
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
-      {
-        provide: BusyIndicatorFactory,
-        useValue: { show: () => (busy.shown++, { dismiss: () => busy.dismissed++ }) },
-      },
-    ],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRecordingFeedback()],
   });
   // The toolkit's elements are stand-ins here: the screen's rules are under test.
   TestBed.overrideComponent(ActivityStatusPage, {
@@ -63,27 +61,25 @@ function openScreen() {
     return found;
   };
   const http = TestBed.inject(HttpTestingController);
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const toasts = TestBed.inject(RecordingToastFactory);
   const scroll = () => find<ScrollToLoad>('ion-infinite-scroll');
   const answer = async (path: string, d: unknown) => {
     const request = http.expectOne((r) => r.url.endsWith(path));
     request.flush(JSON.stringify({ d }));
-    await settle();
+    await settle(fixture);
     return JSON.parse(request.request.body as string) as unknown;
   };
   return {
-    toasts,
-    busy,
+    toasts: () => toasts.messages(),
+    /** Every busy indicator shown, and whether it is still open. */
+    indicators: () => TestBed.inject(RecordingBusyIndicatorFactory).indicators,
     activities,
     http,
-    settle,
+    settle: () => settle(fixture),
     answer,
     fail: async (path: string) => {
       http.expectOne((r) => r.url.endsWith(path)).error(new ProgressEvent('error'));
-      await settle();
+      await settle(fixture);
     },
     boxes: () => [...element.querySelectorAll<Checkbox>('ion-checkbox')],
     boxAt: (index: number) =>
@@ -104,33 +100,27 @@ function openScreen() {
       const target = scroll();
       target.complete = vi.fn(async () => undefined);
       target.dispatchEvent(new CustomEvent('ionInfinite'));
-      await settle();
+      await settle(fixture);
       return target.complete;
     },
-    pressSpara: async () => {
-      find('ion-buttons[slot="end"] ion-button').dispatchEvent(new Event('click'));
-      await settle();
-    },
+    pressSpara: () => tap(fixture, 'Spara'),
   };
 }
 
 describe('ActivityStatusPage', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => silenceConsole('log', 'error'));
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('starts afresh with page 1, then ticks the saved participants once the mapping arrives', async () => {
     const screen = openScreen();
     expect(screen.activities.memberList).toEqual([]);
     await screen.settle();
-    expect(screen.busy).toEqual({ shown: 1, dismissed: 0 });
+    expect(screen.indicators()).toEqual([OPEN]);
 
     const pageBody = await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
     expect(pageBody).toEqual({ objMemberPagging: { CurrentPage: 1, PageSize: 15, ProjectId: '1' } });
     // The busy indicator goes with the page; the mapping is still on its way.
-    expect(screen.busy.dismissed).toBe(1);
+    expect(screen.indicators()).toEqual([CLOSED]);
     expect(screen.names()).toHaveLength(15);
     expect(screen.names()[0]).toBe('Förnamn1 Efternamn');
     expect(screen.ticked()).toEqual([]);
@@ -190,7 +180,7 @@ describe('ActivityStatusPage', () => {
     await screen.scrollToEnd();
     await screen.fail(PAGE);
 
-    expect(screen.toasts).toEqual(['Unable to get members list, Try again.']);
+    expect(screen.toasts()).toEqual(['Unable to get members list, Try again.']);
     expect(screen.scroll().disabled).toBe(true);
     screen.http.expectNone((r) => r.url.endsWith(MAPPING));
   });
@@ -214,7 +204,7 @@ describe('ActivityStatusPage', () => {
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 3) });
     await screen.fail(MAPPING);
 
-    expect(screen.toasts).toEqual(['Unable to get Active member list. Try again.']);
+    expect(screen.toasts()).toEqual(['Unable to get Active member list. Try again.']);
     expect(screen.names()).toHaveLength(3);
     expect(screen.ticked()).toEqual([]);
   });
@@ -229,12 +219,12 @@ describe('ActivityStatusPage', () => {
     await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }] });
     screen.tap(screen.boxAt(4));
     await screen.pressSpara();
-    expect(screen.busy).toEqual({ shown: 2, dismissed: 1 });
+    expect(screen.indicators()).toEqual([CLOSED, OPEN]);
 
     const body = await screen.answer(SAVE, { Status });
     expect(body).toEqual({ MemberActivityJson: '{"projectId":1,"activityId":7,"memberId":[2,5]}' });
-    expect(screen.toasts).toEqual([toast]);
-    expect(screen.busy.dismissed).toBe(2);
+    expect(screen.toasts()).toEqual([toast]);
+    expect(screen.indicators()).toEqual([CLOSED, CLOSED]);
     expect(screen.ticked()).toEqual([2, 5]);
   });
 
@@ -271,8 +261,8 @@ describe('ActivityStatusPage', () => {
     await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }, { MemberId: 17 }] });
     const body = await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
     expect(body).toEqual({ MemberActivityJson: '{"projectId":1,"activityId":7,"memberId":[2,5,17]}' });
-    expect(screen.busy).toEqual({ shown: 2, dismissed: 2 });
-    expect(screen.toasts).toEqual(['Save successfully!']);
+    expect(screen.indicators()).toEqual([CLOSED, CLOSED]);
+    expect(screen.toasts()).toEqual(['Save successfully!']);
 
     await screen.pressSpara();
     await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
@@ -303,10 +293,10 @@ describe('ActivityStatusPage', () => {
     if (reply) await screen.answer(MAPPING, reply);
     else await screen.fail(MAPPING);
     screen.http.expectNone((r) => r.url.endsWith(SAVE));
-    expect(screen.toasts).toEqual([
+    expect(screen.toasts()).toEqual([
       'Unable to get Active member list. Try again.',
       'Unable to get Active member list. Try again.',
     ]);
-    expect(screen.busy).toEqual({ shown: 2, dismissed: 2 });
+    expect(screen.indicators()).toEqual([CLOSED, CLOSED]);
   });
 });

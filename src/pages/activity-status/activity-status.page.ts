@@ -16,20 +16,15 @@ import {
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
+import { AppToasts } from '../../platform/feedback/app-toasts';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord, type ShortMemberRow } from '../../providers/activityProvider';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import type { PageLoad } from '../list-load/page-load';
 import { ListFilling } from '../tabs-admin/list-filling';
 
-export const MEMBER_PAGE_SIZE = 15;
-
 const MAPPING_FAILED = 'Unable to get Active member list. Try again.';
-
-/** A member page being loaded: the first, behind the busy indicator, or one a scroll-to-load asked for. */
-type MemberLoad =
-  | { readonly kind: 'first'; readonly busy: BusyIndicatorHandle }
-  | { readonly kind: 'scroll'; readonly scroll: HTMLIonInfiniteScrollElement };
 
 /** Who of the project's members take part in one activity, page by page, with a tick each. */
 @Component({
@@ -57,7 +52,7 @@ export class ActivityStatusPage implements OnInit {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly feedback = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   private readonly filling = inject(ListFilling);
   private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonContentElement> });
   private readonly infiniteScroll = viewChild.required('infiniteScroll', {
@@ -110,8 +105,9 @@ export class ActivityStatusPage implements OnInit {
     this.participantsKnown()
       .then(() => this.activities.updateActiveMember(this.participation()))
       .then(
-        () => this.toast(this.activities.isMappingDataSave ? 'Save successfully!' : MAPPING_FAILED),
-        () => this.toast(MAPPING_FAILED),
+        () =>
+          this.toasts.show(this.activities.isMappingDataSave ? 'Save successfully!' : MAPPING_FAILED, 'en'),
+        () => this.toasts.show(MAPPING_FAILED, 'en'),
       )
       .finally(() => {
         busy.dismiss();
@@ -129,7 +125,7 @@ export class ActivityStatusPage implements OnInit {
     this.showMembers();
   }
 
-  private loadMembers(page: number, load: MemberLoad): void {
+  private loadMembers(page: number, load: PageLoad): void {
     const request = { currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project };
     this.activities.getMemberForActivity(request).then(
       () => {
@@ -143,7 +139,7 @@ export class ActivityStatusPage implements OnInit {
         if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
       },
       () => {
-        this.toast('Unable to get members list, Try again.');
+        this.toasts.show('Unable to get members list, Try again.', 'en');
         if (load.kind === 'first') load.busy.dismiss();
         else this.endScrollToLoad(load.scroll);
       },
@@ -151,7 +147,7 @@ export class ActivityStatusPage implements OnInit {
   }
 
   /** Ticks the saved participants among every row loaded so far; the administrator may tick meanwhile. */
-  private getActivityMemberForMapping(load: MemberLoad): void {
+  private getActivityMemberForMapping(load: PageLoad): void {
     this.pendingMapping = this.activities.Get_Activity_Member_Mapping(this.participation());
     // The list stays usable while the ticks load: each outcome updates the screen itself, and a save
     // waits for this fetch through `pendingMapping`.
@@ -164,7 +160,7 @@ export class ActivityStatusPage implements OnInit {
           if (!this.activities.dataFromServer) this.scrollToLoad.set(false);
         },
         () => {
-          this.toast(MAPPING_FAILED);
+          this.toasts.show(MAPPING_FAILED, 'en');
           if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
         },
       )
@@ -193,9 +189,5 @@ export class ActivityStatusPage implements OnInit {
   private endScrollToLoad(scroll: HTMLIonInfiniteScrollElement): void {
     void scroll.complete();
     this.scrollToLoad.set(false);
-  }
-
-  private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast, 'en');
   }
 }

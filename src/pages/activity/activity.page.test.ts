@@ -3,16 +3,24 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
-import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { membersProvider } from '../../providers/membersProvider';
 import type { MemberRow } from '../../providers/member-rows';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import {
+  hostInNavigation,
+  provideRecordingFeedback,
+  provideRecordingRootNavigation,
+  RecordingBusyIndicatorFactory,
+  RecordingRootNavigation,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 import { ActivityPage } from './activity.page';
 import { present } from '../../app/present';
 
@@ -20,10 +28,10 @@ const CITY_WALK = { ID: 1, Title: 'guidad STADSVANDRING' };
 const KAYAK = { ID: 2, Title: 'Kajakpaddling' };
 const NEW_ONE = { ID: 3, Title: 'Vinprovning' };
 const LIST = '/Get_Activities_List';
+const OPEN = { open: true };
+const CLOSED = { open: false };
 
 function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } = {}) {
-  const toasts: string[] = [];
-  const busy = { shown: 0, dismissed: 0 };
   let closeModal: () => void = () => undefined;
   const modal = {
     present: vi.fn(async () => undefined),
@@ -39,14 +47,10 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
-      {
-        provide: BusyIndicatorFactory,
-        useValue: { show: () => (busy.shown++, { dismiss: () => busy.dismissed++ }) },
-      },
+      provideRecordingFeedback(),
+      provideRecordingRootNavigation(),
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
-      { provide: RootNavigation, useValue: { setRoot: vi.fn() } },
       provideStandInScreens(),
     ],
   });
@@ -57,42 +61,31 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
   TestBed.inject(SelectProjectProvider).project = '1';
   TestBed.inject(membersProvider).memberList = members;
   const fixture = TestBed.createComponent(ActivityPage);
-  const nav = document.createElement('ion-nav');
-  nav.push = vi.fn(async () => true);
-  nav.appendChild(fixture.nativeElement);
+  const stack = hostInNavigation(fixture);
   const element: HTMLElement = fixture.nativeElement;
-  const find = <T extends HTMLElement = HTMLElement>(selector: string): T => {
-    const found = element.querySelector<T>(selector);
-    if (!found) throw new Error(`the screen shows no ${selector}`);
-    return found;
-  };
   const http = TestBed.inject(HttpTestingController);
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const toasts = TestBed.inject(RecordingToastFactory);
   return {
-    toasts,
-    busy,
+    toasts: () => toasts.messages(),
+    /** Every busy indicator shown, and whether it is still open. */
+    indicators: () => TestBed.inject(RecordingBusyIndicatorFactory).indicators,
     modals,
     alerts,
-    nav,
+    stack,
+    navigation: TestBed.inject(RecordingRootNavigation),
     closeModal: () => closeModal(),
     activities: TestBed.inject(ActivityProvider),
     http,
-    settle,
+    settle: () => settle(fixture),
     answerList: async (d: unknown) => {
       const request = http.expectOne((r) => r.url.endsWith(LIST));
       expect(JSON.parse(request.request.body as string)).toEqual({ ProjectId: '1' });
       request.flush(JSON.stringify({ d }));
-      await settle();
+      await settle(fixture);
     },
     rows: () => [...element.querySelectorAll('ion-list ion-item')].map((item) => item.textContent?.trim()),
     headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent?.trim()),
-    pressSkapa: async () => {
-      find('ion-buttons[slot="end"] ion-button').dispatchEvent(new Event('click'));
-      await settle();
-    },
+    tap: (name: string) => tap(fixture, name),
     tapRow: (index: number) =>
       present(element.querySelectorAll('ion-list ion-item')[index], `row ${index}`).dispatchEvent(
         new Event('click'),
@@ -101,20 +94,17 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
 }
 
 describe('ActivityPage', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => silenceConsole('log', 'error'));
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('loads the chosen project’s activities behind the busy indicator and lists their titles', async () => {
     const screen = openScreen();
-    expect(screen.busy).toEqual({ shown: 1, dismissed: 0 });
+    expect(screen.indicators()).toEqual([OPEN]);
     await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
 
     expect(screen.rows()).toEqual(['Guidad stadsvandring', 'Kajakpaddling']);
     expect(screen.headings()).toEqual([]);
-    expect(screen.busy).toEqual({ shown: 1, dismissed: 1 });
+    expect(screen.indicators()).toEqual([CLOSED]);
   });
 
   it('shows "Inga aktiviteter skapade" and no list for a project without activities', async () => {
@@ -131,17 +121,17 @@ describe('ActivityPage', () => {
     screen.http.expectOne((r) => r.url.endsWith(LIST)).error(new ProgressEvent('error'));
     await screen.settle();
 
-    expect(screen.toasts).toEqual([
+    expect(screen.toasts()).toEqual([
       'Unable to get list. Please check your account information and try again.',
     ]);
     expect(screen.headings()).toEqual(['Check your internet connection.']);
-    expect(screen.busy.dismissed).toBe(1);
+    expect(screen.indicators()).toEqual([CLOSED]);
   });
 
   it('refuses "Skapa" with an alert that only "Done" closes while the project has no members', async () => {
     const screen = openScreen({ members: [] });
     await screen.answerList({ Status: 'OK', Response: [] });
-    await screen.pressSkapa();
+    await screen.tap('Skapa');
 
     expect(screen.alerts.create).toHaveBeenCalledExactlyOnceWith({
       header: 'Cannot create activity',
@@ -156,7 +146,7 @@ describe('ActivityPage', () => {
   it('reloads the emptied list once the create screen closes after a success, showing each activity once', async () => {
     const screen = openScreen();
     await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
-    await screen.pressSkapa();
+    await screen.tap('Skapa');
     expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ component: standIn(Screen.createActivity) }),
     );
@@ -173,7 +163,7 @@ describe('ActivityPage', () => {
   it('does not reload when the create screen closes without a success', async () => {
     const screen = openScreen();
     await screen.answerList({ Status: 'OK', Response: [KAYAK] });
-    await screen.pressSkapa();
+    await screen.tap('Skapa');
     screen.closeModal();
     await screen.settle();
 
@@ -186,8 +176,19 @@ describe('ActivityPage', () => {
     await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
     screen.tapRow(1);
 
-    expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.activityStatus), {
+    expect(screen.stack.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.activityStatus), {
       activity: KAYAK,
+    });
+  });
+
+  it('goes back to a new project choice as the root', async () => {
+    const screen = openScreen();
+    await screen.answerList({ Status: 'OK', Response: [KAYAK] });
+    await screen.tap('Back');
+
+    expect(screen.navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.selectProject, {
+      animated: true,
+      direction: 'back',
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -13,14 +13,15 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { RootNavigation } from '../../app/navigation/root-navigation';
+import { injectBackToSelectionPage } from '../../app/navigation/back-to-selection-page';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { AppToasts } from '../../platform/feedback/app-toasts';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord } from '../../providers/activityProvider';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ListLoad } from '../list-load/list-load';
 import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
 
 /** The "Aktiviteter" tab: the chosen project's activities, and the way to create one. */
@@ -45,15 +46,17 @@ export class ActivityPage {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly feedback = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   private readonly composeScreens = inject(ComposeScreenOpener);
-  private readonly rootNavigation = inject(RootNavigation);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly activity = signal<readonly ActivityRecord[]>([]);
-  protected readonly noDataFound = signal(false);
-  protected readonly serverError = signal(false);
+  // A failed load leaves the empty heading, and the list it hides, as they were.
+  private readonly list = new ListLoad<ActivityRecord>('kept');
+  protected readonly activity = this.list.rows;
+  protected readonly noDataFound = this.list.noDataFound;
+  protected readonly serverError = this.list.serverError;
+  protected readonly backToSelectionPage = injectBackToSelectionPage();
 
   constructor() {
     addIcons({ arrowBack });
@@ -65,15 +68,14 @@ export class ActivityPage {
     const busy = this.busyIndicators.show();
     this.activities.load({ projectId: this.projects.project }).then(
       () => {
-        const loaded = this.activities.dataFromServer;
-        this.noDataFound.set(!loaded);
-        this.serverError.set(false);
-        if (loaded) this.activity.set([...this.activities.activityList]);
+        // Every reply that is no data shows the empty heading, whatever the list still holds.
+        if (this.activities.dataFromServer) this.list.showRows([...this.activities.activityList]);
+        else this.list.showNothingFound();
         busy.dismiss();
       },
       () => {
-        this.toast('Unable to get list. Please check your account information and try again.');
-        this.serverError.set(true);
+        this.toasts.show('Unable to get list. Please check your account information and try again.', 'en');
+        this.list.failed();
         busy.dismiss();
       },
     );
@@ -100,13 +102,5 @@ export class ActivityPage {
 
   protected openActivitySelectionPage(activity: ActivityRecord): void {
     void this.screenNavigation.push(this.host, Screen.activityStatus, { activity });
-  }
-
-  protected backToSelectionPage(): void {
-    void this.rootNavigation.setRoot(Screen.selectProject, { animated: true, direction: 'back' });
-  }
-
-  private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast, 'en');
   }
 }

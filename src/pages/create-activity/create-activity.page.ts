@@ -14,8 +14,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { AppToasts } from '../../platform/feedback/app-toasts';
 import { ActivityProvider } from '../../providers/activityProvider';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 import { ACTIVITY_TITLE_MAX_LENGTH } from './activity-title-limit';
@@ -32,7 +32,7 @@ export const CLOSE_AFTER_CREATE_MS = 1000;
 export class CreateActivityPage {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
-  private readonly feedback = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   // Not named `modal`: the toolkit sets that property on the component a modal shows (ionic-framework#27205).
   private readonly modalElement = inject(IonModalToken);
 
@@ -56,7 +56,7 @@ export class CreateActivityPage {
   protected sendNotification(): void {
     // Only the empty text is refused: a title of blanks is the administrator's choice.
     if (this.activity.title === '') {
-      this.toast('You must enter Activity title.');
+      this.toasts.show('You must enter Activity title.', 'en');
       return;
     }
     if (!this.isSendActive()) return;
@@ -66,14 +66,14 @@ export class CreateActivityPage {
       () => {
         this.isSendActive.set(true);
         if (!this.activities.insetDataSuccess) {
-          this.toast('Unable to create Activity.');
+          this.toasts.show('Unable to create Activity.', 'en');
           return;
         }
-        this.toast('Activity created successfully.');
+        this.toasts.show('Activity created successfully.', 'en');
         this.schedule(() => void this.modalElement.dismiss(), CLOSE_AFTER_CREATE_MS);
       },
       () => {
-        this.toast('Unable to Send your Activity, try again.');
+        this.toasts.show('Unable to Send your Activity, try again.', 'en');
         this.schedule(() => this.isSendActive.set(true), RETRY_COOL_DOWN_MS);
       },
     );
@@ -94,9 +94,5 @@ export class CreateActivityPage {
       this.task = undefined;
       step();
     }, delayMs);
-  }
-
-  private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast, 'en');
   }
 }

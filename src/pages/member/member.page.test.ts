@@ -6,15 +6,21 @@ import {
 } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListFilling } from '../tabs-admin/list-filling';
+import {
+  provideRecordingFeedback,
+  provideRecordingRootNavigation,
+  RecordingBusyIndicatorFactory,
+  RecordingRootNavigation,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 import { MemberPage } from './member.page';
 
 const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
@@ -25,6 +31,8 @@ const ALIAS_ROWS = [
 ];
 const FAILURE_TOAST =
   'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.';
+const OPEN = { open: true };
+const CLOSED = { open: false };
 const row = (MemberId: number, given: string | null, surname: string) => ({
   MemberId,
   MemberRecordData: `{${given === null ? '' : `'${GIVEN}':'${given}',`}'${SURNAME}':'${surname}'}`,
@@ -35,35 +43,33 @@ describe('MemberPage', () => {
   let fixture: ComponentFixture<MemberPage>;
   let page: MemberPage;
   let directory: membersProvider;
-  const busy = { shown: 0, dismissed: 0 };
-  const toasts: string[] = [];
-  const navigation = { setRoot: vi.fn(async () => undefined) };
-
-  /** Lets the reply's continuations run, then shows what they changed. */
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  };
+  const toasts = () => TestBed.inject(RecordingToastFactory).messages();
+  /** Every busy indicator shown, and whether it is still open. */
+  const indicators = () => TestBed.inject(RecordingBusyIndicatorFactory).indicators;
   const answer = async (operation: string, d: unknown): Promise<TestRequest> => {
     const request = http.expectOne((r) => r.url.endsWith(`/${operation}`));
     request.flush(JSON.stringify({ d }));
-    await settle();
+    await settle(fixture);
     return request;
   };
   const answerPage = (d: unknown) => answer('Get_Member_List', d);
   const failPage = async () => {
     http.expectOne((r) => r.url.endsWith('/Get_Member_List')).error(new ProgressEvent('error'));
-    await settle();
+    await settle(fixture);
   };
   const element = () => fixture.nativeElement as HTMLElement;
   const names = () => [...element().querySelectorAll('ion-item.member-row')].map((item) => item.textContent);
   const headings = () => [...element().querySelectorAll('h2')].map((heading) => heading.textContent);
-  const scrollIsOff = () =>
-    (element().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
-  /** A scroll to the end of the list, as the toolkit reports it. */
+  const infiniteScroll = () => {
+    const scroll = element().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll');
+    if (!scroll) throw new Error('the screen shows no scroll-to-load');
+    return scroll;
+  };
+  const scrollIsOff = () => infiniteScroll().disabled;
+  /** A scroll to the end of the list, as the toolkit reports it: its infinite scroll is the event's target. */
   function scrollToEnd() {
-    const scroll = { complete: vi.fn(async () => undefined) };
-    page.doInfinite({ target: scroll } as unknown as InfiniteScrollCustomEvent);
+    const scroll = Object.assign(infiniteScroll(), { complete: vi.fn(async () => undefined) });
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
     return scroll;
   }
 
@@ -79,26 +85,13 @@ describe('MemberPage', () => {
   }
 
   beforeEach(() => {
-    busy.shown = busy.dismissed = 0;
-    toasts.length = 0;
-    navigation.setRoot.mockClear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'error');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RootNavigation, useValue: navigation },
-        { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
-        {
-          provide: BusyIndicatorFactory,
-          useValue: {
-            show: () => {
-              busy.shown++;
-              return { dismiss: () => busy.dismissed++ };
-            },
-          },
-        },
+        provideRecordingRootNavigation(),
+        provideRecordingFeedback(),
       ],
     });
     // The toolkit's elements are not under test here: what the screen puts in them is.
@@ -128,13 +121,13 @@ describe('MemberPage', () => {
         '{"objMemberPagging":{"CurrentPage":1,"PageSize":15,"ProjectId":"1"}}',
       );
       expect(names()).toEqual([]);
-      expect(busy.dismissed).toBe(0);
+      expect(indicators()).toEqual([OPEN]);
 
       const aliases = await answer('Get_FieldName_BY_GUID', { Status: 'OK', Response: ALIAS_ROWS });
 
       expect(aliases.request.body).toBe('{"objFieldName":{"GUID":"","MemberId":7}}');
       expect(names()).toEqual(['Anna Andersson', ' Berg']);
-      expect(busy).toEqual({ shown: 1, dismissed: 1 });
+      expect(indicators()).toEqual([CLOSED]);
     });
 
     it('shows "Inga medlemmar registrerade" for a project without members, scroll-to-load still on', async () => {
@@ -144,7 +137,7 @@ describe('MemberPage', () => {
       expect(headings()).toEqual(['Inga medlemmar registrerade']);
       expect(element().querySelector('ion-list')).toBeNull();
       expect(scrollIsOff()).toBe(false);
-      expect(busy.dismissed).toBe(1);
+      expect(indicators()).toEqual([CLOSED]);
     });
 
     it.each([
@@ -154,7 +147,7 @@ describe('MemberPage', () => {
         async () => {
           await answerPage({ Status: 'OK', Response: [row(7, 'Anna', 'Andersson')] });
           http.expectOne((r) => r.url.endsWith('/Get_FieldName_BY_GUID')).error(new ProgressEvent('error'));
-          await settle();
+          await settle(fixture);
         },
         [],
       ],
@@ -162,10 +155,10 @@ describe('MemberPage', () => {
       create(false);
       await fail();
 
-      expect(toasts).toEqual([FAILURE_TOAST]);
+      expect(toasts()).toEqual([FAILURE_TOAST]);
       expect(headings()).toEqual(shownHeadings);
       expect(names()).toEqual([]);
-      expect(busy).toEqual({ shown: 1, dismissed: 1 });
+      expect(indicators()).toEqual([CLOSED]);
     });
   });
 
@@ -200,7 +193,7 @@ describe('MemberPage', () => {
       expect(headings()).toEqual(shownHeadings);
       expect(scrollIsOff()).toBe(off);
       if (!off) expect(scroll.complete).toHaveBeenCalledTimes(1);
-      expect(busy.shown).toBe(1);
+      expect(indicators()).toHaveLength(1);
     });
 
     it('asks for the next page each time, counting on from the last', async () => {
@@ -235,10 +228,13 @@ describe('MemberPage', () => {
   it('goes back to a new project choice as the root', async () => {
     create(true);
     await answerPage({ Status: 'OK', Response: [] });
-    page.backToSelectionPage();
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.selectProject, {
-      animated: true,
-      direction: 'back',
-    });
+    await tap(fixture, 'Välj projekt');
+    expect(TestBed.inject(RecordingRootNavigation).setRoot).toHaveBeenCalledExactlyOnceWith(
+      Screen.selectProject,
+      {
+        animated: true,
+        direction: 'back',
+      },
+    );
   });
 });

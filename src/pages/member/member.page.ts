@@ -16,22 +16,23 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { RootNavigation } from '../../app/navigation/root-navigation';
+import { injectBackToSelectionPage } from '../../app/navigation/back-to-selection-page';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
+import { AppToasts } from '../../platform/feedback/app-toasts';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { isWireRecord } from '../../providers/envelope';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { RECORD_FIELD, type MemberRow } from '../../providers/member-rows';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ListLoad } from '../list-load/list-load';
+import type { PageLoad } from '../list-load/page-load';
 import { ListFilling } from '../tabs-admin/list-filling';
 
-export const MEMBER_PAGE_SIZE = 15;
-
-/** A page load: the first, behind the busy indicator, or one that a scroll to the end started. */
-type PageLoad = { readonly busy: BusyIndicatorHandle } | { readonly scroll: HTMLIonInfiniteScrollElement };
+const LOAD_FAILED =
+  'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.';
 
 /** The chosen project's members, fifteen at a time, by the name they go by and their surname. */
 @Component({
@@ -59,8 +60,7 @@ export class MemberPage {
   private readonly directory = inject(membersProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly loginCtrl = inject(LoginCtrlProvider);
-  private readonly rootNavigation = inject(RootNavigation);
+  private readonly toasts = inject(AppToasts);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly filling = inject(ListFilling);
@@ -69,16 +69,17 @@ export class MemberPage {
     read: ElementRef<HTMLIonInfiniteScrollElement>,
   });
 
-  readonly positionOfToast = this.loginCtrl.positionOfToast;
-  readonly durationOfToast = this.loginCtrl.durationOfToast;
+  // A failed page hides the empty heading.
+  private readonly list = new ListLoad<MemberRow>('hidden');
   /** The directory's rows as they were at the last update. */
-  protected readonly members = signal<readonly MemberRow[]>([]);
-  protected readonly noDataFound = signal(false);
-  protected readonly serverError = signal(false);
+  protected readonly members = this.list.rows;
+  protected readonly noDataFound = this.list.noDataFound;
+  protected readonly serverError = this.list.serverError;
   /** Once off, scroll-to-load stays off for the life of the screen. */
   protected readonly scrollOff = signal(false);
   /** The last page asked for; it only ever counts up. */
   start = 1;
+  protected readonly backToSelectionPage = injectBackToSelectionPage();
 
   constructor() {
     addIcons({ arrowBack });
@@ -89,15 +90,16 @@ export class MemberPage {
 
   /** Loads one page: the first load when no scroll-to-load is given. */
   loadMembers(page: number, scroll?: HTMLIonInfiniteScrollElement): void {
-    const load: PageLoad = scroll ? { scroll } : { busy: this.busyIndicators.show() };
+    const load: PageLoad = scroll
+      ? { kind: 'scroll', scroll }
+      : { kind: 'first', busy: this.busyIndicators.show() };
     this.directory
       .load({ currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project })
       .then(
         () => this.showPage(load),
         () => {
-          this.showFailureToast();
-          this.noDataFound.set(false);
-          this.serverError.set(true);
+          this.toasts.show(LOAD_FAILED);
+          this.list.failed();
           this.endLoad(load, 'off');
         },
       );
@@ -111,13 +113,13 @@ export class MemberPage {
         this.endLoad(load, 'on');
       },
       () => {
-        this.showFailureToast();
+        this.toasts.show(LOAD_FAILED);
         this.endLoad(load, 'off');
       },
     );
   }
 
-  doInfinite(event: InfiniteScrollCustomEvent): void {
+  protected doInfinite(event: InfiniteScrollCustomEvent): void {
     this.loadNextPage(event.target);
   }
 
@@ -128,10 +130,6 @@ export class MemberPage {
 
   protected openDetailPage(row: MemberRow): void {
     void this.screenNavigation.push(this.host, Screen.memberDetails, { record: row[RECORD_FIELD] });
-  }
-
-  backToSelectionPage(): void {
-    void this.rootNavigation.setRoot(Screen.selectProject, { animated: true, direction: 'back' });
   }
 
   protected nameField(row: MemberRow, field: string): unknown {
@@ -146,14 +144,7 @@ export class MemberPage {
       this.getUUID(firstMember['MemberId'], load);
       return;
     }
-    if (dataFromServer) {
-      this.members.set([...memberList]);
-      this.noDataFound.set(false);
-      this.serverError.set(false);
-    } else if (memberList.length === 0) {
-      this.noDataFound.set(true);
-      this.serverError.set(false);
-    }
+    this.list.replied(dataFromServer, [...memberList]);
     this.endLoad(load, dataFromServer ? 'on' : 'off');
   }
 
@@ -163,7 +154,7 @@ export class MemberPage {
    * asks for its next page itself.
    */
   private endLoad(load: PageLoad, scroll: 'on' | 'off'): void {
-    if ('busy' in load) {
+    if (load.kind === 'first') {
       load.busy.dismiss();
     } else {
       void load.scroll.complete();
@@ -175,13 +166,5 @@ export class MemberPage {
       infiniteScroll: this.infiniteScroll().nativeElement,
     };
     this.filling.afterPage(list, this.members().length, (scroll) => this.loadNextPage(scroll));
-  }
-
-  private showFailureToast(): void {
-    this.loginCtrl.showToast(
-      'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.',
-      this.durationOfToast,
-      this.positionOfToast,
-    );
   }
 }

@@ -14,15 +14,15 @@ import { navStackOf } from '../../app/navigation/nav-stack';
 import { StorageKey } from '../../app/storage-keys';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
+import { AppToasts } from '../../platform/feedback/app-toasts';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { isWireRecord } from '../../providers/envelope';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { ADMIN_TYPE } from '../../providers/user';
+import { NOTIFICATION_REMOVAL_FAILED } from './notification-removal-failed';
 
 export const ADMIN_TEST_DELAY_MS = 500;
-const REMOVAL_FAILED = 'Det gick inte att radera meddelanden. försök igen.';
 
 /** One notification, opened from the news list or from the administrator's list, which can remove it. */
 @Component({
@@ -46,11 +46,9 @@ export class NewsDetailPage {
   private readonly notifications = inject(NotificationProvider);
   private readonly events = inject(EventBus);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly loginCtrl = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly positionOfToast = this.loginCtrl.positionOfToast;
-  readonly durationOfToast = this.loginCtrl.durationOfToast;
   /** Set by the opener before the screen is first drawn. */
   item: NotificationRecord | undefined;
   title = '';
@@ -94,7 +92,7 @@ export class NewsDetailPage {
         void navStackOf(this.host).pop();
       },
       () => {
-        this.loginCtrl.showToast(REMOVAL_FAILED, this.durationOfToast, this.positionOfToast);
+        this.toasts.show(NOTIFICATION_REMOVAL_FAILED);
         busy.dismiss();
       },
     );

@@ -5,10 +5,17 @@ import { EventTopic } from '../../app/event-topics';
 import { Screen } from '../../app/navigation/screen';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { User } from '../../providers/user';
+import {
+  hostInNavigation,
+  provideRecordingFeedback,
+  RecordingBusyIndicatorFactory,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 import { NewsPage } from './news.page';
 
 const row = (ID: number, Title: string, Descriptions = 'SAMLING VID BUSSEN'): NotificationRecord => ({
@@ -26,35 +33,21 @@ describe('NewsPage', () => {
   let fixture: ComponentFixture<NewsPage>;
   let http: HttpTestingController;
   let bus: EventBus;
-  /** Every busy indicator shown, and whether it is still open. */
-  let indicators: { open: boolean }[];
-  let toast: ReturnType<typeof vi.fn>;
   let published: string[];
+  /** Every busy indicator shown, and whether it is still open. */
+  const indicators = () => TestBed.inject(RecordingBusyIndicatorFactory).indicators;
+  const toasts = () => TestBed.inject(RecordingToastFactory).toasts;
 
   beforeEach(() => {
-    indicators = [];
-    toast = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        {
-          provide: BusyIndicatorFactory,
-          useValue: {
-            show: () => {
-              const indicator = { open: true };
-              indicators.push(indicator);
-              return { dismiss: () => (indicator.open = false) };
-            },
-          },
-        },
-        { provide: ToastFactory, useValue: { show: toast } },
+        provideRecordingFeedback(),
         provideStandInScreens(),
       ],
     });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    silenceConsole('log', 'error', 'debug');
     http = TestBed.inject(HttpTestingController);
     bus = TestBed.inject(EventBus);
     published = [];
@@ -73,16 +66,10 @@ describe('NewsPage', () => {
     );
   const listRequest = () => http.expectOne((request) => request.url.endsWith('/Get_Notification_List'));
 
-  /** Lets the reply run through the store and the page, then the screen redraw. */
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
-
   async function load(answer: (request: ReturnType<typeof listRequest>) => void): Promise<void> {
     bus.publish(EventTopic.notificationOnPage);
     answer(listRequest());
-    await settle();
+    await settle(fixture);
   }
   const reply = (d: unknown) => (request: ReturnType<typeof listRequest>) =>
     request.flush(JSON.stringify({ d }));
@@ -90,7 +77,7 @@ describe('NewsPage', () => {
 
   it('shows only its title bar until the tab bar asks it to load', () => {
     expect(text().trim()).toBe('');
-    expect(indicators).toHaveLength(0);
+    expect(indicators()).toHaveLength(0);
     http.expectNone(() => true);
   });
 
@@ -98,14 +85,14 @@ describe('NewsPage', () => {
     bus.publish(EventTopic.notificationOnPage);
     const request = listRequest();
     expect(JSON.parse(request.request.body as string)).toEqual({ ProjectId: 1 });
-    expect(indicators).toEqual([{ open: true }]);
+    expect(indicators()).toEqual([{ open: true }]);
     expect(published).toEqual([EventTopic.getBadgeNumber]);
 
     request.flush(JSON.stringify({ d: { Status: 'OK', Response: [row(1, 'VÄLKOMMEN TILL ALPHA')] } }));
-    await settle();
+    await settle(fixture);
     expect(rowTitles()).toEqual(['Välkommen till alpha']);
     expect(text()).toContain('Samling vid bussen');
-    expect(indicators).toEqual([{ open: false }]);
+    expect(indicators()).toEqual([{ open: false }]);
   });
 
   it('moves between the empty heading, the rows and the failure heading as loads come in', async () => {
@@ -120,12 +107,12 @@ describe('NewsPage', () => {
     await load(failure);
     expect(text()).toContain(FAILURE_HEADING);
     expect(rowTitles()).toEqual(['Första', 'Andra']);
-    expect(toast).toHaveBeenCalledExactlyOnceWith(LOAD_FAILED, 3000, 'top');
+    expect(toasts()).toEqual([{ message: LOAD_FAILED, duration: 3000, position: 'top' }]);
 
     await load(reply({ Status: 'OK', Response: [row(3, 'tredje')] }));
     expect(text()).not.toContain(FAILURE_HEADING);
     expect(rowTitles()).toEqual(['Tredje']);
-    expect(indicators.some((indicator) => indicator.open)).toBe(false);
+    expect(TestBed.inject(RecordingBusyIndicatorFactory).stillOpen()).toBe(0);
   });
 
   it('keeps the empty heading when a load fails after it, and shows both', async () => {
@@ -147,7 +134,7 @@ describe('NewsPage', () => {
   it('dismisses an indicator an earlier load left open before showing its own', () => {
     bus.publish(EventTopic.notificationOnPage);
     bus.publish(EventTopic.notificationOnPage);
-    expect(indicators).toEqual([{ open: false }, { open: true }]);
+    expect(indicators()).toEqual([{ open: false }, { open: true }]);
     for (const request of http.match((r) => r.url.endsWith('/Get_Notification_List'))) {
       request.flush(JSON.stringify({ d: { Status: 'OK', Response: [] } }));
     }
@@ -155,14 +142,19 @@ describe('NewsPage', () => {
 
   it('opens a tapped row in the detail, titled "Nyheter", inside its own stack', async () => {
     await load(reply({ Status: 'OK', Response: [row(1, 'första')] }));
-    const nav = Object.assign(document.createElement('ion-nav'), { push: vi.fn(async () => true) });
-    nav.append(fixture.nativeElement);
+    const stack = hostInNavigation(fixture);
 
     (fixture.nativeElement as HTMLElement).querySelector('ion-item')?.click();
-    expect(nav.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.newsDetail), {
+    expect(stack.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.newsDetail), {
       item: row(1, 'första'),
       title: 'Nyheter',
     });
+  });
+
+  it('opens the profile on top of the news list from its profile button', async () => {
+    const stack = hostInNavigation(fixture);
+    await tap(fixture, 'Profil');
+    expect(stack.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.profile), undefined);
   });
 
   it('answers no publication once it has ended', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,10 +16,11 @@ import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
+import { AppToasts } from '../../platform/feedback/app-toasts';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { User } from '../../providers/user';
+import { ListLoad } from '../list-load/list-load';
 import { NEWS_TITLE } from './news-title';
 
 const LOAD_FAILED =
@@ -49,17 +50,17 @@ export class NewsPage {
   private readonly user = inject(User);
   private readonly events = inject(EventBus);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly loginCtrl = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NEWS_TITLE;
-  readonly positionOfToast = this.loginCtrl.positionOfToast;
-  readonly durationOfToast = this.loginCtrl.durationOfToast;
-  protected readonly noDataFound = signal(false);
-  protected readonly serverError = signal(false);
+  // A failed load leaves the empty heading, and the list it hides, as they were.
+  private readonly list = new ListLoad<NotificationRecord>('kept');
+  protected readonly noDataFound = this.list.noDataFound;
+  protected readonly serverError = this.list.serverError;
   /** After a load, the store's list itself. */
-  readonly currentItems = signal<NotificationRecord[]>([]);
+  readonly currentItems = this.list.rows;
   private busy: BusyIndicatorHandle | undefined;
 
   constructor() {
@@ -78,19 +79,12 @@ export class NewsPage {
     this.busy = busy;
     this.notifications.load({ projectId }).then(
       () => {
-        if (this.notifications.dataFromServer) {
-          this.currentItems.set(this.notifications.notificationList);
-          this.noDataFound.set(false);
-          this.serverError.set(false);
-        } else if (this.notifications.notificationList.length === 0) {
-          this.noDataFound.set(true);
-          this.serverError.set(false);
-        }
+        this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);
         busy.dismiss();
       },
       () => {
-        this.loginCtrl.showToast(LOAD_FAILED, this.durationOfToast, this.positionOfToast);
-        this.serverError.set(true);
+        this.toasts.show(LOAD_FAILED);
+        this.list.failed();
         busy.dismiss();
       },
     );

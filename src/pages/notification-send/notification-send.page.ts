@@ -18,7 +18,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
+import { AppToasts } from '../../platform/feedback/app-toasts';
 import { NotificationProvider, type OutgoingNotification } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { missingTextMessage } from './missing-text-message';
@@ -49,7 +49,7 @@ const SEND_FAILED = 'Kan inte skicka notifikation. Prova igen.';
 export class NotificationSendPage {
   private readonly notifications = inject(NotificationProvider);
   private readonly projects = inject(SelectProjectProvider);
-  private readonly feedback = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   private readonly alerts = inject(AlertController);
   // Not named `modal`: the toolkit sets that property on the component a modal shows (ionic-framework#27205).
   private readonly modalElement = inject(IonModalToken);
@@ -89,7 +89,7 @@ export class NotificationSendPage {
     const { head, body } = this.notification;
     const missing = missingTextMessage(head, body);
     if (missing) {
-      this.toast(missing);
+      this.toasts.show(missing);
       return;
     }
     if (!this.isSendActive()) return;
@@ -102,7 +102,7 @@ export class NotificationSendPage {
       },
       () => {
         // Shown even when the screen was closed meanwhile: a lost notification must not go unnoticed.
-        this.toast(SEND_FAILED);
+        this.toasts.show(SEND_FAILED);
         clearTimeout(this.reEnable);
         this.reEnable = setTimeout(() => this.isSendActive.set(true), RETRY_COOL_DOWN_MS);
       },
@@ -120,9 +120,5 @@ export class NotificationSendPage {
       backdropDismiss: false,
     });
     await alert.present();
-  }
-
-  private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast);
   }
 }

@@ -4,16 +4,24 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { EventTopic } from '../../app/event-topics';
-import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
-import { ToastFactory } from '../../platform/feedback/toast-factory';
 import { membersProvider } from '../../providers/membersProvider';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import {
+  hostInNavigation,
+  provideRecordingFeedback,
+  provideRecordingRootNavigation,
+  RecordingBusyIndicatorFactory,
+  RecordingRootNavigation,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
 import { NotificationsPage } from './notifications.page';
 
 const BUS = {
@@ -34,9 +42,10 @@ const LOAD_FAILED =
   'Kunde inte öppna listan med notifikationer. Kontrollera din inloggningsinformation och prova igen';
 const REMOVAL_FAILED = 'Det gick inte att radera meddelanden. försök igen.';
 
+const OPEN = { open: true };
+const CLOSED = { open: false };
+
 function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: number }[] } = {}) {
-  const toasts: string[] = [];
-  const busy = { shown: 0, dismissed: 0 };
   let closeModal: () => void = () => undefined;
   const modal = {
     present: vi.fn(async () => undefined),
@@ -48,26 +57,14 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: num
   };
   const modals = { create: vi.fn(async () => modal) };
   const alerts = { create: vi.fn(async () => alert) };
-  const navigation = { setRoot: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: ToastFactory, useValue: { show: (message: string) => toasts.push(message) } },
-      {
-        provide: BusyIndicatorFactory,
-        useValue: {
-          // Like the real handle, a second dismissal of one indicator does nothing.
-          show: () => {
-            busy.shown++;
-            let open = true;
-            return { dismiss: () => open && ((open = false), busy.dismissed++) };
-          },
-        },
-      },
+      provideRecordingFeedback(),
+      provideRecordingRootNavigation(),
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
-      { provide: RootNavigation, useValue: navigation },
       provideStandInScreens(),
     ],
   });
@@ -78,37 +75,34 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: num
   TestBed.inject(SelectProjectProvider).project = '2';
   TestBed.inject(membersProvider).memberList = members;
   const fixture = TestBed.createComponent(NotificationsPage);
-  const nav = document.createElement('ion-nav');
-  nav.push = vi.fn(async () => true);
-  nav.appendChild(fixture.nativeElement);
+  const stack = hostInNavigation(fixture);
   const element: HTMLElement = fixture.nativeElement;
   const http = TestBed.inject(HttpTestingController);
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const indicators = TestBed.inject(RecordingBusyIndicatorFactory);
+  const toasts = TestBed.inject(RecordingToastFactory);
   const slidingRows = () => [...element.querySelectorAll<HTMLElement>('ion-item-sliding')];
   return {
     fixture,
-    toasts,
-    busy,
+    toasts: () => toasts.messages(),
+    /** Every busy indicator shown, and whether it is still open. */
+    indicators: () => indicators.indicators,
     modals,
     alerts,
-    navigation,
-    nav,
+    navigation: TestBed.inject(RecordingRootNavigation),
+    stack,
     http,
-    settle,
+    settle: () => settle(fixture),
     closeModal: () => closeModal(),
     store: TestBed.inject(NotificationProvider),
     answerList: async (d: unknown) => {
       const request = http.expectOne((r) => r.url.endsWith(LIST));
       expect(JSON.parse(request.request.body as string)).toEqual({ ProjectId: '2' });
       request.flush(JSON.stringify({ d }));
-      await settle();
+      await settle(fixture);
     },
     failList: async () => {
       http.expectOne((r) => r.url.endsWith(LIST)).error(new ProgressEvent('error'));
-      await settle();
+      await settle(fixture);
     },
     rows: () =>
       slidingRows().map((row) => [...row.querySelectorAll('h2, p')].map((line) => line.textContent?.trim())),
@@ -121,23 +115,21 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: num
       row.querySelector('ion-item-option')?.dispatchEvent(new Event('click'));
       return row.close;
     },
-    press: async (selector: string) => {
-      element.querySelector(selector)?.dispatchEvent(new Event('click'));
-      await settle();
+    tapRow: async (index: number) => {
+      slidingRows()[index]?.querySelector('ion-item')?.dispatchEvent(new Event('click'));
+      await settle(fixture);
     },
+    tap: (name: string) => tap(fixture, name),
   };
 }
 
 describe('NotificationsPage', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => silenceConsole('log', 'error'));
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('loads the chosen project’s notifications behind the busy indicator, capitalised, in reply order', async () => {
     const screen = openScreen();
-    expect(screen.busy).toEqual({ shown: 1, dismissed: 0 });
+    expect(screen.indicators()).toEqual([OPEN]);
     await screen.answerList({ Status: 'OK', Response: [BUS, DINNER] });
 
     expect(screen.rows()).toEqual([
@@ -145,7 +137,7 @@ describe('NotificationsPage', () => {
       ['Middag', 'Kl. 19 i matsalen'],
     ]);
     expect(screen.headings()).toEqual([]);
-    expect(screen.busy).toEqual({ shown: 1, dismissed: 1 });
+    expect(screen.indicators()).toEqual([CLOSED]);
   });
 
   it('says a project has no notifications, and a failed load then trades that for the failure heading', async () => {
@@ -158,8 +150,8 @@ describe('NotificationsPage', () => {
     TestBed.inject(EventBus).publish(EventTopic.notificationLoad);
     await screen.failList();
     expect(screen.headings()).toEqual(['Servern kan inte nås för tillfället']);
-    expect(screen.toasts).toEqual([LOAD_FAILED]);
-    expect(screen.busy).toEqual({ shown: 2, dismissed: 2 });
+    expect(screen.toasts()).toEqual([LOAD_FAILED]);
+    expect(screen.indicators()).toEqual([CLOSED, CLOSED]);
   });
 
   it('reloads on each "notificationLoad" while it lives, and not after it ended', async () => {
@@ -196,7 +188,7 @@ describe('NotificationsPage', () => {
         expect(screen.rows()).toEqual([]);
         await screen.answerList({ Status: 'OK', Response: [BUS] });
         expect(screen.rows()).toEqual([['Bussen är sen', 'Vi ses kl. 10']]);
-        expect(screen.busy).toEqual({ shown: 3, dismissed: 3 });
+        expect(screen.indicators()).toEqual([CLOSED, CLOSED, CLOSED]);
       },
     );
 
@@ -208,11 +200,11 @@ describe('NotificationsPage', () => {
       screen.http.expectOne((r) => r.url.endsWith(REMOVE)).error(new ProgressEvent('error'));
       await screen.settle();
 
-      expect(screen.toasts).toEqual([REMOVAL_FAILED]);
+      expect(screen.toasts()).toEqual([REMOVAL_FAILED]);
       expect(screen.headings()).toEqual(['Servern kan inte nås för tillfället']);
       expect(screen.rows()).toHaveLength(2);
       screen.http.expectNone((r) => r.url.endsWith(LIST));
-      expect(screen.busy).toEqual({ shown: 2, dismissed: 2 });
+      expect(screen.indicators()).toEqual([CLOSED, CLOSED]);
     });
   });
 
@@ -220,7 +212,7 @@ describe('NotificationsPage', () => {
     it('tells that a project without members cannot be sent to, and opens no compose screen', async () => {
       const screen = openScreen({ members: [] });
       await screen.answerList({ Status: 'OK', Response: [] });
-      await screen.press('ion-buttons[slot="end"] ion-button');
+      await screen.tap('Skapa');
 
       expect(screen.alerts.create).toHaveBeenCalledExactlyOnceWith({
         header: 'Kan inte skicka notifikation',
@@ -234,7 +226,7 @@ describe('NotificationsPage', () => {
     it('reloads an emptied list once after a compose screen that sent, and resets the flag', async () => {
       const screen = openScreen();
       await screen.answerList({ Status: 'OK', Response: [BUS] });
-      await screen.press('ion-buttons[slot="end"] ion-button');
+      await screen.tap('Skapa');
       expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith(
         expect.objectContaining({ component: standIn(Screen.notificationSend) }),
       );
@@ -251,21 +243,20 @@ describe('NotificationsPage', () => {
     it('opens one compose screen however often "Skapa" is tapped while it opens or is open', async () => {
       const screen = openScreen();
       await screen.answerList({ Status: 'OK', Response: [BUS] });
-      const skapa = 'ion-buttons[slot="end"] ion-button';
-      await Promise.all([screen.press(skapa), screen.press(skapa)]);
-      await screen.press(skapa);
+      await Promise.all([screen.tap('Skapa'), screen.tap('Skapa')]);
+      await screen.tap('Skapa');
       expect(screen.modals.create).toHaveBeenCalledTimes(1);
 
       screen.closeModal();
       await screen.settle();
-      await screen.press(skapa);
+      await screen.tap('Skapa');
       expect(screen.modals.create).toHaveBeenCalledTimes(2);
     });
 
     it('leaves the list alone after a compose screen closed without sending', async () => {
       const screen = openScreen();
       await screen.answerList({ Status: 'OK', Response: [BUS] });
-      await screen.press('ion-buttons[slot="end"] ion-button');
+      await screen.tap('Skapa');
       screen.closeModal();
       await screen.settle();
 
@@ -278,12 +269,12 @@ describe('NotificationsPage', () => {
     const screen = openScreen();
     await screen.answerList({ Status: 'OK', Response: [BUS] });
 
-    await screen.press('ion-item-sliding ion-item');
-    expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.newsDetail), {
+    await screen.tapRow(0);
+    expect(screen.stack.push).toHaveBeenCalledExactlyOnceWith(standIn(Screen.newsDetail), {
       item: BUS,
       title: 'Notifieringar',
     });
-    await screen.press('ion-buttons[slot="start"] ion-button');
+    await screen.tap('Välj projekt');
     expect(screen.navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.selectProject, {
       animated: true,
       direction: 'back',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -17,21 +17,22 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, trash } from 'ionicons/icons';
 import { EventTopic } from '../../app/event-topics';
-import { RootNavigation } from '../../app/navigation/root-navigation';
+import { injectBackToSelectionPage } from '../../app/navigation/back-to-selection-page';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
+import { AppToasts } from '../../platform/feedback/app-toasts';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ListLoad } from '../list-load/list-load';
+import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
 import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
 const LOAD_FAILED =
   'Kunde inte öppna listan med notifikationer. Kontrollera din inloggningsinformation och prova igen';
-const REMOVAL_FAILED = 'Det gick inte att radera meddelanden. försök igen.';
 
 /** A row whose remove button was tapped; it is closed before the list under it changes. */
 type SlidingRow = Pick<HTMLIonItemSlidingElement, 'close'>;
@@ -63,17 +64,19 @@ export class NotificationsPage {
   private readonly projects = inject(SelectProjectProvider);
   private readonly events = inject(EventBus);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly feedback = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   private readonly composeScreens = inject(ComposeScreenOpener);
-  private readonly rootNavigation = inject(RootNavigation);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NOTIFICATIONS_TITLE;
-  protected readonly noDataFound = signal(false);
-  protected readonly serverError = signal(false);
+  // A failed load hides the empty heading, and shows the rows of the last load that brought any.
+  private readonly list = new ListLoad<NotificationRecord>('hidden');
+  protected readonly noDataFound = this.list.noDataFound;
+  protected readonly serverError = this.list.serverError;
   /** After a load, the store's list itself. */
-  protected readonly currentItems = signal<NotificationRecord[]>([]);
+  protected readonly currentItems = this.list.rows;
+  protected readonly backToSelectionPage = injectBackToSelectionPage();
   private busy: BusyIndicatorHandle | undefined;
 
   constructor() {
@@ -89,20 +92,12 @@ export class NotificationsPage {
     const busy = this.showBusy();
     this.notifications.load({ projectId }).then(
       () => {
-        if (this.notifications.dataFromServer) {
-          this.currentItems.set(this.notifications.notificationList);
-          this.noDataFound.set(false);
-          this.serverError.set(false);
-        } else if (this.notifications.notificationList.length === 0) {
-          this.noDataFound.set(true);
-          this.serverError.set(false);
-        }
+        this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);
         busy.dismiss();
       },
       () => {
-        this.toast(LOAD_FAILED);
-        this.noDataFound.set(false);
-        this.serverError.set(true);
+        this.toasts.show(LOAD_FAILED);
+        this.list.failed();
         busy.dismiss();
       },
     );
@@ -143,7 +138,8 @@ export class NotificationsPage {
         this.loadNotification();
       },
       () => {
-        this.toast(REMOVAL_FAILED);
+        this.toasts.show(NOTIFICATION_REMOVAL_FAILED);
+        // A failed removal is no load: it adds the failure heading and leaves the empty heading alone.
         this.serverError.set(true);
         busy.dismiss();
       },
@@ -154,18 +150,10 @@ export class NotificationsPage {
     void this.screenNavigation.push(this.host, Screen.newsDetail, { item, title: NOTIFICATIONS_TITLE });
   }
 
-  protected backToSelectionPage(): void {
-    void this.rootNavigation.setRoot(Screen.selectProject, { animated: true, direction: 'back' });
-  }
-
   /** An indicator left open by an earlier load or removal gives way to the new one. */
   private showBusy(): BusyIndicatorHandle {
     this.busy?.dismiss();
     this.busy = this.busyIndicators.show();
     return this.busy;
-  }
-
-  private toast(message: string): void {
-    this.feedback.showToast(message, this.feedback.durationOfToast, this.feedback.positionOfToast);
   }
 }

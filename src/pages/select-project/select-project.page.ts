@@ -2,10 +2,10 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
+import { AppToasts } from '../../platform/feedback/app-toasts';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ActivityProvider } from '../../providers/activityProvider';
-import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import { membersProvider } from '../../providers/membersProvider';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { type ProjectRow, SelectProjectProvider } from '../../providers/selectprojectProvider';
@@ -33,11 +33,9 @@ export class SelectProjectPage {
   private readonly user = inject(User);
   private readonly store = inject(KeyValueStore);
   private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly loginCtrl = inject(LoginCtrlProvider);
+  private readonly toasts = inject(AppToasts);
   private readonly rootNavigation = inject(RootNavigation);
 
-  readonly positionOfToast = this.loginCtrl.positionOfToast;
-  readonly durationOfToast = this.loginCtrl.durationOfToast;
   /** The list shown; none hides both the choice and the no-project block. */
   protected readonly projectList = signal<ProjectRow[] | null>(null);
   /** The drop-down's value, and its placeholder until a project is chosen. */
@@ -66,7 +64,7 @@ export class SelectProjectPage {
       },
       () => {
         busy.dismiss();
-        this.showToast('Unable to get list. Please check your account information and try again.');
+        this.toasts.show('Unable to get list. Please check your account information and try again.', 'en');
       },
     );
   }
@@ -84,7 +82,7 @@ export class SelectProjectPage {
         busy.dismiss();
       },
       () => {
-        this.showToast('Unable to process request, try again.');
+        this.toasts.show('Unable to process request, try again.', 'en');
         busy.dismiss();
       },
     );
@@ -106,9 +104,5 @@ export class SelectProjectPage {
       this.timerVar = undefined;
       void this.rootNavigation.push(Screen.adminTabs);
     }, ADMIN_TABS_DELAY_MS);
-  }
-
-  private showToast(message: string): void {
-    this.loginCtrl.showToast(message, this.durationOfToast, this.positionOfToast, 'en');
   }
 }

@@ -1,0 +1,320 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA, type Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
+import { EventTopic } from '../../app/event-topics';
+import { provideStandInScreens } from '../../app/navigation/testing/stand-in-screens';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { EventBus } from '../../platform/event-bus/event-bus';
+import { ActivityProvider } from '../../providers/activityProvider';
+import { membersProvider } from '../../providers/membersProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { User } from '../../providers/user';
+import { ActivityStatusPage } from '../activity-status/activity-status.page';
+import { ActivityPage } from '../activity/activity.page';
+import { MemberPage } from '../member/member.page';
+import { NewsPage } from '../news/news.page';
+import { NotificationsPage } from '../notifications/notifications.page';
+import { ListFilling } from '../tabs-admin/list-filling';
+import {
+  provideRecordingFeedback,
+  provideRecordingRootNavigation,
+  RecordingBusyIndicatorFactory,
+  RecordingToastFactory,
+  settle,
+  silenceConsole,
+  tap,
+} from '../testing/screen-harness';
+
+/** What the service does with one load: rows, an empty list, a status that is not ok with rows, or no reply. */
+type Outcome = 'rows' | 'empty' | 'not ok' | 'failed';
+
+/** What a list screen shows: its two headings' flags, the rows under them, and its scroll-to-load. */
+interface Shown {
+  readonly noDataFound: boolean;
+  readonly serverError: boolean;
+  readonly rows: number;
+  /** Paged lists only. */
+  readonly scrollToLoad?: 'on' | 'off';
+}
+
+/** How a test opens one of the list screens and starts its later loads, and what it names its headings. */
+interface ListScreen {
+  readonly page: Type<unknown>;
+  /** The operation that fetches the list, or one page of it. */
+  readonly operation: string;
+  readonly row: (n: number) => Record<string, unknown>;
+  readonly emptyHeading: string;
+  readonly failureHeading?: string;
+  /** Sets up what the screen reads when it is created; the first load starts here when the screen does not start it. */
+  readonly beforeCreate?: () => void;
+  readonly afterCreate?: (fixture: ComponentFixture<unknown>) => void;
+  /** Starts the next load: a reload, or the next page by a scroll to the list's end. */
+  readonly loadAgain: (fixture: ComponentFixture<unknown>) => Promise<void> | void;
+  /** A call that follows every page that brought data, answered with nothing saved. */
+  readonly followUp?: string;
+}
+
+const notification = (n: number) => ({
+  ID: n,
+  Title: `rubrik ${n}`,
+  Descriptions: 'text',
+  InsertedDate: '2025-06-02 08:15',
+});
+const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
+const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
+const FAILURE_HEADING = 'Servern kan inte nås för tillfället';
+
+/** What the toolkit's infinite scroll does at the list's end: it reports itself as the event's target. */
+function scrollToEnd(fixture: ComponentFixture<unknown>): void {
+  const scroll = (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll');
+  if (!scroll) throw new Error('the screen shows no scroll-to-load');
+  Object.assign(scroll, { complete: async () => undefined });
+  scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+}
+
+const SCREENS = {
+  news: {
+    page: NewsPage,
+    operation: 'Get_Notification_List',
+    row: notification,
+    emptyHeading: 'Inga nyheter än så länge',
+    failureHeading: FAILURE_HEADING,
+    beforeCreate: () => {
+      TestBed.inject(User)._user = { Status: 'OK.', Response: [{ ProjectId: 1 }] };
+    },
+    // The tab bar's selection of the News tab starts every load, the first too.
+    afterCreate: () => TestBed.inject(EventBus).publish(EventTopic.notificationOnPage),
+    loadAgain: () => TestBed.inject(EventBus).publish(EventTopic.notificationOnPage),
+  },
+  notifications: {
+    page: NotificationsPage,
+    operation: 'Get_Notification_List',
+    row: notification,
+    emptyHeading: 'Inga notifikationer skickade',
+    failureHeading: FAILURE_HEADING,
+    loadAgain: () => TestBed.inject(EventBus).publish(EventTopic.notificationLoad),
+  },
+  members: {
+    page: MemberPage,
+    operation: 'Get_Member_List',
+    row: (n: number) => ({ MemberId: n, MemberRecordData: `{'${GIVEN}':'Namn${n}','${SURNAME}':'Efter'}` }),
+    emptyHeading: 'Inga medlemmar registrerade',
+    failureHeading: FAILURE_HEADING,
+    // The field names are known, so every page shows at once.
+    beforeCreate: () => {
+      TestBed.inject(membersProvider).keyReplaceData = new Map([
+        [GIVEN, 'tilltalsnamn'],
+        [SURNAME, 'efternamn'],
+      ]);
+    },
+    loadAgain: scrollToEnd,
+  },
+  activities: {
+    page: ActivityPage,
+    operation: 'Get_Activities_List',
+    row: (n: number) => ({ ID: n, Title: `aktivitet ${n}` }),
+    emptyHeading: 'Inga aktiviteter skapade',
+    failureHeading: 'Check your internet connection.',
+    // It loads again only after a create screen that saved has closed.
+    loadAgain: (fixture) => {
+      TestBed.inject(ActivityProvider).insetDataSuccess = true;
+      return tap(fixture, 'Skapa');
+    },
+  },
+  participation: {
+    page: ActivityStatusPage,
+    operation: 'Member_ShortDetail',
+    row: (n: number) => ({ MemberId: n, FirstName: `namn${n}`, LastName: 'efter' }),
+    emptyHeading: 'No members registered.',
+    afterCreate: (fixture) => {
+      Object.assign(fixture.componentInstance as object, { activity: { ID: 7, Title: 'kajak' } });
+    },
+    loadAgain: scrollToEnd,
+    followUp: 'Get_Activity_Member_Mapping',
+  },
+} satisfies Record<string, ListScreen>;
+type ScreenName = keyof typeof SCREENS;
+
+const shown = (rows: number, scrollToLoad?: 'on' | 'off'): Shown => ({
+  noDataFound: false,
+  serverError: false,
+  rows,
+  ...(scrollToLoad && { scrollToLoad }),
+});
+const nothingFound = (scrollToLoad?: 'on' | 'off'): Shown => ({
+  noDataFound: true,
+  serverError: false,
+  rows: 0,
+  ...(scrollToLoad && { scrollToLoad }),
+});
+const unreachable = (shownBefore: Shown, scrollToLoad?: 'on' | 'off'): Shown => ({
+  ...shownBefore,
+  serverError: true,
+  ...(scrollToLoad && { scrollToLoad }),
+});
+
+/**
+ * Loads in the order given, each later one a reload or the next page, and what each screen shows after
+ * the last. Two rows come with each page that brings rows; a failed load keeps the empty heading on some
+ * screens and hides it on others; the participation screen has no failure heading, and its empty heading,
+ * once shown, stays.
+ */
+const CASES: [ScreenName, Outcome[], Shown][] = [
+  ['news', ['rows'], shown(2)],
+  ['notifications', ['rows'], shown(2)],
+  ['members', ['rows'], shown(2, 'on')],
+  ['activities', ['rows'], shown(2)],
+  ['participation', ['rows'], shown(2, 'on')],
+
+  ['news', ['empty'], nothingFound()],
+  ['notifications', ['empty'], nothingFound()],
+  ['members', ['empty'], nothingFound('on')],
+  ['activities', ['empty'], nothingFound()],
+  ['participation', ['empty'], nothingFound('on')],
+
+  ['news', ['failed'], unreachable(shown(0))],
+  ['notifications', ['failed'], unreachable(shown(0))],
+  ['members', ['failed'], unreachable(shown(0), 'on')],
+  ['activities', ['failed'], unreachable(shown(0))],
+  ['participation', ['failed'], shown(0, 'on')],
+
+  ['news', ['empty', 'failed'], unreachable(nothingFound())],
+  ['notifications', ['empty', 'failed'], unreachable(shown(0))],
+  ['members', ['empty', 'failed'], unreachable(shown(0), 'off')],
+  ['activities', ['empty', 'failed'], unreachable(nothingFound())],
+  ['participation', ['empty', 'failed'], nothingFound('off')],
+
+  ['news', ['rows', 'failed'], unreachable(shown(2))],
+  ['notifications', ['rows', 'failed'], unreachable(shown(2))],
+  ['members', ['rows', 'failed'], unreachable(shown(2), 'off')],
+  ['activities', ['rows', 'failed'], unreachable(shown(2))],
+  ['participation', ['rows', 'failed'], shown(2, 'off')],
+
+  ['news', ['failed', 'rows'], shown(2)],
+  ['notifications', ['failed', 'rows'], shown(2)],
+  ['members', ['failed', 'rows'], shown(2, 'on')],
+  ['activities', ['failed', 'rows'], shown(2)],
+  ['participation', ['failed', 'rows'], shown(2, 'on')],
+
+  ['news', ['rows', 'empty'], nothingFound()],
+  ['notifications', ['rows', 'empty'], nothingFound()],
+  ['members', ['rows', 'empty'], shown(2, 'off')],
+  ['activities', ['rows', 'empty'], nothingFound()],
+  ['participation', ['rows', 'empty'], shown(2, 'off')],
+
+  ['news', ['empty', 'rows'], shown(2)],
+  ['notifications', ['empty', 'rows'], shown(2)],
+  ['members', ['empty', 'rows'], shown(2, 'on')],
+  ['activities', ['empty', 'rows'], shown(2)],
+  ['participation', ['empty', 'rows'], nothingFound('on')],
+
+  // The store keeps what it held; the activity list was emptied for the reload, so it shows no rows.
+  ['news', ['rows', 'not ok'], shown(2)],
+  ['notifications', ['rows', 'not ok'], shown(2)],
+  ['members', ['rows', 'not ok'], shown(2, 'on')],
+  ['activities', ['rows', 'not ok'], shown(0)],
+  ['participation', ['rows', 'not ok'], shown(2, 'on')],
+];
+
+describe('the list screens', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    silenceConsole('log', 'error', 'debug');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRecordingFeedback(),
+        {
+          provide: ModalController,
+          useValue: {
+            create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }),
+          },
+        },
+        { provide: AlertController, useValue: {} },
+        provideRecordingRootNavigation(),
+        provideStandInScreens(),
+      ],
+    });
+  });
+
+  afterEach(() => http.verify());
+
+  function open(screen: ListScreen) {
+    // The toolkit's elements are stand-ins here: the headings and rows the screens put in them are under test.
+    TestBed.overrideComponent(screen.page, {
+      set: {
+        imports: [FirstLetterCapitalPipe],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+        // Stand-ins have no height to measure, so no list asks for a page by itself.
+        providers: [{ provide: ListFilling, useValue: { afterPage: () => undefined } }],
+      },
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(SelectProjectProvider).project = '1';
+    // The project has members, so the activity list's "Skapa" opens its create screen.
+    TestBed.inject(membersProvider).memberList = [{ MemberId: 1 }];
+    screen.beforeCreate?.();
+    const fixture = TestBed.createComponent(screen.page);
+    screen.afterCreate?.(fixture);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  async function answer(
+    screen: ListScreen,
+    outcome: Outcome,
+    page: number,
+    fixture: ComponentFixture<unknown>,
+  ) {
+    const request = http.expectOne((r) => r.url.endsWith(`/${screen.operation}`));
+    const rows = [screen.row(2 * page - 1), screen.row(2 * page)];
+    const replies = {
+      rows: { Status: 'OK', Response: rows },
+      empty: { Status: 'OK', Response: [] },
+      'not ok': { Status: 'Error', Response: rows },
+    };
+    if (outcome === 'failed') request.error(new ProgressEvent('error'));
+    else request.flush(JSON.stringify({ d: replies[outcome] }));
+    await settle(fixture);
+    for (const followUp of http.match((r) => r.url.endsWith(`/${screen.followUp}`))) {
+      followUp.flush(JSON.stringify({ d: { Status: 'OK', Response: [] } }));
+      await settle(fixture);
+    }
+  }
+
+  function whatIsShown(screen: ListScreen, element: HTMLElement): Shown {
+    const headings = [...element.querySelectorAll('h2, h4')]
+      .filter((heading) => !heading.closest('ion-list'))
+      .map((heading) => heading.textContent?.trim());
+    const scroll = element.querySelector<HTMLElement & { disabled: boolean }>('ion-infinite-scroll');
+    const noDataFound = headings.includes(screen.emptyHeading);
+    // The empty heading hides the list, so the rows are counted only where it shows.
+    expect(element.querySelector('ion-list') === null).toBe(noDataFound);
+    return {
+      noDataFound,
+      serverError: screen.failureHeading !== undefined && headings.includes(screen.failureHeading),
+      rows: element.querySelectorAll('ion-list ion-item').length,
+      ...(scroll && { scrollToLoad: scroll.disabled ? 'off' : 'on' }),
+    };
+  }
+
+  it.each(CASES)('%s, after loads that brought %j, shows %o', async (name, outcomes, expected) => {
+    const screen: ListScreen = SCREENS[name];
+    const fixture = open(screen);
+    for (const [index, outcome] of outcomes.entries()) {
+      if (index > 0) await screen.loadAgain(fixture);
+      await settle(fixture);
+      await answer(screen, outcome, index + 1, fixture);
+    }
+
+    expect(whatIsShown(screen, fixture.nativeElement as HTMLElement)).toEqual(expected);
+    expect(TestBed.inject(RecordingToastFactory).toasts).toHaveLength(
+      outcomes.filter((outcome) => outcome === 'failed').length,
+    );
+    expect(TestBed.inject(RecordingBusyIndicatorFactory).stillOpen()).toBe(0);
+  });
+});
