@@ -53,7 +53,7 @@ export class SelectProjectPage {
     this.loadProjectList();
   }
 
-  loadProjectList(): void {
+  protected loadProjectList(): void {
     const busy = this.busyIndicators.show();
     const userId = adminUserId(this.user._user) ?? null;
     this.projectList.set(null);
@@ -88,7 +88,7 @@ export class SelectProjectPage {
     );
   }
 
-  logoutFunc(): void {
+  protected logoutFunc(): void {
     this.store.clear().catch((error: unknown) => console.error('the store could not be cleared', error));
     void this.rootNavigation.setRoot(Screen.login, { animated: true, direction: 'back' });
     this.user.logout();
