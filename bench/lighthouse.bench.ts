@@ -1,10 +1,9 @@
 import type { Benchmark, BenchContext, ServedBuild } from './support/bench-context';
 import { startDebuggableChromium } from './support/debuggable-chromium';
-import { type Cell, type Figure, measured, median, missing } from './support/figure';
-import { present } from '../src/app/present';
+import { type Cell, type Figure, measured, median, missing, type Unit } from './support/figure';
 
-// Lighthouse's own variance is a few points; the run with the median score stands for the target.
-const RUNS = 3;
+// Lighthouse's own variance is a few points: the targets are on the median and on the lowest score.
+const RUNS = 5;
 
 interface LighthouseFigures {
   readonly score: number;
@@ -36,14 +35,13 @@ async function runLighthouse(url: string, port: number): Promise<LighthouseFigur
   };
 }
 
-async function medianRun(served: ServedBuild, chromium: string): Promise<LighthouseFigures | Error> {
+async function runsOf(served: ServedBuild, chromium: string): Promise<LighthouseFigures[] | Error> {
   const browser = await startDebuggableChromium(chromium);
   try {
     const runs: LighthouseFigures[] = [];
     for (let run = 0; run < RUNS; run++)
       runs.push(await runLighthouse(`${served.service.baseUrl}/`, browser.port));
-    const middle = median(runs.map((run) => run.score));
-    return runs.find((run) => run.score === middle) ?? present(runs[0], 'a Lighthouse run');
+    return runs;
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
   } finally {
@@ -51,28 +49,58 @@ async function medianRun(served: ServedBuild, chromium: string): Promise<Lightho
   }
 }
 
-const cellsOf = (figures: LighthouseFigures | Error, pick: (each: LighthouseFigures) => Cell): Cell =>
-  figures instanceof Error ? missing(figures.message.split('\n')[0] ?? '') : pick(figures);
+/** Each run's score and Total Blocking Time, in the order of the runs. */
+const runsNote = (page: string, runs: LighthouseFigures[] | Error): string =>
+  runs instanceof Error
+    ? `${page}: failed`
+    : `${page}: ${runs.map((run) => `${run.score} (TBT ${Math.round(run.tbt)} ms)`).join(', ')}`;
+
+const cellOf = (
+  runs: LighthouseFigures[] | Error,
+  pick: (each: LighthouseFigures) => number,
+  summary: (values: readonly number[]) => number,
+  unit: Unit,
+): Cell =>
+  runs instanceof Error
+    ? missing(runs.message.split('\n')[0] ?? '')
+    : measured(summary(runs.map(pick)), unit);
+
+const lowest = (values: readonly number[]) => Math.min(...values);
 
 export const lighthouseBenchmark: Benchmark = {
   title: 'Lighthouse',
   async run({ app, baseline, chromium }: BenchContext) {
-    const appRun = await medianRun(app, chromium);
-    const baselineRun = await medianRun(baseline, chromium);
-    const line = (name: string, pick: (each: LighthouseFigures) => Cell): Figure => ({
+    const appRuns = await runsOf(app, chromium);
+    const baselineRuns = await runsOf(baseline, chromium);
+    const line = (
+      name: string,
+      pick: (each: LighthouseFigures) => number,
+      unit: Unit,
+      summary: (values: readonly number[]) => number = median,
+    ): Figure => ({
       name: `Lighthouse mobile: ${name}`,
-      app: cellsOf(appRun, pick),
-      baseline: cellsOf(baselineRun, pick),
+      app: cellOf(appRuns, pick, summary, unit),
+      baseline: cellOf(baselineRuns, pick, summary, unit),
     });
     return {
       figures: [
-        line('performance score', (run) => measured(run.score, 'score')),
-        line('First Contentful Paint', (run) => measured(run.fcp, 'ms')),
-        line('Largest Contentful Paint', (run) => measured(run.lcp, 'ms')),
-        line('Total Blocking Time', (run) => measured(run.tbt, 'ms')),
-        line('Cumulative Layout Shift', (run) => measured(run.cls, 'shift')),
+        line(`performance score, median of ${RUNS}`, (run) => run.score, 'score'),
+        line(`performance score, lowest of ${RUNS}`, (run) => run.score, 'score', lowest),
+        line('First Contentful Paint, median', (run) => run.fcp, 'ms'),
+        line('Largest Contentful Paint, median', (run) => run.lcp, 'ms'),
+        line('Total Blocking Time, median', (run) => run.tbt, 'ms'),
+        line(
+          'Total Blocking Time, highest',
+          (run) => run.tbt,
+          'ms',
+          (values) => Math.max(...values),
+        ),
+        line('Cumulative Layout Shift, median', (run) => run.cls, 'shift'),
       ],
-      notes: [`Lighthouse ${RUNS} runs per page; the run with the median score is shown.`],
+      notes: [
+        `Lighthouse, ${RUNS} runs per page, each figure the median of the runs unless named otherwise:\n\n` +
+          `${runsNote('This app', appRuns)}\n${runsNote('Baseline', baselineRuns)}`,
+      ],
     };
   },
 };

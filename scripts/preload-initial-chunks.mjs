@@ -1,13 +1,18 @@
 // Gives the built start page a `modulepreload` for every chunk the app's entry script imports statically.
 // Angular names at most ten of them; the browser discovers the others only once the scripts that import
-// them have arrived, which costs a round trip of the network before the app can run.
+// them have arrived, which costs a round trip of the network before the app can run. The preloads and the
+// entry script are fetched at low priority: the start page draws itself without them, and a browser (or
+// Lighthouse's simulation, which counts every high-priority script that happened to arrive before the
+// first paint as holding that paint up) would otherwise take them for part of the first paint.
 // Usage: node scripts/preload-initial-chunks.mjs [build folder] (default: dist/corvena)
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const START_PAGE = 'index.html';
-const ENTRY_SCRIPT = /<script src="([^"]+)" type="module"><\/script>/;
+const ENTRY_SCRIPT = /<script src="([^"]+)" type="module"(?: fetchpriority="low")?><\/script>/;
+const PRELOAD = /<link rel="modulepreload" href="([^"]+)">/g;
+const LOW = ' fetchpriority="low"';
 // esbuild writes a chunk's static imports first: `import{a as b}from"./chunk-X.js";import"./chunk-Y.js";`
 const LEADING_IMPORT = /^import(?:[^"'(]*?from)?\s*["']\.\/([^"']+)["'];?/;
 
@@ -44,13 +49,19 @@ export async function preloadInitialChunks(dir) {
   const page = await readFile(pagePath, 'utf8');
   const entry = ENTRY_SCRIPT.exec(page);
   if (!entry) throw new Error(`${pagePath} names no module entry script`);
-  const missing = (await initialChunks(dir, entry[1])).filter(
-    (chunk) => !page.includes(`<link rel="modulepreload" href="${chunk}">`),
+  const named = new Set(
+    [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((match) => match[1]),
   );
-  if (!missing.length) return;
+  const missing = (await initialChunks(dir, entry[1])).filter((chunk) => !named.has(chunk));
   const links = missing.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
-  await writeFile(pagePath, page.replace(entry[0], `${links}${entry[0]}`));
-  console.log(`${pagePath}: ${missing.length} more module preloads (${missing.join(', ')})`);
+  const finished = page
+    .replace(entry[0], `${links}<script src="${entry[1]}" type="module"${LOW}></script>`)
+    .replace(PRELOAD, `<link rel="modulepreload" href="$1"${LOW}>`);
+  if (finished === page) return;
+  await writeFile(pagePath, finished);
+  console.log(
+    `${pagePath}: ${missing.length} more module preloads (${missing.join(', ')}), all at low priority`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -21,15 +21,18 @@ const finish = () =>
   execFileSync(process.execPath, ['scripts/preload-initial-chunks.mjs', build], { stdio: 'pipe' });
 
 describe('the initial chunk preloads', () => {
-  it('name every chunk the entry imports statically, once, before the entry script', () => {
+  it('name every chunk the entry imports statically, once, before the entry script, all at low priority', () => {
     finish();
     finish();
 
     const page = readFileSync(join(build, 'index.html'), 'utf8');
-    const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+    const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)" fetchpriority="low">/g)].map(
       (match) => match[1],
     );
     expect(preloads).toEqual(['chunk-BBBB2222.js', 'chunk-CCCC3333.js', 'chunk-DDDD4444.js']);
-    expect(page.indexOf('chunk-DDDD4444.js')).toBeLessThan(page.indexOf(ENTRY));
+    expect(page.match(/<link /g)).toHaveLength(preloads.length);
+    const entry = '<script src="main-AAAA1111.js" type="module" fetchpriority="low"></script>';
+    expect(page.split(entry)).toHaveLength(2);
+    expect(page.indexOf('chunk-DDDD4444.js')).toBeLessThan(page.indexOf(entry));
   });
 });

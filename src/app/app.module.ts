@@ -1,11 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer } from '@angular/core';
-import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePhoneShellMark } from '../platform/look/phone-shell-mark';
 import { providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
-import { appRoutes } from './app-routes';
+import { provideAppRouter } from './app-router';
 import { BackButtonHandling } from './back-button/back-button-handling';
 import { APP_SCREENS } from './navigation/app-screens';
 import { provideScreens } from './navigation/screen-registry';
@@ -20,7 +19,7 @@ export const AppModule: ApplicationConfig = {
     // which BackButtonHandling keeps in one place. In a browser Ionic never listens for it anyway.
     provideIonicAngular({ mode: 'ios', backButtonText: '', hardwareBackButton: false }),
     provideHttpClient(),
-    provideRouter(appRoutes),
+    ...provideAppRouter(),
     provideTranslation(),
     providePlatform(),
     provideScreens(APP_SCREENS),

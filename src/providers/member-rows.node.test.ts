@@ -304,6 +304,24 @@ describe('beside the decoder that replaces texts', () => {
     }
   });
 
+  it('reads a page whose records name other fields, fewer, more, again or in another order, as it does', () => {
+    const page = [
+      `{'${GIVEN}':'Anna','${SURNAME}':'Berg'}`,
+      `{'${SURNAME}':'Lind','${GIVEN}':'Ola'}`,
+      `{'${GIVEN}':'Per'}`,
+      `{'${GIVEN}':'Eva','${SURNAME}':'Ek','${ROOM}':'12'}`,
+      `{'${SURNAME}':'Lind','${GIVEN}':'Ola','${SURNAME}':'Ås'}`,
+      `{'${SURNAME}':'Holm','${GIVEN}':'Kim'}`,
+      `{'${GIVEN}':'Bo','${SURNAME}':'Berg'`,
+      `{'${GIVEN}':'Bo','${SURNAME}':'Berg'}`,
+    ];
+    for (const aliases of [null, ALIASES]) {
+      expect(asText(filterMemberRows(rowsOf(page), aliases))).toBe(
+        asText(filterMemberRowsByTextReplacement(rowsOf(page), aliases)),
+      );
+    }
+  });
+
   it('gives every page what it gives, aliased at once or decoded first and aliased later', () => {
     fc.assert(
       fc.property(page, aliasMap, aliasMap, (data, first, second) => {

@@ -26,18 +26,20 @@ const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000B\u000C\u000E-\u001F]/;
  * and the caller goes the general way.
  *
  * One reader serves one page: the records of a page name the same fields in the same order, so each name
- * is compared with the one read at its place in the record before and, being the same, not renamed again.
+ * is compared with the one read at its place in the record before and, being the same, not renamed again,
+ * and each record is a copy of one made for those names with its own values put in.
  */
 export class PlainRecordReader {
   private readonly namesRead: string[] = [];
   private readonly namesGiven: string[] = [];
+  private readonly values: string[] = [];
+  private shape: RecordShape | undefined;
 
   constructor(private readonly rename: (text: string) => string) {}
 
   read(text: string): MemberRecord | undefined {
     if (text === EMPTY_RECORD) return {};
     if (!isAt(text, OPEN_RECORD, 0) || !isPlain(text)) return undefined;
-    const record: MemberRecord = {};
     const lineBreaks = new LineBreaks(text);
     let nameStart = OPEN_RECORD.length;
     for (let place = 0; ; place++) {
@@ -47,17 +49,19 @@ export class PlainRecordReader {
       const valueStart = nameEnd + NAME_END.length;
       const valueEnd = text.indexOf(QUOTE, valueStart);
       if (valueEnd < 0) return undefined;
-      setField(
-        record,
-        present(this.namesGiven[place], `the name at place ${place}`),
-        this.rename(lineBreaks.marked(valueStart, valueEnd)),
-      );
+      this.values[place] = this.rename(lineBreaks.marked(valueStart, valueEnd));
       if (isAt(text, NEXT_ENTRY, valueEnd)) nameStart = valueEnd + NEXT_ENTRY.length;
       else
         return valueEnd + RECORD_END.length === text.length && isAt(text, RECORD_END, valueEnd)
-          ? record
+          ? this.record(place + 1)
           : undefined;
     }
+  }
+
+  /** The record of the first `count` names given, with the values just read. */
+  private record(count: number): MemberRecord {
+    if (this.shape?.count !== count) this.shape = new RecordShape(this.namesGiven.slice(0, count));
+    return this.shape.filledWith(this.values);
   }
 
   /**
@@ -77,7 +81,37 @@ export class PlainRecordReader {
     // Kept with what follows it, so that the search for it tells where it ends too.
     this.namesRead[place] = text.slice(start, end + NAME_END.length);
     this.namesGiven[place] = this.rename(lineBreaks.marked(start, end));
+    this.shape = undefined;
     return end;
+  }
+}
+
+/**
+ * The fields of a record, in order, with their values still to come. Setting 40 fields one by one on a new
+ * object costs more than the rest of the reading, and leaves an object slow to read; a copy of one that
+ * `JSON.parse` made has them all at once, as `JSON.parse` would have given them.
+ */
+class RecordShape {
+  private readonly empty: MemberRecord;
+
+  constructor(private readonly names: readonly string[]) {
+    // JSON's own reading keeps a name that comes again at its first place, as the record text's does.
+    this.empty = JSON.parse(
+      `{${names.map((name) => `${JSON.stringify(name)}:null`).join(',')}}`,
+    ) as MemberRecord;
+  }
+
+  get count(): number {
+    return this.names.length;
+  }
+
+  /** A record of these names, each set to the value at its place: a name that comes again takes the last. */
+  filledWith(values: readonly string[]): MemberRecord {
+    const record = { ...this.empty };
+    this.names.forEach((name, place) =>
+      setField(record, name, present(values[place], `the value at place ${place}`)),
+    );
+    return record;
   }
 }
 
