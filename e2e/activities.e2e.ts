@@ -263,6 +263,41 @@ test.describe('activities', () => {
     });
   }
 
+  test('the saved participants of an activity left before they arrived never tick the next one', async ({
+    page,
+  }) => {
+    const first = uniqueTitle('Fjällvandring');
+    const next = uniqueTitle('Båttur');
+    await createActivity(page, first, [SECOND.id, FIFTH.id]);
+    const nextId = await createActivity(page, next, [SEVENTEENTH.id]);
+    let held: Route | undefined;
+    await page.route(
+      `**${operation(ServiceOperation.getActivityMemberMapping)}`,
+      (route) => {
+        held = route;
+      },
+      { times: 1 },
+    );
+    await openActivities(page, ALPHA.name);
+    await openParticipation(page, first);
+    await expect.poll(() => held).toBeDefined();
+    await participationScreen(page).locator('ion-back-button').click();
+    await expect(participationScreen(page)).toHaveCount(0);
+    await openParticipation(page, next);
+    await expect(participationScreen(page).locator('ion-checkbox[aria-checked="true"]')).toHaveCount(0);
+
+    // The first activity's participants arrive only now, while the next one is on screen.
+    await present(held, 'the held reply').continue();
+    await scrollToEnd(page);
+    await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', false);
+    await expect(memberBox(page, FIFTH)).toHaveJSProperty('checked', false);
+    expect(await pressSpara(page)).toBe(
+      JSON.stringify({ projectId: ALPHA.id, activityId: nextId, memberId: [SEVENTEENTH.id] }),
+    );
+    await expect(toast(page, 'Save successfully!')).toBeVisible();
+  });
+
   test('a member page that fails during a scroll-to-load stops the paging', async ({ page }) => {
     const title = uniqueTitle('Fjällvandring');
     await createActivity(page, title, []);

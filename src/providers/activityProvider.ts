@@ -81,11 +81,24 @@ export class ActivityProvider {
   savedParticipants: SavedParticipants | undefined = undefined;
   /** Rows whose tick the administrator set or cleared: their choice outlasts every mapping reply. */
   private readonly chosenRows = new WeakSet<ShortMemberRow>();
+  /**
+   * Counts the participation screens opened. A page or mapping reply that arrives after another screen
+   * has opened belongs to the one left: stored, it would add rows or ticks of that screen to this one's,
+   * and the next save would send them.
+   */
+  private participationScreen = 0;
 
   /** A participation screen starts without rows, ticks or saved participants of an activity before. */
   clearParticipation(): void {
+    this.participationScreen += 1;
     this.memberList = [];
     this.savedParticipants = undefined;
+  }
+
+  /** Whether a reply to a request sent now may still be stored when it arrives. */
+  private forThisParticipationScreen(): () => boolean {
+    const screen = this.participationScreen;
+    return () => screen === this.participationScreen;
   }
 
   /** The administrator's own tick or untick of a row. */
@@ -128,9 +141,11 @@ export class ActivityProvider {
   }
 
   getMemberForActivity(request: MemberPageRequest): Promise<void> {
+    const stillWanted = this.forThisParticipationScreen();
     return this.api
       .post(ServiceOperation.memberShortDetail, memberPaggingBody(request))
       .then((envelope) => {
+        if (!stillWanted()) return;
         const rows = rowsToStore(envelope, ServiceOperation.memberShortDetail, isMemberPageOk);
         this.saveDataForMember(rows?.map((row) => Object.assign(row, { checked: false })));
       })
@@ -139,9 +154,11 @@ export class ActivityProvider {
 
   Get_Activity_Member_Mapping(request: ParticipationRequest): Promise<void> {
     const body = { ProjectId: request.projectId, ActivityId: request.activityId };
+    const stillWanted = this.forThisParticipationScreen();
     return this.api
       .post(ServiceOperation.getActivityMemberMapping, body)
       .then((envelope) => {
+        if (!stillWanted()) return;
         const mapping = rowsToStore(envelope, ServiceOperation.getActivityMemberMapping, isMappingListOk);
         if (!mapping) return;
         this.savedParticipants = {

@@ -104,6 +104,8 @@ function openScreen() {
       return target.complete;
     },
     pressSpara: () => tap(fixture, 'Spara'),
+    /** The administrator goes back to the activity list. */
+    close: () => fixture.destroy(),
   };
 }
 
@@ -154,6 +156,25 @@ describe('ActivityStatusPage', () => {
     expect(screen.ticked()).toEqual([5, 17]);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(screen.scroll().disabled).toBe(false);
+  });
+
+  it('once closed, asks for nothing more and shows nothing when its late replies arrive', async () => {
+    const screen = openScreen();
+    await screen.settle();
+    await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
+    // The mapping is still on its way; the administrator scrolls, then goes back.
+    await screen.scrollToEnd();
+    screen.close();
+
+    screen.http.expectOne((r) => r.url.endsWith(MAPPING)).error(new ProgressEvent('error'));
+    screen.http
+      .expectOne((r) => r.url.endsWith(PAGE))
+      .flush(JSON.stringify({ d: { Status: 'OK', Response: members(16, 20) } }));
+    await new Promise((resolve) => setTimeout(resolve));
+
+    // A mapping asked for now would tick the rows of the next participation screen.
+    screen.http.expectNone((r) => r.url.endsWith(MAPPING));
+    expect(screen.toasts()).toEqual([]);
   });
 
   it('switches scroll-to-load off after an empty page', async () => {

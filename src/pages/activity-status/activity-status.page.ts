@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, type OnInit, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -74,10 +74,16 @@ export class ActivityStatusPage implements OnInit {
   /** The last mapping fetch, which a save started before its reply waits for. */
   private pendingMapping: Promise<void> | undefined;
   private saving = false;
+  /**
+   * Set once the screen has closed: a page or mapping reply that arrives later must not ask for more
+   * pages or ticks, which would land on the next participation screen, nor show its toasts there.
+   */
+  private closed = false;
 
   constructor() {
     // No rows, ticks or saved participants of an activity opened before may show or be saved here.
     this.activities.clearParticipation();
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
   }
 
   ngOnInit(): void {
@@ -130,6 +136,7 @@ export class ActivityStatusPage implements OnInit {
     this.activities.getMemberForActivity(request).then(
       () => {
         if (load.kind === 'first') load.busy.dismiss();
+        if (this.closed) return;
         if (this.activities.dataFromServer) {
           this.showMembers();
           this.getActivityMemberForMapping(load);
@@ -139,9 +146,9 @@ export class ActivityStatusPage implements OnInit {
         if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
       },
       () => {
-        this.toasts.show('Unable to get members list, Try again.', 'en');
         if (load.kind === 'first') load.busy.dismiss();
         else this.endScrollToLoad(load.scroll);
+        if (!this.closed) this.toasts.show('Unable to get members list, Try again.', 'en');
       },
     );
   }
@@ -154,17 +161,21 @@ export class ActivityStatusPage implements OnInit {
     void this.pendingMapping
       .then(
         () => {
+          if (this.closed) return;
           this.showMembers();
           if (load.kind !== 'scroll') return;
           void load.scroll.complete();
           if (!this.activities.dataFromServer) this.scrollToLoad.set(false);
         },
         () => {
+          if (this.closed) return;
           this.toasts.show(MAPPING_FAILED, 'en');
           if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
         },
       )
-      .then(() => this.fillScreen());
+      .then(() => {
+        if (!this.closed) this.fillScreen();
+      });
   }
 
   /** A list too short to be scrolled asks for its next page itself. */
