@@ -17,9 +17,10 @@ import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { AppToasts } from '../../platform/feedback/app-toasts';
-import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { User } from '../../providers/user';
+import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
 import { NEWS_TITLE } from './news-title';
 
@@ -49,7 +50,7 @@ export class NewsPage {
   private readonly notifications = inject(NotificationProvider);
   private readonly user = inject(User);
   private readonly events = inject(EventBus);
-  private readonly busyIndicators = inject(BusyIndicatorFactory);
+  private readonly busyIndicator = new LatestBusyIndicator(inject(BusyIndicatorFactory));
   private readonly toasts = inject(AppToasts);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -61,7 +62,6 @@ export class NewsPage {
   protected readonly serverError = this.list.serverError;
   /** After a load, the store's list itself. */
   readonly currentItems = this.list.rows;
-  private busy: BusyIndicatorHandle | undefined;
 
   constructor() {
     addIcons({ person });
@@ -74,9 +74,7 @@ export class NewsPage {
 
   loadNotification(): void {
     const projectId = this.user.field('ProjectId');
-    this.busy?.dismiss();
-    const busy = this.busyIndicators.show();
-    this.busy = busy;
+    const busy = this.busyIndicator.show();
     this.notifications.load({ projectId }).then(
       () => {
         this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);

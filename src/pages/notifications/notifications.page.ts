@@ -23,9 +23,10 @@ import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { AppToasts } from '../../platform/feedback/app-toasts';
-import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
+import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
 import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
 import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
@@ -63,7 +64,8 @@ export class NotificationsPage {
   private readonly notifications = inject(NotificationProvider);
   private readonly projects = inject(SelectProjectProvider);
   private readonly events = inject(EventBus);
-  private readonly busyIndicators = inject(BusyIndicatorFactory);
+  // An indicator left open by an earlier load or removal gives way to the new one.
+  private readonly busyIndicator = new LatestBusyIndicator(inject(BusyIndicatorFactory));
   private readonly toasts = inject(AppToasts);
   private readonly composeScreens = inject(ComposeScreenOpener);
   private readonly screenNavigation = inject(ScreenNavigation);
@@ -77,7 +79,6 @@ export class NotificationsPage {
   /** After a load, the store's list itself. */
   protected readonly currentItems = this.list.rows;
   protected readonly backToSelectionPage = injectBackToSelectionPage();
-  private busy: BusyIndicatorHandle | undefined;
 
   constructor() {
     addIcons({ arrowBack, trash });
@@ -89,7 +90,7 @@ export class NotificationsPage {
 
   loadNotification(): void {
     const projectId = this.projects.project;
-    const busy = this.showBusy();
+    const busy = this.busyIndicator.show();
     this.notifications.load({ projectId }).then(
       () => {
         this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);
@@ -124,7 +125,7 @@ export class NotificationsPage {
   protected deleteNotification(item: NotificationRecord, row: SlidingRow): void {
     // An open row left in place would stay open over whichever notification takes its place.
     void row.close();
-    const busy = this.showBusy();
+    const busy = this.busyIndicator.show();
     this.notifications.notificationDeleteById(item.ID).then(
       () => {
         if (!this.notifications.isNotificationDeleteById) {
@@ -148,12 +149,5 @@ export class NotificationsPage {
 
   protected openDetail(item: NotificationRecord): void {
     void this.screenNavigation.push(this.host, Screen.newsDetail, { item, title: NOTIFICATIONS_TITLE });
-  }
-
-  /** An indicator left open by an earlier load or removal gives way to the new one. */
-  private showBusy(): BusyIndicatorHandle {
-    this.busy?.dismiss();
-    this.busy = this.busyIndicators.show();
-    return this.busy;
   }
 }
