@@ -1,0 +1,40 @@
+import { createPrivateKey } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { StartupFailure } from '../startup/startup-failure';
+
+/**
+ * Reads an APNs auth key (the `.p8` file Apple's developer site gives once), refusing at start one that
+ * cannot be read or is not the P-256 key Apple's ES256 tokens are signed with. The failure names the file,
+ * never what it holds.
+ */
+export function readApnsKey(path: string): string {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new StartupFailure(
+      `The APNs key file ${path} cannot be read (${(error as NodeJS.ErrnoException).code}).`,
+    );
+  }
+  let curve: string | undefined;
+  try {
+    curve = createPrivateKey(text).asymmetricKeyDetails?.namedCurve;
+  } catch {
+    throw new StartupFailure(`The APNs key file ${path} is not a private key.`);
+  }
+  if (curve !== 'prime256v1') {
+    throw new StartupFailure(`The APNs key file ${path} is not an APNs auth key (a P-256 key).`);
+  }
+  return text;
+}
+
+/** Reads a certificate authority's file that Apple's service is to be checked against. */
+export function readCertificateAuthority(path: string): Buffer {
+  try {
+    return readFileSync(path);
+  } catch (error) {
+    throw new StartupFailure(
+      `The APNs certificate authority file ${path} cannot be read (${(error as NodeJS.ErrnoException).code}).`,
+    );
+  }
+}
