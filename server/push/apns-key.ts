@@ -1,6 +1,6 @@
 import { createPrivateKey } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { StartupFailure } from '../startup/startup-failure';
+import { readKeyFile } from './key-file';
 
 /**
  * Reads an APNs auth key (the `.p8` file Apple's developer site gives once), refusing at start one that
@@ -8,14 +8,7 @@ import { StartupFailure } from '../startup/startup-failure';
  * never what it holds.
  */
 export function readApnsKey(path: string): string {
-  let text: string;
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch (error) {
-    throw new StartupFailure(
-      `The APNs key file ${path} cannot be read (${(error as NodeJS.ErrnoException).code}).`,
-    );
-  }
+  const text = readKeyFile(path, 'APNs key');
   let curve: string | undefined;
   try {
     curve = createPrivateKey(text).asymmetricKeyDetails?.namedCurve;
@@ -29,12 +22,5 @@ export function readApnsKey(path: string): string {
 }
 
 /** Reads a certificate authority's file that Apple's service is to be checked against. */
-export function readCertificateAuthority(path: string): Buffer {
-  try {
-    return readFileSync(path);
-  } catch (error) {
-    throw new StartupFailure(
-      `The APNs certificate authority file ${path} cannot be read (${(error as NodeJS.ErrnoException).code}).`,
-    );
-  }
-}
+export const readCertificateAuthority = (path: string): string =>
+  readKeyFile(path, 'APNs certificate authority');

@@ -1,6 +1,6 @@
 import { createPrivateKey } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { StartupFailure } from '../startup/startup-failure';
+import { readKeyFile } from './key-file';
 
 /** What the service takes from a Firebase service-account key file (the JSON the Firebase console gives). */
 export interface FirebaseKey {
@@ -19,14 +19,7 @@ const textField = (json: Record<string, unknown>, name: string): string | undefi
  * failure names the file and what is wrong, never what it holds (a parser's message would quote it).
  */
 export function readFirebaseKey(path: string): FirebaseKey {
-  let text: string;
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch (error) {
-    throw new StartupFailure(
-      `The Firebase key file ${path} cannot be read (${(error as NodeJS.ErrnoException).code}).`,
-    );
-  }
+  const text = readKeyFile(path, 'Firebase key');
   const notAKey = (what: string) =>
     new StartupFailure(`The Firebase key file ${path} is not a service-account key: ${what}.`);
   let json: unknown;

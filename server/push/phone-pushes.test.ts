@@ -90,10 +90,8 @@ beforeAll(async () => {
   fakes = await PushFakes.start();
 });
 afterEach(() => {
-  fakes.firebase.answerWith = undefined;
-  fakes.apns.answerWith = undefined;
-  fakes.firebase.answerDelayMs = 0;
-  fakes.apns.answerDelayMs = 0;
+  fakes.firebase.reset();
+  fakes.apns.reset();
   vi.useRealTimers();
 });
 afterAll(() => fakes.stop());

@@ -7,7 +7,8 @@ import {
 } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { type CannedAnswer, FakeDevices, Load } from './fake-devices';
+import type { FakeDevice } from './fake-devices';
+import { FakePushService } from './fake-push-service';
 import type { TestApnsKey, TestTls } from './test-push-credentials';
 import { verifiedJwt } from './verified-jwt';
 
@@ -50,8 +51,7 @@ const refused = (status: number, reason: string, extra: object = {}): Answer => 
  * an unknown token, a Firebase token and a token of the other environment are BadDeviceToken (400), a token
  * of a removed app Unregistered (410). It serves one environment, as Apple's sandbox and production do.
  */
-export class FakeApns {
-  readonly devices: FakeDevices<ApnsDelivery>;
+export class FakeApns extends FakePushService<ApnsDelivery> {
   /** Tokens of the other environment: a sandbox build's, say, sent to production. */
   readonly otherEnvironment = new Set<string>();
   readonly taken: {
@@ -61,9 +61,6 @@ export class FakeApns {
   }[] = [];
   /** Every provider token it was shown, for the tests to look for in logs. */
   readonly providerTokens = new Set<string>();
-  readonly load = new Load();
-  answerWith: ((token: string) => CannedAnswer | undefined) | undefined;
-  answerDelayMs = 0;
 
   private constructor(
     private readonly server: Http2SecureServer,
@@ -71,9 +68,9 @@ export class FakeApns {
     private readonly key: TestApnsKey,
     readonly bundleId: string,
     readonly environment: ApnsEnvironment,
-    lookUp?: ConstructorParameters<typeof FakeDevices<ApnsDelivery>>[0],
+    lookUp?: (token: string) => FakeDevice<ApnsDelivery> | undefined,
   ) {
-    this.devices = new FakeDevices(lookUp);
+    super(lookUp);
   }
 
   static async start(options: {
@@ -81,7 +78,7 @@ export class FakeApns {
     readonly key: TestApnsKey;
     readonly bundleId: string;
     readonly environment: ApnsEnvironment;
-    readonly lookUp?: ConstructorParameters<typeof FakeDevices<ApnsDelivery>>[0];
+    readonly lookUp?: (token: string) => FakeDevice<ApnsDelivery> | undefined;
   }): Promise<FakeApns> {
     const server = createSecureServer({
       cert: options.tls.certificatePem,

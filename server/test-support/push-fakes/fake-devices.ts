@@ -26,27 +26,3 @@ export class FakeDevices<Delivery> {
     return this.known.get(token) ?? this.lookUp(token);
   }
 }
-
-/** An answer a test makes a fake give instead of its own (a 429, a 503). */
-export interface CannedAnswer {
-  readonly status: number;
-  readonly body?: object;
-  readonly headers?: Readonly<Record<string, string>>;
-}
-
-/** How many requests a fake was answering at once, at most, and over how many connections. */
-export class Load {
-  inFlight = 0;
-  mostInFlight = 0;
-  connections = 0;
-
-  async during<T>(answer: () => Promise<T>): Promise<T> {
-    this.inFlight++;
-    this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
-    try {
-      return await answer();
-    } finally {
-      this.inFlight--;
-    }
-  }
-}

@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FakeGoogleTokenEndpoint } from './fake-google-token-endpoint';
-import { type CannedAnswer, FakeDevices, Load } from './fake-devices';
+import type { FakeDevice } from './fake-devices';
+import { FakePushService } from './fake-push-service';
 import { requestBody } from './request-body';
 
 const FIREBASE_MESSAGING_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
@@ -64,30 +65,24 @@ const invalidToken = () =>
  * of its (400 INVALID_ARGUMENT), a token of a removed app is UNREGISTERED (404). A message it accepts goes
  * to the device of its token.
  */
-export class FakeFirebase {
-  readonly devices: FakeDevices<FirebaseDelivery>;
+export class FakeFirebase extends FakePushService<FirebaseDelivery> {
   /** Every message accepted, with its token. */
   readonly taken: { readonly token: string; readonly message: object }[] = [];
-  readonly load = new Load();
-  /** Set by a test: the answer to give a token instead of its own, while it gives one. */
-  answerWith: ((token: string) => CannedAnswer | undefined) | undefined;
-  /** Set by a test: how long each answer takes. */
-  answerDelayMs = 0;
 
   private constructor(
     private readonly server: Server,
     readonly sendUrl: string,
     private readonly projectId: string,
     private readonly tokens: FakeGoogleTokenEndpoint,
-    lookUp?: ConstructorParameters<typeof FakeDevices<FirebaseDelivery>>[0],
+    lookUp?: (token: string) => FakeDevice<FirebaseDelivery> | undefined,
   ) {
-    this.devices = new FakeDevices(lookUp);
+    super(lookUp);
   }
 
   static async start(
     projectId: string,
     tokens: FakeGoogleTokenEndpoint,
-    lookUp?: ConstructorParameters<typeof FakeDevices<FirebaseDelivery>>[0],
+    lookUp?: (token: string) => FakeDevice<FirebaseDelivery> | undefined,
   ): Promise<FakeFirebase> {
     const server = createServer();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
