@@ -22,7 +22,7 @@ interface PushedService {
   readonly service: TestApp;
   readonly logLines: () => Record<string, unknown>[];
   register(token: string): Promise<void>;
-  send(title: string): Promise<void>;
+  send(title: string, message?: string): Promise<void>;
   /** The summary lines of the sends so far, by service. */
   answered(service: 'firebase' | 'apns'): Record<string, unknown>[];
   isActive(token: string): boolean;
@@ -71,8 +71,8 @@ async function startPushedService(overrides: Partial<PhonePushSettings> = {}): P
         (await post(service.app, Operation.insertUpdateDevice, { objDevice }, annaCookie)).statusCode,
       ).toBe(200);
     },
-    async send(Title) {
-      const objNotification = { Title, MessageBody: 'Vi ses kl. 9', ProjectId: ALPHA.id };
+    async send(Title, MessageBody = 'Vi ses kl. 9') {
+      const objNotification = { Title, MessageBody, ProjectId: ALPHA.id };
       const response = await post(service.app, Operation.sendNotification, { objNotification }, adminCookie);
       expect(response.json()).toEqual({ d: 'notification sent successsfully' });
     },
@@ -132,6 +132,27 @@ describe('pushes to phones', () => {
     ]);
     const toApple = fakes.apns.taken.find(({ token }) => token === iphone);
     expect(toApple?.headers).toMatchObject({ 'apns-topic': TEST_BUNDLE_ID, 'apns-push-type': 'alert' });
+  });
+
+  it('carry a message too long for a push cut to fit, which both services take', async () => {
+    const android = androidToken();
+    const iphone = iphoneToken();
+    fakes.firebase.devices.register(android);
+    fakes.apns.devices.register(iphone);
+    await pushed.register(android);
+    await pushed.register(iphone);
+    const long = 'Hälsningar från Åre och välkomna till fjällen! '.repeat(85).slice(0, 4000);
+
+    await pushed.send('Lång', long);
+    await expect.poll(() => pushed.answered('apns').length).toBe(2);
+
+    expect(pushed.answered('firebase').at(-1)).toMatchObject({ delivered: 2, dropped: {} });
+    expect(pushed.answered('apns').at(-1)).toMatchObject({ delivered: 2, dropped: {} });
+    const toApple = fakes.apns.taken.find(({ token }) => token === iphone)?.payload as {
+      aps: { alert: { body: string } };
+    };
+    expect(toApple.aps.alert.body.endsWith('…')).toBe(true);
+    expect(long.startsWith(toApple.aps.alert.body.slice(0, -1))).toBe(true);
   });
 
   it('never send a token the development relay handed out, whether its page is open or closed', async () => {
