@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ALPHA } from '../db/demo-data';
 import { Operation } from '../routes/operation-names';
 import { adminLogin, administrator, anna, memberLogin } from '../test-support/demo-sign-ins';
 import { PushFakes, TEST_BUNDLE_ID } from '../test-support/push-fakes/push-fakes';
+import { makeTestPushCredentials } from '../test-support/push-fakes/test-push-credentials';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import type { PhonePushSettings } from './phone-push-senders';
 
@@ -212,6 +216,36 @@ describe('the credentials', () => {
     }
     expect(fakes.tokens.grants).toBe(grants + 2);
     expect(fakes.apns.providerTokens.size).toBe(providerTokens + 2);
+  });
+});
+
+describe('a service account Google does not take', () => {
+  let pushed: PushedService;
+  let otherKeys: string;
+  beforeAll(async () => {
+    otherKeys = mkdtempSync(join(tmpdir(), 'corvena-other-keys-'));
+    const { serviceAccount } = makeTestPushCredentials(otherKeys);
+    pushed = await startPushedService({
+      firebase: { ...fakes.settings().firebase, keyFile: serviceAccount.keyFile },
+    });
+  });
+  afterAll(async () => {
+    await pushed.service.close();
+    rmSync(otherKeys, { recursive: true, force: true });
+  });
+
+  it('has its pushes dropped with Google’s reason, and its device kept', async () => {
+    const android = androidToken();
+    fakes.firebase.devices.register(android);
+    await pushed.register(android);
+
+    await pushed.send('Utan behörighet');
+    await expect.poll(() => pushed.answered('firebase').length).toBe(1);
+
+    expect(pushed.answered('firebase')[0]?.['dropped']).toEqual({
+      'no access token: invalid_grant: Invalid JWT Signature.': 1,
+    });
+    expect(pushed.isActive(android)).toBe(true);
   });
 });
 
