@@ -26,6 +26,8 @@ interface PushedService {
   readonly service: TestApp;
   readonly logLines: () => Record<string, unknown>[];
   register(token: string): Promise<void>;
+  /** An Android phone and an iPhone its push services know, registered with the service. */
+  registerLivePhones(): Promise<{ android: string; iphone: string }>;
   send(title: string, message?: string): Promise<void>;
   /** The summary lines of the sends so far, by service. */
   answered(service: 'firebase' | 'apns'): Record<string, unknown>[];
@@ -56,24 +58,34 @@ async function startPushedService(overrides: Partial<PhonePushSettings> = {}): P
       .split('\n')
       .filter(Boolean)
       .map((line) => JSON.parse(line) as Record<string, unknown>);
+  async function register(TokenId: string): Promise<void> {
+    deviceTokens.push(TokenId);
+    const objDevice = {
+      ID: 0,
+      Inserted_Date: '',
+      IsActive: true,
+      LoginType: 'loginby_username_and_password',
+      DeviceId: `device-${TokenId.slice(0, 6)}`,
+      MemberId: anna.id,
+      ProjectId: ALPHA.id,
+      TokenId,
+    };
+    expect(
+      (await post(service.app, Operation.insertUpdateDevice, { objDevice }, annaCookie)).statusCode,
+    ).toBe(200);
+  }
   return {
     service,
     logLines,
-    async register(TokenId) {
-      deviceTokens.push(TokenId);
-      const objDevice = {
-        ID: 0,
-        Inserted_Date: '',
-        IsActive: true,
-        LoginType: 'loginby_username_and_password',
-        DeviceId: `device-${TokenId.slice(0, 6)}`,
-        MemberId: anna.id,
-        ProjectId: ALPHA.id,
-        TokenId,
-      };
-      expect(
-        (await post(service.app, Operation.insertUpdateDevice, { objDevice }, annaCookie)).statusCode,
-      ).toBe(200);
+    register,
+    async registerLivePhones() {
+      const android = androidToken();
+      const iphone = iphoneToken();
+      fakes.firebase.devices.register(android);
+      fakes.apns.devices.register(iphone);
+      await register(android);
+      await register(iphone);
+      return { android, iphone };
     },
     async send(Title, MessageBody = 'Vi ses kl. 9') {
       const objNotification = { Title, MessageBody, ProjectId: ALPHA.id };
@@ -139,12 +151,7 @@ describe('pushes to phones', () => {
   });
 
   it('carry a message too long for a push cut to fit, which both services take', async () => {
-    const android = androidToken();
-    const iphone = iphoneToken();
-    fakes.firebase.devices.register(android);
-    fakes.apns.devices.register(iphone);
-    await pushed.register(android);
-    await pushed.register(iphone);
+    const { iphone } = await pushed.registerLivePhones();
     const long = 'Hälsningar från Åre och välkomna till fjällen! '.repeat(85).slice(0, 4000);
 
     await pushed.send('Lång', long);
@@ -189,12 +196,7 @@ describe('the credentials', () => {
 
   it('are renewed before they expire: a new access token from Google and a new provider token for Apple', async () => {
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-    const android = androidToken();
-    const iphone = iphoneToken();
-    fakes.firebase.devices.register(android);
-    fakes.apns.devices.register(iphone);
-    await pushed.register(android);
-    await pushed.register(iphone);
+    await pushed.registerLivePhones();
     const grants = fakes.tokens.grants;
     const providerTokens = fakes.apns.providerTokens.size;
 
