@@ -24,8 +24,6 @@ const LINKS_FOR_ANOTHER_WINDOW: readonly {
 for (const [platform, phoneName] of PHONES) {
   test.describe(`the project site on ${phoneName}`, () => {
     test.use({ platform });
-    // WebKit runs no listener in the site's sandboxed frame, so its links do nothing the app sees yet.
-    test.fixme(platform === 'ios');
 
     for (const { name, href, opensIn } of LINKS_FOR_ANOTHER_WINDOW) {
       test(`a link for another window to ${href} opens ${opensIn}`, async ({ page, phoneScreen, phone }) => {
@@ -83,6 +81,31 @@ for (const [platform, phoneName] of PHONES) {
       await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
       expect(fetchesOf(start)).toBe(startFetches + 1);
       expect(await phoneScreen.count(scriptRan)).toBe(0);
+    });
+
+    test('a link to a part of the page shown scrolls there without fetching the page again', async ({
+      phoneScreen,
+      phone,
+    }) => {
+      const start = putUpSitePage(
+        phone,
+        '/App',
+        'Hem',
+        `<p><a href="#dag-3">Till dag 3</a></p><div style="height: 3000px"></div><h2 id="dag-3">Dag 3</h2>`,
+      );
+      const fetchesOfStart = () => phone.http.exchanges.filter(({ url }) => url === start).length;
+      const scrolledBy = () =>
+        phoneScreen.evaluate<number>(`document.querySelector('page-home iframe').contentWindow.scrollY`);
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
+      const fetches = fetchesOfStart();
+
+      await phoneScreen.tap(homeSiteLink('Till dag 3'));
+
+      await expect.poll(scrolledBy).toBeGreaterThan(2000);
+      expect(await phoneScreen.text(homeSiteHeading)).toBe('Hem');
+      expect(fetchesOfStart()).toBe(fetches);
     });
   });
 }
