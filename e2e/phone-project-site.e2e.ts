@@ -2,8 +2,16 @@ import { SENTINEL } from './support/page-watch';
 import { expect, test } from './support/phone/phone-fixtures';
 import { signInOnPhone } from './support/phone/phone-sign-in';
 import { PHONES } from './support/phone/phones';
+import type { SimulatedPhone } from './support/phone/simulated-phone';
 import { homeSiteHeading, homeSiteLink, onHomeSite, putUpSitePage } from './support/phone/site-pages';
 import { anna } from './support/session';
+
+/** Puts up the site's start page, which the home tab shows, with the body given. */
+const putUpHomePage = (phone: SimulatedPhone, body: string) => putUpSitePage(phone, '/App', 'Hem', body);
+
+/** How often the phone's stack fetched the address. */
+const fetchesOf = (phone: SimulatedPhone, address: string) =>
+  phone.http.exchanges.filter(({ url }) => url === address).length;
 
 /** The home page's "Ladda om" button (Ionic hands its name on to the button inside it). */
 const REFRESH_BUTTON = { css: 'page-home ion-button:has(ion-icon[name="refresh"])' };
@@ -27,7 +35,7 @@ for (const [platform, phoneName] of PHONES) {
 
     for (const { name, href, opensIn } of LINKS_FOR_ANOTHER_WINDOW) {
       test(`a link for another window to ${href} opens ${opensIn}`, async ({ page, phoneScreen, phone }) => {
-        putUpSitePage(phone, '/App', 'Hem', `<p><a href="${href}" target="_blank">${name}</a></p>`);
+        putUpHomePage(phone, `<p><a href="${href}" target="_blank">${name}</a></p>`);
         // Chromium's console stream, or the copy iOS's bridge gives its `Console` plugin.
         const warnings: string[] = [];
         page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
@@ -53,15 +61,12 @@ for (const [platform, phoneName] of PHONES) {
       phoneScreen,
       phone,
     }) => {
-      const start = putUpSitePage(
+      const start = putUpHomePage(
         phone,
-        '/App',
-        'Hem',
         `<p><a href="dagar/2">Dag 2</a></p>
   <script>document.body.insertAdjacentHTML('beforeend', '<p id="script-ran">!</p>'); ${SENTINEL}();</script>`,
       );
       const dayTwo = putUpSitePage(phone, '/dagar/2', 'Dag 2', '<p>Utflykt till skärgården.</p>');
-      const fetchesOf = (address: string) => phone.http.exchanges.filter(({ url }) => url === address).length;
       const scriptRan = onHomeSite({ css: '#script-ran' });
       await phone.launch();
       await signInOnPhone(phoneScreen, phone, anna);
@@ -70,16 +75,16 @@ for (const [platform, phoneName] of PHONES) {
 
       await phoneScreen.tap(homeSiteLink('Dag 2'));
       await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Dag 2');
-      expect(fetchesOf(dayTwo)).toBe(1);
+      expect(fetchesOf(phone, dayTwo)).toBe(1);
 
       await phoneScreen.tap(REFRESH_BUTTON);
-      await expect.poll(() => fetchesOf(dayTwo)).toBe(2);
+      await expect.poll(() => fetchesOf(phone, dayTwo)).toBe(2);
       await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Dag 2');
 
-      const startFetches = fetchesOf(start);
+      const startFetches = fetchesOf(phone, start);
       await phoneScreen.tap({ css: 'ion-tab-button', hasText: 'Hem' });
       await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
-      expect(fetchesOf(start)).toBe(startFetches + 1);
+      expect(fetchesOf(phone, start)).toBe(startFetches + 1);
       expect(await phoneScreen.count(scriptRan)).toBe(0);
     });
 
@@ -87,25 +92,22 @@ for (const [platform, phoneName] of PHONES) {
       phoneScreen,
       phone,
     }) => {
-      const start = putUpSitePage(
+      const start = putUpHomePage(
         phone,
-        '/App',
-        'Hem',
         `<p><a href="#dag-3">Till dag 3</a></p><div style="height: 3000px"></div><h2 id="dag-3">Dag 3</h2>`,
       );
-      const fetchesOfStart = () => phone.http.exchanges.filter(({ url }) => url === start).length;
       const scrolledBy = () =>
         phoneScreen.evaluate<number>(`document.querySelector('page-home iframe').contentWindow.scrollY`);
       await phone.launch();
       await signInOnPhone(phoneScreen, phone, anna);
       await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
-      const fetches = fetchesOfStart();
+      const fetches = fetchesOf(phone, start);
 
       await phoneScreen.tap(homeSiteLink('Till dag 3'));
 
       await expect.poll(scrolledBy).toBeGreaterThan(2000);
       expect(await phoneScreen.text(homeSiteHeading)).toBe('Hem');
-      expect(fetchesOfStart()).toBe(fetches);
+      expect(fetchesOf(phone, start)).toBe(fetches);
     });
   });
 }
