@@ -9,15 +9,18 @@ const FIND = `var css = arguments[0], text = arguments[1], hasText = arguments[2
       (!shownOnly || element.checkVisibility());
   });`;
 
-/** How long a tap waits for its element to be there and ready, as Playwright's actions wait. */
+/** How long a tap waits for its element to be there and ready, as Playwright's actions wait, and a read for a frame between documents. */
 const TAP_TIMEOUT_MS = 10_000;
+
+/** Errors of a frame between two documents, or of an element that went with the document before. */
+const BETWEEN_DOCUMENTS = new Set(['no such frame', 'stale element reference']);
 
 /** Errors of an element that is not there yet or not ready for a pointer: tried again until it is. */
 const NOT_READY = new Set([
+  ...BETWEEN_DOCUMENTS,
   'no such element',
   'element click intercepted',
   'element not interactable',
-  'stale element reference',
 ]);
 
 /** The screen of the phone whose web view WebKitGTK's MiniBrowser plays, driven over WebDriver. */
@@ -33,18 +36,22 @@ export class WebKitScreen implements PhoneScreen {
   }
 
   count(target: ScreenTarget): Promise<number> {
-    return this.within(target, async () => (await this.find(target, false)).length);
+    return this.retried(BETWEEN_DOCUMENTS, () =>
+      this.within(target, async () => (await this.find(target, false)).length),
+    );
   }
 
   text(target: ScreenTarget): Promise<string | null> {
-    return this.within(target, async () => {
-      const [first] = await this.find(target, false);
-      if (!first) return null;
-      return this.session.execute<string>(
-        "return (arguments[0].textContent || '').replace(/\\s+/g, ' ').trim();",
-        [first],
-      );
-    });
+    return this.retried(BETWEEN_DOCUMENTS, () =>
+      this.within(target, async () => {
+        const [first] = await this.find(target, false);
+        if (!first) return null;
+        return this.session.execute<string>(
+          "return (arguments[0].textContent || '').replace(/\\s+/g, ' ').trim();",
+          [first],
+        );
+      }),
+    );
   }
 
   evaluate<T>(expression: string): Promise<T> {
@@ -70,22 +77,28 @@ export class WebKitScreen implements PhoneScreen {
   }
 
   /** As a finger waits for the screen to show what it will tap: tried until the element takes it. */
-  private async actOnFirstShown(
+  private actOnFirstShown(
     target: ScreenTarget,
     act: (element: ElementReference) => Promise<void>,
   ): Promise<void> {
+    return this.retried(NOT_READY, () =>
+      this.within(target, async () => {
+        const [element] = await this.find(target, true);
+        if (!element) throw new WebDriverError('no such element', JSON.stringify(target));
+        await act(element);
+      }),
+    );
+  }
+
+  /** Runs the commands again while they fail with one of the errors given, up to the time a tap waits. */
+  private async retried<T>(passing: ReadonlySet<string>, commands: () => Promise<T>): Promise<T> {
     const deadline = Date.now() + TAP_TIMEOUT_MS;
     for (;;) {
       try {
-        return await this.within(target, async () => {
-          const [element] = await this.find(target, true);
-          if (!element) throw new WebDriverError('no such element', JSON.stringify(target));
-          await act(element);
-        });
+        return await commands();
       } catch (error) {
-        const notReady =
-          error instanceof WebDriverError && (NOT_READY.has(error.error) || error.error === 'no such frame');
-        if (!notReady || Date.now() > deadline) throw error;
+        if (!(error instanceof WebDriverError && passing.has(error.error)) || Date.now() > deadline)
+          throw error;
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     }
