@@ -223,9 +223,15 @@ describe('ActivityProvider', () => {
         [false, true, false, false, false],
       ],
       [
-        'tells a text from a number',
+        'matches a text and a number by their decimal text',
         [false, false, false, false, false],
-        ['1', 4],
+        ['1', 4, 3.0],
+        [true, false, true, true, false],
+      ],
+      [
+        'takes a text as it stands',
+        [false, false, false, false, false],
+        ['01', '2.0', ' 3', '4.0'],
         [false, false, false, false, false],
       ],
       [
@@ -386,7 +392,14 @@ describe('ActivityProvider', () => {
         [member(1), member(2, true), member(3)],
         7,
         [30, 1, '2', 2, 20],
-        '{"projectId":12,"activityId":7,"memberId":[2,30,"2",20]}',
+        '{"projectId":12,"activityId":7,"memberId":[2,30,20]}',
+      ],
+      [
+        'no saved participant the administrator unticked, whatever type each reply gave the id in',
+        [member(1), member(2, true), member(3)],
+        7,
+        ['1', '2', '3', '007', 7],
+        '{"projectId":12,"activityId":7,"memberId":[2,"007",7]}',
       ],
     ])('sends %s as a JSON text without blanks', async (_, rows, activityId, saved, json) => {
       provider.memberList = rows;

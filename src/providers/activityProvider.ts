@@ -4,6 +4,7 @@ import { replyOf, type WireRecord } from './envelope';
 import { lowerCasedStatus, rowsToStore, type SuccessTest } from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
 import { memberActivityJson } from './member-activity-json';
+import { memberIdKey } from './member-id-text';
 import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
 import { ServiceOperation } from './service-operations';
 
@@ -16,7 +17,7 @@ export interface ActivityRecord extends WireRecord {
 
 /** One element of the `Response` list of `Member_ShortDetail`, with the tick the app adds. */
 export interface ShortMemberRow extends WireRecord {
-  /** The member's id, in the JSON type the service sends it; compared type and all. */
+  /** The member's id, in the JSON type the service sends it; compared by its decimal text. */
   readonly MemberId?: unknown;
   readonly FirstName?: unknown;
   readonly LastName?: unknown;
@@ -203,25 +204,27 @@ export class ActivityProvider {
 
   /**
    * Everyone taking part: the `MemberId` of every ticked row, in list order, then the saved participants
-   * whose rows are not loaded, in the mapping reply's order. A row counts as loaded by the mapping's own
-   * equality, JSON type included.
+   * whose rows are not loaded, in the mapping reply's order, each id as its row or mapping gave it. A row
+   * counts as loaded by the same id text that ticks it, so an untick removes the member.
    */
   getAllActiveMemberId(): unknown[] {
     const ticked = this.memberList.filter((row) => row.checked).map((row) => row.MemberId);
-    const loaded = new Set(this.memberList.map((row) => row.MemberId));
-    const notLoaded = (this.savedParticipants?.memberIds ?? []).filter((id) => !loaded.has(id));
+    const loaded = new Set(this.memberList.map((row) => memberIdKey(row.MemberId)));
+    const notLoaded = (this.savedParticipants?.memberIds ?? []).filter((id) => !loaded.has(memberIdKey(id)));
     return [...ticked, ...notLoaded];
   }
 
   /**
-   * Ticks, for each mapping row, the first member row with the same `MemberId`, JSON type included.
-   * Never unticks, and leaves alone a row the administrator ticked or unticked: the mapping is what was
-   * saved before, the administrator's choice is newer.
+   * Ticks, for each mapping row, the first member row with the same `MemberId` text: the service may
+   * send the mapping's ids as texts and the pages' as numbers. Never unticks, and leaves alone a row the
+   * administrator ticked or unticked: the mapping is what was saved before, the administrator's choice
+   * is newer.
    */
   filteredData(mapping: readonly MappingRow[]): ShortMemberRow[] {
     for (const { MemberId } of mapping) {
       if (MemberId === undefined) continue;
-      const row = this.memberList.find((member) => member.MemberId === MemberId);
+      const mapped = memberIdKey(MemberId);
+      const row = this.memberList.find((member) => memberIdKey(member.MemberId) === mapped);
       if (row && !this.chosenRows.has(row)) row.checked = true;
     }
     return this.memberList;
