@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Api } from './api';
 import { replyOf, type WireRecord } from './envelope';
 import { lowerCasedStatus, rowsToStore, type SuccessTest } from './list-reply';
+import { ListOwnership } from './list-ownership';
 import { logAndRethrow } from './log-and-rethrow';
 import { memberActivityJson } from './member-activity-json';
 import { memberIdKey } from './member-id-text';
@@ -82,24 +83,19 @@ export class ActivityProvider {
   savedParticipants: SavedParticipants | undefined = undefined;
   /** Rows whose tick the administrator set or cleared: their choice outlasts every mapping reply. */
   private readonly chosenRows = new WeakSet<ShortMemberRow>();
+  /** The activity list screen the activities are fetched for. */
+  readonly activityListOwnership = new ListOwnership();
   /**
-   * Counts the participation screens opened. A page or mapping reply that arrives after another screen
-   * has opened belongs to the one left: stored, it would add rows or ticks of that screen to this one's,
-   * and the next save would send them.
+   * The participation screen the member pages and the mapping are fetched for: stored after another
+   * screen has opened, a reply would add rows or ticks of the one left to this one's, and the next save
+   * would send them.
    */
-  private participationScreen = 0;
+  readonly participationOwnership = new ListOwnership();
 
   /** A participation screen starts without rows, ticks or saved participants of an activity before. */
   clearParticipation(): void {
-    this.participationScreen += 1;
     this.memberList = [];
     this.savedParticipants = undefined;
-  }
-
-  /** Whether a reply to a request sent now may still be stored when it arrives. */
-  private forThisParticipationScreen(): () => boolean {
-    const screen = this.participationScreen;
-    return () => screen === this.participationScreen;
   }
 
   /** The administrator's own tick or untick of a row. */
@@ -114,11 +110,14 @@ export class ActivityProvider {
   }
 
   load(request: ActivityListRequest): Promise<void> {
+    const stillAsked = this.activityListOwnership.asked();
     return this.api
       .post(ServiceOperation.getActivitiesList, { ProjectId: request.projectId })
-      .then((envelope) =>
-        this.saveData(rowsToStore(envelope, ServiceOperation.getActivitiesList, isActivityListOk)),
-      )
+      .then((envelope) => {
+        if (stillAsked()) {
+          this.saveData(rowsToStore(envelope, ServiceOperation.getActivitiesList, isActivityListOk));
+        }
+      })
       .catch(logAndRethrow('ERROR'));
   }
 
@@ -142,11 +141,11 @@ export class ActivityProvider {
   }
 
   getMemberForActivity(request: MemberPageRequest): Promise<void> {
-    const stillWanted = this.forThisParticipationScreen();
+    const stillAsked = this.participationOwnership.asked();
     return this.api
       .post(ServiceOperation.memberShortDetail, memberPaggingBody(request))
       .then((envelope) => {
-        if (!stillWanted()) return;
+        if (!stillAsked()) return;
         const rows = rowsToStore(envelope, ServiceOperation.memberShortDetail, isMemberPageOk);
         this.saveDataForMember(rows?.map((row) => Object.assign(row, { checked: false })));
       })
@@ -155,11 +154,11 @@ export class ActivityProvider {
 
   Get_Activity_Member_Mapping(request: ParticipationRequest): Promise<void> {
     const body = { ProjectId: request.projectId, ActivityId: request.activityId };
-    const stillWanted = this.forThisParticipationScreen();
+    const stillAsked = this.participationOwnership.asked();
     return this.api
       .post(ServiceOperation.getActivityMemberMapping, body)
       .then((envelope) => {
-        if (!stillWanted()) return;
+        if (!stillAsked()) return;
         const mapping = rowsToStore(envelope, ServiceOperation.getActivityMemberMapping, isMappingListOk);
         if (!mapping) return;
         this.savedParticipants = {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { AliasMap } from './alias-replacement';
 import { Api } from './api';
 import { isWireRecord, MalformedReplyError } from './envelope';
+import { ListOwnership } from './list-ownership';
 import { lowerCasedStatus, recordReplyOf, rowsToStore, type SuccessTest } from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
 import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
@@ -19,11 +20,15 @@ export class membersProvider {
   keyReplaceData: AliasMap | null = null;
   /** Whether the last stored page was anything but an empty list. */
   dataFromServer = false;
+  /** The screen the pages and the alias map are fetched for: the project choice or the member list. */
+  readonly ownership = new ListOwnership();
 
   load(page: MemberPageRequest): Promise<void> {
+    const stillAsked = this.ownership.asked();
     return this.api
       .post(ServiceOperation.getMemberList, memberPaggingBody(page))
       .then((envelope) => {
+        if (!stillAsked()) return;
         const rows = rowsToStore(envelope, ServiceOperation.getMemberList, isMemberPageOk);
         this.saveData(rows ? this.filteredData(rows) : null);
       })
@@ -36,9 +41,11 @@ export class membersProvider {
    */
   getUUID(memberId: unknown, rows: readonly MemberRow[]): Promise<void> {
     const body = { objFieldName: { GUID: '', MemberId: memberId } };
+    const stillAsked = this.ownership.asked();
     return this.api
       .post(ServiceOperation.getFieldNameByGuid, body)
       .then((envelope) => {
+        if (!stillAsked()) return;
         const reply = recordReplyOf(envelope, ServiceOperation.getFieldNameByGuid);
         if (!isFieldNameListOk(reply)) return;
         this.keyReplaceData = aliasMapOf(reply['Response']);
