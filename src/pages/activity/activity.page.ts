@@ -96,6 +96,7 @@ export class ActivityPage {
         message: 'No members are registered to this project.',
         button: 'Done',
       },
+      callFailed: LOAD_FAILED,
       lang: 'en',
       modal: Screen.createActivity,
       label: 'Create Activity',

@@ -117,6 +117,7 @@ export class NotificationsPage {
         message: 'Inga medlemmar är registrerade i det här projektet',
         button: 'Klar',
       },
+      callFailed: LOAD_FAILED,
       modal: Screen.notificationSend,
       label: 'Skicka notifikation',
       saving: this.notifications,
