@@ -104,6 +104,42 @@ test.describe('member directory', () => {
     await expect(memberRows(page).nth(david.id - 1)).toBeVisible();
   });
 
+  test('a value shows as rich text, and its link opens outside the app', async ({ page }) => {
+    const anna = present(DEMO_MEMBERS[0], 'the first demo member');
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/plain', body: 'utanför' }),
+      );
+    // Anna's note, as a service might write it: an entity, bold text and a link.
+    await page.route('**/Get_Member_List', async (route) => {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as {
+        d: { Response: { MemberId: number; MemberRecordData: string }[] };
+      };
+      const row = envelope.d.Response.find((candidate) => candidate.MemberId === anna.id);
+      if (row) {
+        row.MemberRecordData = row.MemberRecordData.replace(
+          `'${NOTE_FIELD_ID}':'`,
+          `'${NOTE_FIELD_ID}':'Tom &amp; Jerry <b class=toolbar-title>se</b> <a href=https://example.com/resa>resan</a> `,
+        );
+      }
+      await route.fulfill({ response, json: envelope });
+    });
+    await openTab(page, 'Medlemmar');
+    await memberRows(page).first().click();
+    const note = detail(page).locator('.field-value').nth(5);
+    await expect(note.locator('b')).toHaveText('se');
+    await expect(note.locator('b')).not.toHaveAttribute('class');
+    expect(await note.innerText()).toMatch(/^Tom & jerry se resan/);
+
+    const opened = page.context().waitForEvent('page');
+    await note.locator('a').click();
+    await (await opened).waitForURL('https://example.com/resa');
+    await expect(detail(page).locator('ion-title')).toHaveText('Medlemmar');
+    expect(new URL(page.url()).origin).not.toBe('https://example.com');
+  });
+
   for (const [who, markup] of [
     ['Björn', 'img'],
     ['Cecilia', 'script'],
