@@ -6,6 +6,7 @@ import { CodeKey, codeKeyPathFor } from './access/code-key';
 import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
 import { recordingClock } from './clock/recording-clock';
+import { countMembersWithoutCodeLookup } from './db/member-accounts';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
@@ -79,6 +80,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     http: httpServerOptions(connections),
   });
   app.server.maxConnections = connections.maxConnections;
+  const unkeyed = countMembersWithoutCodeLookup(db);
+  if (unkeyed > 0) {
+    app.log.warn(
+      { members: unkeyed },
+      'members whose codes have no lookup hash are searched one at a time: import their codes again',
+    );
+  }
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
   const streams = new EventStreams(heartbeatIntervalMs(connections));
   const pushService = options.pushService ? new PhonePushService(options.pushService, app.log) : null;

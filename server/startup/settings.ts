@@ -77,7 +77,17 @@ export function settingsFrom(env: Environment): ServiceSettings {
       codeKeyPath: env['CORVENA_CODE_KEY'] || codeKeyPathFor(dbPath),
       signInLimits: {
         perAddress: wholeNumber(env, 'CORVENA_SIGN_INS_PER_ADDRESS', limits.perAddress),
+        failedPerEmailAndAddress: wholeNumber(
+          env,
+          'CORVENA_FAILED_SIGN_INS_PER_EMAIL_AND_ADDRESS',
+          limits.failedPerEmailAndAddress,
+        ),
         failedPerEmail: wholeNumber(env, 'CORVENA_FAILED_SIGN_INS_PER_EMAIL', limits.failedPerEmail),
+        failedCodesPerAddress: wholeNumber(
+          env,
+          'CORVENA_FAILED_CODES_PER_ADDRESS',
+          limits.failedCodesPerAddress,
+        ),
         failedCodes: wholeNumber(env, 'CORVENA_FAILED_CODES', limits.failedCodes),
       },
       sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
