@@ -2,7 +2,8 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { CodeKey, codeKeyPathFor } from './access/code-key';
+import { codeKeyPathFor, type CodeKey } from './access/code-key';
+import { databaseCodeKey } from './access/database-code-key';
 import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
 import { recordingClock } from './clock/recording-clock';
@@ -45,6 +46,8 @@ export interface AppOptions {
   demoData?: boolean;
   /** The key file of the access codes' lookup hashes; beside the database unless told. */
   codeKeyPath?: string;
+  /** Starts on a new code key when the key file is missing or not the database's, clearing the old lookups. */
+  acceptNewCodeKey?: boolean;
   signInLimits?: SignInLimits;
   connections?: ConnectionLimits;
   /** How many days a session lasts unused. */
@@ -61,8 +64,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   let codeKey: CodeKey;
   try {
-    codeKey = CodeKey.load(options.codeKeyPath ?? codeKeyPathFor(options.dbPath));
     migrate(db);
+    codeKey = databaseCodeKey(
+      db,
+      options.codeKeyPath ?? codeKeyPathFor(options.dbPath),
+      options.acceptNewCodeKey,
+    );
     if (options.demoData) await seedDemoData(db, codeKey);
   } catch (error) {
     db.close();

@@ -36,6 +36,23 @@ export function membersWithoutCodeLookup(db: Db): MemberAccount[] {
   return db.prepare(`${ACCOUNT} AND ${WITHOUT_CODE_LOOKUP} ORDER BY m.id`).all() as MemberAccount[];
 }
 
+/** Members of the project by that name, e-mail address alike (none when not given), without a lookup. */
+export function unkeyedMembersNamed(
+  db: Db,
+  member: { project: string; firstName: string; lastName: string; email?: string },
+): { id: number; loginCodeHash: string }[] {
+  return db
+    .prepare(
+      `SELECT m.id AS id, m.login_code_hash AS loginCodeHash
+       FROM members m JOIN projects p ON p.id = m.project_id
+       WHERE p.name = ? AND m.first_name = ? AND m.last_name = ? AND m.email IS ? AND ${WITHOUT_CODE_LOOKUP}`,
+    )
+    .all(member.project, member.firstName, member.lastName, member.email ?? null) as {
+    id: number;
+    loginCodeHash: string;
+  }[];
+}
+
 export function countMembersWithoutCodeLookup(db: Db): number {
   return (
     db

@@ -75,6 +75,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
       pushService: pushServiceFrom(env),
       demoData: demo,
       codeKeyPath: env['CORVENA_CODE_KEY'] || codeKeyPathFor(dbPath),
+      acceptNewCodeKey: env['CORVENA_NEW_CODE_KEY'] === 'on',
       signInLimits: {
         perAddress: wholeNumber(env, 'CORVENA_SIGN_INS_PER_ADDRESS', limits.perAddress),
         failedPerEmailAndAddress: wholeNumber(
