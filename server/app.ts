@@ -8,6 +8,7 @@ import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
 import { recordingClock } from './clock/recording-clock';
 import { countMembersWithoutCodeLookup } from './db/member-accounts';
+import { DEFAULT_DEVICES_PER_MEMBER } from './db/devices';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
@@ -50,6 +51,8 @@ export interface AppOptions {
   acceptNewCodeKey?: boolean;
   signInLimits?: SignInLimits;
   connections?: ConnectionLimits;
+  /** Active devices per member; the least recently registered goes inactive past it. */
+  devicesPerMember?: number;
   /** How many days a session lasts unused. */
   sessionDays?: number;
   /** The phones' push service; pushes reach no phone without it. */
@@ -119,7 +122,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(activityRoutes, { clock });
   await app.register(notificationRoutes, { clock });
   await app.register(administrationRoutes);
-  await app.register(deviceRoutes, { clock });
+  await app.register(deviceRoutes, {
+    clock,
+    devicesPerMember: options.devicesPerMember ?? DEFAULT_DEVICES_PER_MEMBER,
+  });
   if (pushRelay) await app.register(pushRelayRoutes, { relay: pushRelay, streams });
   await app.register(siteRoutes);
 

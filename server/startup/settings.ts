@@ -2,6 +2,7 @@ import type { AppOptions } from '../app';
 import { codeKeyPathFor } from '../access/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
+import { DEFAULT_DEVICES_PER_MEMBER } from '../db/devices';
 import type { PushServiceSettings } from '../push/phone-push-service';
 import { DEFAULT_TIME_ZONE, recordingClock } from '../clock/recording-clock';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
@@ -92,6 +93,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
         failedCodes: wholeNumber(env, 'CORVENA_FAILED_CODES', limits.failedCodes),
       },
       sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
+      devicesPerMember: wholeNumber(env, 'CORVENA_DEVICES_PER_MEMBER', DEFAULT_DEVICES_PER_MEMBER),
       timeZone: timeZone(env),
       connections: {
         requestTimeoutMs: seconds('CORVENA_REQUEST_TIMEOUT', connections.requestTimeoutMs),
