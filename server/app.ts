@@ -14,7 +14,7 @@ import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
-import { EventStreams } from './push/event-streams';
+import { EventStreams, type StreamLimits } from './push/event-streams';
 import { PhonePushService, type PushServiceSettings } from './push/phone-push-service';
 import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
@@ -35,6 +35,7 @@ import {
   httpServerOptions,
   type ConnectionLimits,
 } from './startup/connection-limits';
+import { shareConnections } from './startup/client-connections';
 
 export interface AppOptions {
   dbPath: string;
@@ -43,6 +44,8 @@ export interface AppOptions {
   logger?: LoggerSetting;
   /** The development push relay; on unless set to false. */
   pushRelay?: boolean;
+  /** How many relay streams one sign-in and one client address hold at once. */
+  relayStreams?: StreamLimits;
   /** Fills a new database with the demo accounts and data; a deployment leaves it off. */
   demoData?: boolean;
   /** The key file of the access codes' lookup hashes; beside the database unless told. */
@@ -89,7 +92,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: connections.idleTimeoutMs,
     http: httpServerOptions(connections),
   });
-  app.server.maxConnections = connections.maxConnections;
+  shareConnections(app, connections);
   const unkeyed = countMembersWithoutCodeLookup(db);
   if (unkeyed > 0) {
     app.log.warn(
@@ -98,7 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
   }
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
-  const streams = new EventStreams(heartbeatIntervalMs(connections));
+  const streams = new EventStreams(heartbeatIntervalMs(connections), options.relayStreams);
   const pushService = options.pushService ? new PhonePushService(options.pushService, app.log) : null;
   decorateInstance(
     app,

@@ -132,7 +132,7 @@ describe('pushes to phones', () => {
   it('leave out a device that the development relay reached through an open stream', async () => {
     const relay = service.app.pushRelay;
     if (!relay) throw new Error('the relay is on by default');
-    const relayToken = relay.issue({ role: 'member', subjectId: anna.id });
+    const relayToken = present(relay.issue({ role: 'member', subjectId: anna.id }), 'a relay token');
     const relayed: string[] = [];
     const stop = relay.listen(relayToken, (push) => relayed.push(push.title));
     const annaCookie = cookieFrom(

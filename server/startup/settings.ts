@@ -3,6 +3,7 @@ import { codeKeyPathFor } from '../access/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
 import { DEFAULT_DEVICES_PER_MEMBER } from '../db/devices';
+import { DEFAULT_STREAM_LIMITS } from '../push/event-streams';
 import type { PushServiceSettings } from '../push/phone-push-service';
 import { DEFAULT_TIME_ZONE, recordingClock } from '../clock/recording-clock';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
@@ -94,12 +95,21 @@ export function settingsFrom(env: Environment): ServiceSettings {
       },
       sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
       devicesPerMember: wholeNumber(env, 'CORVENA_DEVICES_PER_MEMBER', DEFAULT_DEVICES_PER_MEMBER),
+      relayStreams: {
+        perCaller: wholeNumber(env, 'CORVENA_RELAY_STREAMS_PER_SIGN_IN', DEFAULT_STREAM_LIMITS.perCaller),
+        perAddress: wholeNumber(env, 'CORVENA_RELAY_STREAMS_PER_ADDRESS', DEFAULT_STREAM_LIMITS.perAddress),
+      },
       timeZone: timeZone(env),
       connections: {
         requestTimeoutMs: seconds('CORVENA_REQUEST_TIMEOUT', connections.requestTimeoutMs),
         keepAliveTimeoutMs: seconds('CORVENA_KEEP_ALIVE_TIMEOUT', connections.keepAliveTimeoutMs),
         idleTimeoutMs: seconds('CORVENA_IDLE_TIMEOUT', connections.idleTimeoutMs),
         maxConnections: wholeNumber(env, 'CORVENA_MAX_CONNECTIONS', connections.maxConnections),
+        maxConnectionsPerAddress: wholeNumber(
+          env,
+          'CORVENA_MAX_CONNECTIONS_PER_ADDRESS',
+          connections.maxConnectionsPerAddress,
+        ),
       },
     },
   };
