@@ -14,6 +14,7 @@ import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
+import { RequestLog } from './logging/request-log';
 import { EventStreams, type StreamLimits } from './push/event-streams';
 import { PhonePushService, type PushServiceSettings } from './push/phone-push-service';
 import { PushRelay } from './push/push-relay';
@@ -36,6 +37,7 @@ import {
   type ConnectionLimits,
 } from './startup/connection-limits';
 import { shareConnections } from './startup/client-connections';
+import { windDownOnStop } from './startup/wind-down';
 
 export interface AppOptions {
   dbPath: string;
@@ -85,6 +87,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const connections = options.connections ?? DEFAULT_CONNECTION_LIMITS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    logController: new RequestLog(),
     ajv: { customOptions: BODY_VALIDATOR_OPTIONS },
     frameworkErrors: frameworkErrorReply,
     requestTimeout: connections.requestTimeoutMs,
@@ -111,6 +114,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessionLifetimeMs(options.sessionDays ?? DEFAULT_SESSION_DAYS),
   );
   // Streams never end by themselves: ended first, they let the requests in flight be the only wait.
+  app.decorate(
+    'windDown',
+    windDownOnStop(app, () => streams.endAll()),
+  );
   app.addHook('preClose', async () => streams.endAll());
   app.addHook('onClose', async () => db.close());
 

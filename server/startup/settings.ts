@@ -47,6 +47,17 @@ function timeZone(env: Environment): string {
   return value;
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Info holds the operations; debug adds the built app's files, the site's pages and health checks. */
+function logLevel(env: Environment): string {
+  const value = env['CORVENA_LOG_LEVEL'] || 'info';
+  if (!LOG_LEVELS.includes(value)) {
+    throw new StartupFailure(`CORVENA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}".`);
+  }
+  return value;
+}
+
 const SECOND = 1000;
 
 /** The phones' push service, when the settings name one; its credential is a setting too, never logged. */
@@ -71,7 +82,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
     app: {
       dbPath,
       staticDir: env['CORVENA_STATIC'] || 'dist/corvena',
-      logger: true,
+      logger: { level: logLevel(env) },
       // A development facility: a deployment next to a real push service turns it off.
       pushRelay: env['CORVENA_PUSH_RELAY'] !== 'off',
       pushService: pushServiceFrom(env),
