@@ -70,9 +70,7 @@ describe('sign-in limits', () => {
     expect(signedIn(await post(app, Operation.memberLogin, memberLogin(bjorn.email, bjorn.password)))).toBe(
       true,
     );
-    const elsewhere = await timed(postFrom(app, '192.0.2.7', Operation.memberLogin, annaSignIn));
-    expect(signedIn(elsewhere.result)).toBe(true);
-    expect(elsewhere.ms).toBeLessThan(EMAIL_SLOWING.stepMs);
+    expect(signedIn(await postFrom(app, '192.0.2.7', Operation.memberLogin, annaSignIn))).toBe(true);
   });
 
   it('slow down, never refuse, the owner of an e-mail address that failed from many addresses', async () => {

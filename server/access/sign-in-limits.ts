@@ -36,7 +36,7 @@ interface Slowing {
   readonly mostMs: number;
 }
 
-export const EMAIL_SLOWING: Slowing = { stepMs: 1_000, mostMs: 10_000 };
+export const EMAIL_SLOWING: Slowing = { stepMs: 250, mostMs: 5_000 };
 export const CODE_SLOWING: Slowing = { stepMs: 100, mostMs: 10_000 };
 /** Slowed attempts hold their connections: a client address holds 20 at most, the service 1,000. */
 export const DELAY_BOUNDS: DelayBounds = { perAddress: 20, total: 1_000 };
