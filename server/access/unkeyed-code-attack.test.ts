@@ -8,11 +8,13 @@ import { HEALTH_PATH } from '../routes/health';
 import { Operation } from '../routes/operation-names';
 import { operationPath } from '../routes/operation-path';
 import { anna, cecilia, codeLogin, memberLogin } from '../test-support/demo-sign-ins';
+import { hashSecret } from './secret-hash';
 import { listenOnLoopback, loopbackRequest, type LoopbackAnswer } from '../test-support/loopback-client';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 
 // A database from before codes had lookup hashes: these members can only be found by trying each one.
 const UNKEYED_HOLDERS = 40;
+const UNKEYED_CODE = 'H7LD';
 const ATTACKERS = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
 const WRONG_CODES_EACH = 30;
 const TRAVELLER = '127.0.0.9';
@@ -32,7 +34,14 @@ beforeAll(async () => {
        INSERT INTO members (project_id, first_name, last_name, record_data, login_code_hash)
        SELECT ?, 'Old', 'Holder ' || i, '{}', (SELECT login_code_hash FROM members WHERE id = ?) FROM n`,
     )
-    .run(UNKEYED_HOLDERS, ALPHA.id, cecilia.id);
+    .run(UNKEYED_HOLDERS - 1, ALPHA.id, cecilia.id);
+  // The last one tried holds a code of its own.
+  service.app.db
+    .prepare(
+      `INSERT INTO members (project_id, first_name, last_name, record_data, login_code_hash)
+       VALUES (?, 'Last', 'Holder', '{}', ?)`,
+    )
+    .run(ALPHA.id, await hashSecret(UNKEYED_CODE));
   cookie = cookieFrom(await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password)));
   port = await listenOnLoopback(service.app);
 });
@@ -92,10 +101,13 @@ describe('wrong codes sent at once against members without lookup hashes', () =>
 
     // Those that got an answer were refused at once, or searched for one by one.
     for (const answer of answered) expect([200, 429]).toContain(answer.status);
-    const holder = await loopbackRequest(port, {
+    // The search the attack left running stopped with its client: the next one is free to run.
+    const unkeyedHolder = await loopbackRequest(port, {
       path: operationPath(Operation.memberLoginByCode),
-      body: codeLogin(cecilia.loginCode),
+      body: codeLogin(UNKEYED_CODE),
     });
-    expect(JSON.parse(holder.body).d.Status).toBe('OK.');
+    expect(unkeyedHolder.status).toBe(200);
+    expect(JSON.parse(unkeyedHolder.body).d.Status).toBe('OK.');
+    expect(countMembersWithoutCodeLookup(service.app.db)).toBe(UNKEYED_HOLDERS - 1);
   });
 });
