@@ -109,7 +109,7 @@ async function wrongCodesAgainstUnkeyedHolders(view: TravellerView): Promise<Att
       async settle() {
         await sleep(1_000);
         abort.abort();
-        return `${answered(await Promise.allSettled(codes))}; the rest abandoned`;
+        return `${answered(await Promise.allSettled(codes))}, then the attackers left`;
       },
     };
   });
