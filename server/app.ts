@@ -16,7 +16,8 @@ import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
 import { RequestLog } from './logging/request-log';
 import { EventStreams, type StreamLimits } from './push/event-streams';
-import { PhonePushService, type PushServiceSettings } from './push/phone-push-service';
+import { phonePushSenders, type PhonePushSenders, type PhonePushSettings } from './push/phone-push-senders';
+import { PhonePushes } from './push/phone-pushes';
 import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
 import { administrationRoutes } from './routes/administration';
@@ -60,15 +61,26 @@ export interface AppOptions {
   devicesPerMember?: number;
   /** How many days a session lasts unused. */
   sessionDays?: number;
-  /** The phones' push service; pushes reach no phone without it. */
-  pushService?: PushServiceSettings;
+  /** The phones' push services; pushes reach no phone without them. */
+  phonePushes?: PhonePushSettings;
   /** The time zone of the dates the service stamps; the company's own unless told. */
   timeZone?: string;
+}
+
+/** Says once, at start, which phones get no pushes for want of their push service's settings. */
+function logPhonesWithoutPushes(app: FastifyInstance, senders: PhonePushSenders): void {
+  const without = [
+    ...(senders.firebase ? [] : ['Android phones (CORVENA_FIREBASE_KEY_FILE)']),
+    ...(senders.apns ? [] : ['iPhones (CORVENA_APNS_KEY_FILE)']),
+  ];
+  if (without.length > 0)
+    app.log.warn(`no push service is set up for ${without.join(' or ')}: they get no pushes`);
 }
 
 /** Builds the service on its database, which is created and migrated as needed. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = recordingClock(options.timeZone);
+  const senders = phonePushSenders(options.phonePushes);
   const db = openDatabase(options.dbPath);
   let codeKey: CodeKey;
   try {
@@ -105,12 +117,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
   const streams = new EventStreams(heartbeatIntervalMs(connections), options.relayStreams);
-  const pushService = options.pushService ? new PhonePushService(options.pushService, app.log) : null;
+  const phonePushes = senders.firebase || senders.apns ? new PhonePushes(senders, db, app.log) : null;
+  logPhonesWithoutPushes(app, senders);
   decorateInstance(
     app,
     db,
     pushRelay,
-    pushService,
+    phonePushes,
     sessionLifetimeMs(options.sessionDays ?? DEFAULT_SESSION_DAYS),
   );
   // Streams never end by themselves: ended first, they let the requests in flight be the only wait.
@@ -119,7 +132,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     windDownOnStop(app, () => streams.endAll()),
   );
   app.addHook('preClose', async () => streams.endAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await phonePushes?.close();
+    db.close();
+  });
 
   installErrorHandler(app);
   await registerSecurityHeaders(app);

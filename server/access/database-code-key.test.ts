@@ -65,7 +65,11 @@ describe('a database whose members hold keyed codes', () => {
     const app = await buildApp({ dbPath, acceptNewCodeKey: true, logger: { level: 'warn', stream: log } });
     try {
       expect(countMembersWithoutCodeLookup(app.db)).toBe(CODE_HOLDERS);
-      expect(JSON.parse(logged.trim())).toMatchObject({ level: 40, members: CODE_HOLDERS });
+      const warnings = logged
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(warnings).toContainEqual(expect.objectContaining({ level: 40, members: CODE_HOLDERS }));
 
       const codes = accountFileFrom({
         members: DEMO_MEMBERS.filter((member) => member.loginCode).map((member) => ({

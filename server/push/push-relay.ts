@@ -18,6 +18,15 @@ export const MOST_TOKENS_PER_CALLER = 20;
 export const callerKey = (caller: Caller) => `${caller.role} ${caller.subjectId}`;
 
 /**
+ * Begins every token the relay hands out. A '.' is in no Firebase token and no APNs token, so a relay
+ * token is known as one long after the relay forgot it (a restart forgets every token), and never goes
+ * to a phone's push service.
+ */
+const RELAY_TOKEN_PREFIX = 'relay.';
+
+export const isRelayToken = (token: string): boolean => token.startsWith(RELAY_TOKEN_PREFIX);
+
+/**
  * The development push relay: hands out push tokens to signed-in callers and passes each push for a
  * token to the streams open for it. It stands in for a phone's push service, so that a browser page of
  * the app gets pushes on this machine. Everything is held in memory: a restart forgets every token.
@@ -42,7 +51,7 @@ export class PushRelay {
       if (idle === undefined) return undefined;
       this.forget(idle);
     }
-    const token = randomBytes(32).toString('base64url');
+    const token = RELAY_TOKEN_PREFIX + randomBytes(32).toString('base64url');
     this.owners.set(token, owner);
     own.add(token);
     this.tokensByCaller.set(callerKey(owner), own);
