@@ -110,4 +110,23 @@ describe('wrong codes sent at once against members without lookup hashes', () =>
     expect(JSON.parse(unkeyedHolder.body).d.Status).toBe('OK.');
     expect(countMembersWithoutCodeLookup(service.app.db)).toBe(UNKEYED_HOLDERS - 1);
   });
+
+  it('give a holder who meets their search busy a 429 with Retry-After at once, not a wait', async () => {
+    service.app.db
+      .prepare("UPDATE members SET login_code_key = NULL WHERE first_name = 'Last' AND last_name = 'Holder'")
+      .run();
+    const search = post(service.app, Operation.memberLoginByCode, codeLogin('QQQQ'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const holder = await service.app.inject({
+      method: 'POST',
+      url: operationPath(Operation.memberLoginByCode),
+      payload: codeLogin(UNKEYED_CODE),
+      remoteAddress: '192.0.2.8',
+    });
+
+    expect(holder.statusCode).toBe(429);
+    expect(Number(holder.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await search).json().d.Message).toBe('Customer Not Exist.');
+  });
 });
