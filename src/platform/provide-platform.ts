@@ -1,3 +1,4 @@
+import type { HttpInterceptorFn } from '@angular/common/http';
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPlatform } from './app-platform/app-platform';
@@ -13,6 +14,7 @@ import { DeviceIdentifier } from './device/device-identifier';
 import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
+import { androidJsonAnswer } from './native-http/android-json-answer';
 import { AndroidIconBadge } from './push/android-icon-badge';
 import { AndroidPushClient } from './push/android-push-client';
 import { IconBadge } from './push/icon-badge';
@@ -54,6 +56,11 @@ export function providePlatform(): Provider[] {
     { provide: IconBadge, useFactory: () => iconBadgeOf(Capacitor.getPlatform()) },
     provideKeyValueStore(),
   ];
+}
+
+/** What the platform's HTTP layer needs undone before the app reads an answer. */
+export function platformHttpInterceptors(): HttpInterceptorFn[] {
+  return Capacitor.getPlatform() === 'android' ? [androidJsonAnswer] : [];
 }
 
 function pushClientOf(platform: string): PushClient {
