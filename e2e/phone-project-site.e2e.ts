@@ -38,6 +38,10 @@ for (const [platform, phoneName] of PHONES) {
 
         if (opensIn === 'nothing') {
           await expect.poll(() => warnings.some((warning) => warning.includes('link not opened'))).toBe(true);
+        } else if (opensIn === 'the system browser' && platform === 'ios') {
+          // An in-app Safari view over the app's screen: the app stays in the foreground, unpaused.
+          await expect.poll(() => phone.browser.opened).toEqual([href]);
+          expect(phone.state).toBe('foreground');
         } else await expect.poll(() => phone.state).toBe('background');
         expect(phone.browser.opened).toEqual(opensIn === 'the system browser' ? [href] : []);
         expect(phone.appLauncher.launched).toEqual(opensIn === 'the app for the address' ? [href] : []);

@@ -4,7 +4,7 @@ import { FakePushService } from './fake-push-service';
 import { JOURNEY_BUILD_DIR, JOURNEY_SERVICE_HOST } from './phone-build';
 import { chromiumHostRules, type HostRules, PhoneNetwork } from './phone-network';
 import type { Platform } from './plugin-headers';
-import { SimulatedPhone } from './simulated-phone';
+import { type PhoneOptions, SimulatedPhone } from './simulated-phone';
 
 /** The network the phone journeys of one worker share: their reference service and its push service. */
 export interface PhoneWorld {
@@ -19,8 +19,15 @@ export interface PhoneWorld {
  * its pushes to a fake push service that hands them to the phones, and the browser resolves the build's
  * service host to it. Every test fails when the app made a call that no simulated plugin answers.
  */
-export const test = shared.extend<{ platform: Platform; phone: SimulatedPhone }, { phoneWorld: PhoneWorld }>({
+/** How the phone is set up before the app's first launch, where a journey needs it otherwise. */
+export type PhoneSetup = Pick<PhoneOptions, 'notificationPermission' | 'firebase'>;
+
+export const test = shared.extend<
+  { platform: Platform; phoneSetup: PhoneSetup; phone: SimulatedPhone },
+  { phoneWorld: PhoneWorld }
+>({
   platform: ['android', { option: true }],
+  phoneSetup: [{}, { option: true }],
   phoneWorld: [
     // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
@@ -52,8 +59,9 @@ export const test = shared.extend<{ platform: Platform; phone: SimulatedPhone },
       }),
     { scope: 'worker' },
   ],
-  phone: async ({ platform, phoneWorld, secrets }, use) => {
+  phone: async ({ platform, phoneSetup, phoneWorld, secrets }, use) => {
     const phone = new SimulatedPhone({
+      ...phoneSetup,
       platform,
       bundleDir: JOURNEY_BUILD_DIR,
       network: new PhoneNetwork(phoneWorld.hostRules),
@@ -67,6 +75,7 @@ export const test = shared.extend<{ platform: Platform; phone: SimulatedPhone },
     phone.dispose();
     expect(phone.unanswered, 'calls no simulated plugin answered').toEqual([]);
     expect(phone.pageErrors, 'errors the page reported to the shell').toEqual([]);
+    expect(phone.crashes, 'exceptions that ended the app').toEqual([]);
   },
 });
 
