@@ -1,4 +1,5 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
+import type { Cookie } from 'tough-cookie';
 import { coreSourcesOf, type Platform } from '../plugin-headers';
 import type { PhoneNetwork } from '../phone-network';
 import { type JsonObject, type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
@@ -178,6 +179,11 @@ export class NativeHttpPlugin extends SimulatedPlugin {
    */
   encodeAnswersTwice(pathEnd: string): void {
     this.encodedTwice.add(pathEnd);
+  }
+
+  /** The cookies the phone's store holds for this address, as its stack would send them. */
+  cookiesFor(address: string): Promise<Cookie[]> {
+    return this.network.cookies.getCookies(address);
   }
 
   override reload(): void {
