@@ -26,14 +26,14 @@ public class MainActivity extends BridgeActivity {
 
     /**
      * The channel the manifest names as Firebase's default, so that pushes land under the app's news and
-     * not in the "Miscellaneous" channel Firebase makes when the app has none.
+     * not in the "Miscellaneous" channel Firebase makes when the app has none; as loud as that one.
      */
     private void createNewsChannel() {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
         NotificationChannel channel = new NotificationChannel(
             getString(R.string.news_channel_id),
             getString(R.string.news_channel_name),
-            NotificationManager.IMPORTANCE_HIGH
+            NotificationManager.IMPORTANCE_DEFAULT
         );
         channel.setDescription(getString(R.string.news_channel_description));
         getSystemService(NotificationManager.class).createNotificationChannel(channel);
