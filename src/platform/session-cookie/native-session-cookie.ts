@@ -1,6 +1,5 @@
 import { CapacitorCookies, type ClearCookieOptions } from '@capacitor/core';
 import { environment } from '../../environments/environment';
-import type { SessionCookie } from './session-cookie';
 
 /** The part of Capacitor's cookie plugin that removes an address's cookies. */
 export interface CookiesPlugin {
@@ -13,7 +12,7 @@ export interface CookiesPlugin {
  * is "/": the service's origin, with that path, is the address its cookies are found and removed at
  * (Android writes an expired cookie at the address given, whose path is that address's).
  */
-export class NativeSessionCookie implements SessionCookie {
+export class NativeSessionCookie {
   constructor(
     private readonly cookies: CookiesPlugin = CapacitorCookies,
     private readonly serviceBaseUrl: string = environment.serviceBaseUrl,

@@ -1,10 +1,8 @@
-import type { SessionCookie } from './session-cookie';
-
 /**
  * In a browser the cookie is `HttpOnly`: no script of the page can read or remove it, so it stays until the
  * service's session ends or the next sign-in replaces it (src/platform/README.md says what that means).
  */
-export class WebSessionCookie implements SessionCookie {
+export class WebSessionCookie {
   forget(): Promise<void> {
     return Promise.resolve();
   }
