@@ -16,7 +16,7 @@ export class CookiesPlugin extends SimulatedPlugin {
   readonly sources = coreSourcesOf('CapacitorCookies');
   protected readonly methods = {
     clearCookies: async (call: PluginCall) => {
-      const url = typeof call.options['url'] === 'string' ? call.options['url'] : this.appOrigin;
+      const url = typeof call.options['url'] === 'string' ? call.options['url'] : this.appOrigin();
       const { cookies } = this.network;
       for (const cookie of await cookies.getCookies(url)) {
         if (this.platform === 'android') await cookies.setCookie(`${cookie.key}=; Expires=${LONG_AGO}`, url);
@@ -29,7 +29,8 @@ export class CookiesPlugin extends SimulatedPlugin {
   constructor(
     private readonly network: PhoneNetwork,
     private readonly platform: Platform,
-    private readonly appOrigin: string,
+    /** The origin the app is served at, known once the web view is set up. */
+    private readonly appOrigin: () => string,
   ) {
     super();
   }
