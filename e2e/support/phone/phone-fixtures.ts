@@ -110,7 +110,7 @@ export const test = shared.extend<
     for (const { body } of phone.http.exchanges) secrets.readBody(body);
     if (phone.push.token) secrets.add(phone.push.token);
     for (const secret of phoneWorld.pushServices.fakes.secrets()) secrets.add(secret);
-    phone.dispose();
+    await phone.dispose();
     expect(phone.unanswered, 'calls no simulated plugin answered').toEqual([]);
     expect(phone.pageErrors, 'errors the page reported to the shell').toEqual([]);
     expect(phone.crashes, 'exceptions that ended the app').toEqual([]);

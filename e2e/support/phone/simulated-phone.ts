@@ -215,8 +215,12 @@ export class SimulatedPhone {
     this.toForeground();
   }
 
-  /** The phone's files, cookie store and push state end with the test. */
-  dispose(): void {
+  /**
+   * The phone's files, cookie store and push state end with the test: the app's process first, so that
+   * nothing it still sends (a store write after the last step, say) reaches plugins that were let go.
+   */
+  async dispose(): Promise<void> {
+    if (this.appState !== 'not running') await this.close();
     for (const plugin of this.plugins.values()) plugin.reload();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
