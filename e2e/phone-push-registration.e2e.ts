@@ -1,20 +1,27 @@
-import type { Page } from '@playwright/test';
 import { ServiceOperation } from '../src/providers/service-operations';
 import { busPush } from './support/phone/bus-push';
+import { signOutThroughMemberProfile } from './support/phone/member-sign-out';
 import { newsBadge } from './support/phone/news-badge';
-import { signOutThroughMemberProfile } from './support/member-sign-out';
 import { expect, test } from './support/phone/phone-fixtures';
-import { callsOf, lastDeviceRecord } from './support/phone/phone-sign-in';
+import type { PhoneScreen } from './support/phone/phone-screen';
+import {
+  callsOf,
+  expectMemberTabBarOnPhone,
+  lastDeviceRecord,
+  submitEmailSignInOnPhone,
+} from './support/phone/phone-sign-in';
 import { anna } from './support/session';
-import { chooseEmailMode, expectMemberTabBar, submitEmailSignIn } from './support/sign-in-screen';
 
-const newsTab = (page: Page) => page.locator('ion-tab-button', { hasText: 'Nyheter' });
+const NEWS_TAB = { css: 'ion-tab-button', hasText: 'Nyheter' };
 
-async function signInWithoutWaitingForPush(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await chooseEmailMode(page);
-  await submitEmailSignIn(page, anna.email, anna.password);
-  await expectMemberTabBar(page);
+async function signInWithoutWaitingForPush(screen: PhoneScreen): Promise<void> {
+  await submitEmailSignInOnPhone(screen, anna);
+  await expectMemberTabBarOnPhone(screen);
+}
+
+async function expectNewsListed(screen: PhoneScreen): Promise<void> {
+  await screen.tap(NEWS_TAB);
+  await expect.poll(() => screen.count({ css: 'page-news ion-item' })).toBeGreaterThan(0);
 }
 
 test.describe('an Android debug build made without google-services.json', () => {
@@ -22,21 +29,21 @@ test.describe('an Android debug build made without google-services.json', () => 
 
   test('starts, signs in and shows the news without push, and says why once in each run', async ({
     page,
+    phoneScreen,
     phone,
   }) => {
+    // Android's web view is Chromium's page, whose console stream the journey hears.
     const warnings: string[] = [];
     page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
-    await phone.launch(page);
-    await signInWithoutWaitingForPush(page);
-    await newsTab(page).click();
-    await expect(page.locator('page-news ion-item').first()).toBeVisible();
+    await phone.launch();
+    await signInWithoutWaitingForPush(phoneScreen);
+    await expectNewsListed(phoneScreen);
 
-    await signOutThroughMemberProfile(page);
-    await signInWithoutWaitingForPush(page);
+    await signOutThroughMemberProfile(phoneScreen);
+    await signInWithoutWaitingForPush(phoneScreen);
     await phone.restart();
-    await expectMemberTabBar(page);
-    await newsTab(page).click();
-    await expect(page.locator('page-news ion-item').first()).toBeVisible();
+    await expectMemberTabBarOnPhone(phoneScreen);
+    await expectNewsListed(phoneScreen);
 
     expect(phone.state).toBe('foreground');
     expect(phone.calls).not.toContain('PushNotifications.register');
@@ -52,19 +59,19 @@ test.describe('an iPhone while APNs cannot be reached', () => {
   test.use({ platform: 'ios' });
 
   test('"Nyheter" takes the app’s notifications off the system’s list once APNs has answered the registration, which the plugin waits for', async ({
-    page,
+    phoneScreen,
     phone,
   }) => {
     const reachable = phone.push.holdApnsAnswers();
-    await phone.launch(page);
-    await signInWithoutWaitingForPush(page);
+    await phone.launch();
+    await signInWithoutWaitingForPush(phoneScreen);
     phone.toBackground();
     phone.receivePush(busPush(2));
     phone.toForeground();
-    await expect(newsBadge(page)).toHaveText('2');
+    await expect.poll(() => newsBadge(phoneScreen)).toBe('2');
 
-    await newsTab(page).click();
-    await expect(newsBadge(page)).toHaveCount(0);
+    await phoneScreen.tap(NEWS_TAB);
+    await expect.poll(() => newsBadge(phoneScreen)).toBeNull();
     expect(phone.push.tray).toHaveLength(1);
 
     reachable();

@@ -1,16 +1,17 @@
-import type { Page } from '@playwright/test';
 import { ALPHA } from '../server/db/demo-data';
 import { ServiceOperation } from '../src/providers/service-operations';
-import { chooseProject } from './support/admin-area';
-import { sendFromComposeScreen } from './support/notification-compose';
+import { chooseProjectOnPhone, sendFromComposeScreenOnPhone } from './support/phone/phone-admin-area';
 import { JOURNEY_SERVICE_URL } from './support/phone/phone-build';
 import { expect, test } from './support/phone/phone-fixtures';
-import { signInAsAdministratorOnPhone, signInOnPhone } from './support/phone/phone-sign-in';
+import {
+  signInAsAdministratorOnPhone,
+  signInOnPhone,
+  submitEmailSignInOnPhone,
+  toastsOnPhone,
+} from './support/phone/phone-sign-in';
 import { PHONES } from './support/phone/phones';
 import { anna } from './support/session';
-import { chooseEmailMode, recordToasts, submitEmailSignIn, translated } from './support/sign-in-screen';
-
-const newsRows = (page: Page) => page.locator('page-news ion-item');
+import { translated } from './support/sign-in-screen';
 
 // The company's service may encode its whole JSON answer a second time, as a JSON string; the phone's own
 // HTTP stack (Android's parses every JSON-typed answer its own way) must not change what the app reads.
@@ -19,7 +20,7 @@ for (const [platform, phoneName] of PHONES) {
     test.use({ platform });
 
     test('answers encoded a second time as JSON strings sign the member in, register the device and show the news', async ({
-      page,
+      phoneScreen,
       phone,
     }) => {
       for (const operation of [
@@ -29,17 +30,17 @@ for (const [platform, phoneName] of PHONES) {
       ]) {
         phone.http.encodeAnswersTwice(`/${operation}`);
       }
-      await phone.launch(page);
-      await signInOnPhone(page, phone, anna);
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
 
-      await page.locator('ion-tab-button', { hasText: 'Nyheter' }).click();
+      await phoneScreen.tap({ css: 'ion-tab-button', hasText: 'Nyheter' });
 
-      await expect(newsRows(page).first()).toBeVisible();
-      await expect(page.locator('page-news')).not.toContainText('Servern kan inte nås');
+      await expect.poll(() => phoneScreen.count({ css: 'page-news ion-item' })).toBeGreaterThan(0);
+      expect(await phoneScreen.text({ css: 'page-news' })).not.toContain('Servern kan inte nås');
     });
 
     test('answers encoded a second time, a list and a text among them, take the administrator to a project and a send', async ({
-      page,
+      phoneScreen,
       phone,
     }) => {
       for (const operation of [
@@ -51,29 +52,26 @@ for (const [platform, phoneName] of PHONES) {
       ]) {
         phone.http.encodeAnswersTwice(`/${operation}`);
       }
-      await phone.launch(page);
-      await signInAsAdministratorOnPhone(page);
-      await chooseProject(page, ALPHA.name);
+      await phone.launch();
+      await signInAsAdministratorOnPhone(phoneScreen);
+      await chooseProjectOnPhone(phoneScreen, ALPHA.name);
 
-      await sendFromComposeScreen(page, 'Bussen går kl. 9');
+      await sendFromComposeScreenOnPhone(phoneScreen, 'Bussen går kl. 9');
     });
 
     test('a JSON-typed answer that is no JSON fails the sign-in as any failed call does', async ({
-      page,
+      phoneScreen,
       phone,
     }) => {
       phone.http.putUp(`${JOURNEY_SERVICE_URL}/${ServiceOperation.memberLogin}`, {
         contentType: 'application/json; charset=utf-8',
         body: 'Service Unavailable',
       });
-      const shownToasts = await recordToasts(page);
-      await phone.launch(page);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await phone.launch();
 
-      await chooseEmailMode(page);
-      await submitEmailSignIn(page, anna.email, anna.password);
+      await submitEmailSignInOnPhone(phoneScreen, anna);
 
-      await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+      await expect.poll(() => toastsOnPhone(phoneScreen)).toEqual([translated('LOGIN_ERROR')]);
     });
   });
 }

@@ -1,23 +1,25 @@
-import type { Page } from '@playwright/test';
 import { SESSION_COOKIE } from '../server/access/session-cookie';
 import { ALPHA } from '../server/db/demo-data';
-import { chooseProject, openTab } from './support/admin-area';
+import { signOutThroughMemberProfile } from './support/phone/member-sign-out';
+import { chooseProjectOnPhone, openAdminTabOnPhone } from './support/phone/phone-admin-area';
 import { JOURNEY_SERVICE_URL } from './support/phone/phone-build';
-import { signOutThroughMemberProfile } from './support/member-sign-out';
 import { expect, test } from './support/phone/phone-fixtures';
-import { signInAsAdministratorOnPhone, signInOnPhone } from './support/phone/phone-sign-in';
+import type { PhoneScreen } from './support/phone/phone-screen';
+import {
+  rootScreenOnPhone,
+  signInAsAdministratorOnPhone,
+  signInOnPhone,
+} from './support/phone/phone-sign-in';
 import { PHONES } from './support/phone/phones';
 import type { SimulatedPhone } from './support/phone/simulated-phone';
 import { anna } from './support/session';
-import { rootScreen } from './support/sign-in-screen';
 
 /** The names of the cookies the phone's store would send to the service. */
 const cookiesForService = async (phone: SimulatedPhone) =>
   (await phone.http.cookiesFor(JOURNEY_SERVICE_URL)).map(({ key }) => key);
 
-async function expectSignInScreen(page: Page): Promise<void> {
-  await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
-}
+const expectSignInScreen = (screen: PhoneScreen) =>
+  expect.poll(() => rootScreenOnPhone(screen)).toBe('PAGE-LOGIN');
 
 // The service's session cookie lives in the phone's cookie store for the session's whole lifetime: left
 // there after a sign-out, it would be a live session on the phone.
@@ -26,29 +28,29 @@ for (const [platform, phoneName] of PHONES) {
     test.use({ platform });
 
     test('a member’s "Logga ut" removes the service’s session cookie from the phone’s cookie store', async ({
-      page,
+      phoneScreen,
       phone,
     }) => {
-      await phone.launch(page);
-      await signInOnPhone(page, phone, anna);
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
       expect(await cookiesForService(phone)).toEqual([SESSION_COOKIE]);
 
-      await signOutThroughMemberProfile(page);
+      await signOutThroughMemberProfile(phoneScreen);
 
-      await expectSignInScreen(page);
+      await expectSignInScreen(phoneScreen);
       await expect.poll(() => cookiesForService(phone)).toEqual([]);
     });
 
-    test('an administrator’s "Logga ut" removes it too', async ({ page, phone }) => {
-      await phone.launch(page);
-      await signInAsAdministratorOnPhone(page);
-      await chooseProject(page, ALPHA.name);
+    test('an administrator’s "Logga ut" removes it too', async ({ phoneScreen, phone }) => {
+      await phone.launch();
+      await signInAsAdministratorOnPhone(phoneScreen);
+      await chooseProjectOnPhone(phoneScreen, ALPHA.name);
       expect(await cookiesForService(phone)).toEqual([SESSION_COOKIE]);
 
-      await openTab(page, 'Profil');
-      await page.locator('page-profile').getByRole('button', { name: 'Logga ut' }).click();
+      await openAdminTabOnPhone(phoneScreen, 'Profil');
+      await phoneScreen.tap({ css: 'page-profile ion-button', text: 'Logga ut' });
 
-      await expectSignInScreen(page);
+      await expectSignInScreen(phoneScreen);
       await expect.poll(() => cookiesForService(phone)).toEqual([]);
     });
   });

@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/phone/phone-fixtures';
 import { signInOnPhone } from './support/phone/phone-sign-in';
 import { PHONES } from './support/phone/phones';
-import { alphaSitePage, homeSiteFrame, putUpSitePage } from './support/phone/site-pages';
+import { alphaSitePage, homeSiteHeading, homeSiteLink, putUpSitePage } from './support/phone/site-pages';
 import { anna } from './support/session';
-
-const siteHeading = (page: Page) => homeSiteFrame(page).locator('h1');
 
 // The app fetches the site's pages through the phone's own HTTP stack, which follows redirects itself and
 // reports where they ended.
@@ -14,40 +11,40 @@ for (const [platform, phoneName] of PHONES) {
     test.use({ platform });
 
     test('a page that moved is shown from where its redirect ended, its links taken from that address', async ({
-      page,
+      phoneScreen,
       phone,
     }) => {
       phone.http.putUpRedirect(alphaSitePage('/App'), alphaSitePage('/App/hem/'), 301);
       putUpSitePage(phone, '/App/hem/', 'Hem', '<p><a href="dag-2">Dag 2</a></p>');
       const dayTwo = putUpSitePage(phone, '/App/hem/dag-2', 'Dag 2', '<p>Utflykt till skärgården.</p>');
-      await phone.launch(page);
-      await signInOnPhone(page, phone, anna);
-      await expect(siteHeading(page)).toHaveText('Hem');
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
 
-      await homeSiteFrame(page).getByRole('link', { name: 'Dag 2', exact: true }).click();
+      await phoneScreen.tap(homeSiteLink('Dag 2'));
 
-      await expect(siteHeading(page)).toHaveText('Dag 2');
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Dag 2');
       expect(phone.http.exchanges.map(({ url }) => url)).toContain(dayTwo);
     });
 
     test(`a redirect from https to http is ${platform === 'ios' ? 'followed' : 'not followed, as Android’s stack never crosses between the two'}`, async ({
-      page,
+      phoneScreen,
       phone,
     }) => {
       const secure = 'https://secure.corvena.test/dag-3';
       putUpSitePage(phone, '/App', 'Hem', `<p><a href="${secure}">Dag 3</a></p>`);
       const plain = putUpSitePage(phone, '/dag-3', 'Dag 3', '<p>Vandring.</p>');
       phone.http.putUpRedirect(secure, plain);
-      await phone.launch(page);
-      await signInOnPhone(page, phone, anna);
-      await expect(siteHeading(page)).toHaveText('Hem');
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
 
-      await homeSiteFrame(page).getByRole('link', { name: 'Dag 3', exact: true }).click();
+      await phoneScreen.tap(homeSiteLink('Dag 3'));
 
-      if (platform === 'ios') await expect(siteHeading(page)).toHaveText('Dag 3');
+      if (platform === 'ios') await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Dag 3');
       else {
         await expect.poll(() => phone.http.exchanges.map(({ url }) => url)).toContain(secure);
-        await expect(siteHeading(page)).toHaveCount(0);
+        await expect.poll(() => phoneScreen.count(homeSiteHeading)).toBe(0);
         expect(phone.http.exchanges.map(({ url }) => url)).not.toContain(plain);
       }
     });
