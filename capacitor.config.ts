@@ -23,6 +23,10 @@ const config: CapacitorConfig = {
     PushNotifications: { presentationOptions: ['badge'] },
     // The icon's number is the system's, never one the plugin stored and puts back at each launch.
     Badge: { persist: false },
+    // The store holds the member's session record and remembered addresses: on iOS it goes under Library in a
+    // folder the plugin keeps out of iCloud and device backups (under Documents it would be backed up), as
+    // Android's backup rules keep it out there.
+    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
     // Start-up hides the splash screen itself once the platform is ready, with the first screen drawn
     // beneath it; the colour is the start page's own, so nothing flashes between the two.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#1d3b6e' },

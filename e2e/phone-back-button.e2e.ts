@@ -80,8 +80,8 @@ const CASES: readonly BackButtonCase[] = [
   {
     screen: 'the "Nofitikation skickad" alert over the compose screen',
     answer: 'closes it',
-    reach: async (page) => {
-      await signInAsAdministratorOnPhone(page);
+    reach: async (page, phone, screen) => {
+      await signInAsAdministratorOnPhone(screen);
       await chooseProject(page, ALPHA.name);
       await sendFromComposeScreen(page, 'Bussen går kl. 9');
       // "Klar" closes the compose screen too.
@@ -91,8 +91,8 @@ const CASES: readonly BackButtonCase[] = [
   {
     screen: 'the project choice’s select pop-over',
     answer: 'closes it',
-    reach: async (page) => {
-      await signInAsAdministratorOnPhone(page);
+    reach: async (page, phone, screen) => {
+      await signInAsAdministratorOnPhone(screen);
       await page.locator('page-select-project ion-select').click();
       const shown = page.locator('ion-select-popover');
       await expect(shown).toBeVisible();
@@ -130,8 +130,8 @@ const CASES: readonly BackButtonCase[] = [
   {
     screen: 'the administrator tab bar’s first tab',
     answer: 'leaves the app',
-    reach: async (page) => {
-      await signInAsAdministratorOnPhone(page);
+    reach: async (page, phone, screen) => {
+      await signInAsAdministratorOnPhone(screen);
       await chooseProject(page, ALPHA.name);
       return { shown: page.locator('page-tabs-admin') };
     },
@@ -144,8 +144,8 @@ const CASES: readonly BackButtonCase[] = [
   {
     screen: 'the project choice',
     answer: 'leaves the app',
-    reach: async (page) => {
-      await signInAsAdministratorOnPhone(page);
+    reach: async (page, phone, screen) => {
+      await signInAsAdministratorOnPhone(screen);
       return { shown: page.locator('page-select-project') };
     },
   },

@@ -62,3 +62,25 @@ for (const [platform, phoneName] of PHONES) {
     });
   });
 }
+
+test.describe('notifications on an iPhone whose member refused them', () => {
+  test.use({ platform: 'ios', phoneSetup: { notificationPermission: 'denied' } });
+
+  test('the app’s number never reaches the icon, and "Nyheter" shows the system’s number at the next read', async ({
+    phoneScreen,
+    phone,
+  }) => {
+    await phone.launch();
+    await signInOnPhone(phoneScreen, phone, anna);
+
+    phone.receivePush(busPush(3));
+    await expect.poll(() => newsBadge(phoneScreen)).toBe('3');
+    expect(phone.calls).toContain('Badge.set');
+    expect(phone.iconBadge.count).toBe(0);
+
+    phone.toBackground();
+    phone.toForeground();
+
+    await expect.poll(() => newsBadge(phoneScreen)).toBeNull();
+  });
+});

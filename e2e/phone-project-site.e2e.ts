@@ -49,8 +49,13 @@ for (const [platform, phoneName] of PHONES) {
 
         await phoneScreen.tap(homeSiteLink(name));
 
-        if (opensIn === 'nothing') await expect.poll(() => warned('link not opened')).toBe(true);
-        else await expect.poll(() => phone.state).toBe('background');
+        if (opensIn === 'nothing') {
+          await expect.poll(() => warned('link not opened')).toBe(true);
+        } else if (opensIn === 'the system browser' && platform === 'ios') {
+          // An in-app Safari view over the app's screen: the app stays in the foreground, unpaused.
+          await expect.poll(() => phone.browser.opened).toEqual([href]);
+          expect(phone.state).toBe('foreground');
+        } else await expect.poll(() => phone.state).toBe('background');
         expect(phone.browser.opened).toEqual(opensIn === 'the system browser' ? [href] : []);
         expect(phone.appLauncher.launched).toEqual(opensIn === 'the app for the address' ? [href] : []);
         await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { parse as parsePlist, type PlistObject } from 'plist';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
+import { appOwnPlugins, iosRootViewController } from '../e2e/support/phone/app-own-plugins';
 import { present } from './app/present';
 
 const read = (path: string) => readFileSync(path, 'utf8');
@@ -140,10 +141,29 @@ describe('the iOS project', () => {
     );
     expect(scene.getAttribute('customClass')).toBe('MainViewController');
     expect(scene.getAttribute('customModule')).toBe('App');
+    // The scene's window is the storyboard's: a scene delegate that makes a window of its own with a plain
+    // bridge view controller leaves the app on a bridge without the app's plugins.
+    expect(info['UIApplicationSceneManifest']).toMatchObject({
+      UISceneConfigurations: {
+        UIWindowSceneSessionRoleApplication: [{ UISceneStoryboardFile: 'Main' }],
+      },
+    });
+    expect(iosRootViewController()).toBe('MainViewController');
+    expect(appOwnPlugins('ios')).toEqual([
+      { className: 'SystemBadgePlugin', source: `${APP}/SystemBadgePlugin.swift` },
+    ]);
 
     expect(filesOfPhase('PBXSourcesBuildPhase')).toEqual(
       expect.arrayContaining(['AppDelegate.swift', 'MainViewController.swift', 'SystemBadgePlugin.swift']),
     );
+  });
+
+  it('keeps the app’s store, which holds the session, out of iCloud and device backups', () => {
+    // Under Documents the SQLite plugin's databases are backed up; a folder of its own under Library it
+    // excludes from backups when it makes it.
+    expect(capacitorConfig.plugins?.['CapacitorSQLite']).toEqual({
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+    });
   });
 
   it('declares why it reads the user defaults, as the badge plugin does', () => {
@@ -214,13 +234,78 @@ describe('the Android project', () => {
     expect(new Set(colours)).toEqual(new Set(['#FFFFFFFF']));
   });
 
-  it('applies the Google services plugin only when the push account’s google-services.json is there', () => {
+  it('applies the Google services plugin only when the push account’s google-services.json is there, and refuses a release build without it', () => {
     const build = read('android/app/build.gradle');
 
     expect(build.match(/apply plugin: 'com\.google\.gms\.google-services'/g)).toHaveLength(1);
+    expect(build).not.toMatch(/\btry\s*\{/);
     expect(build).toMatch(
-      /def servicesJSON = file\('google-services\.json'\)\s*if \(servicesJSON\.text\) \{\s*apply plugin: 'com\.google\.gms\.google-services'\s*\}/,
+      new RegExp(
+        String.raw`def servicesJSON = file\('google-services\.json'\)\s*` +
+          String.raw`if \(servicesJSON\.isFile\(\) && servicesJSON\.text\.trim\(\)\) \{\s*` +
+          String.raw`apply plugin: 'com\.google\.gms\.google-services'\s*` +
+          String.raw`\} else \{[\s\S]*?tasks\.configureEach \{ task ->\s*` +
+          String.raw`if \(task\.name == 'preReleaseBuild'\) \{\s*task\.doFirst \{\s*` +
+          String.raw`throw new GradleException\("android/app/google-services\.json is missing`,
+      ),
     );
+  });
+
+  it('starts without Firebase set up: its own plugin tells the app, before the push plugin is asked to register', () => {
+    const [pushSetup, ...others] = appOwnPlugins('android');
+    const plugin = read(present(pushSetup, 'the app’s own plugin').source);
+
+    expect(others).toEqual([]);
+    expect(pushSetup?.className).toBe('PushSetupPlugin');
+    expect(plugin).toContain('@CapacitorPlugin(name = "PushSetup")');
+    expect(plugin).toMatch(
+      /firebase = getContext\(\)\.getResources\(\)\.getIdentifier\("google_app_id", "string", getContext\(\)\.getPackageName\(\)\) != 0;/,
+    );
+    expect(plugin).toMatch(/if \(!firebase\) \{\s*Log\.w\(TAG, "[^"]*google-services\.json/);
+    expect(plugin).toMatch(/@PluginMethod\s*public void get\(PluginCall call\)/);
+  });
+
+  it('gives pushes a notification channel of its own, for news, as Firebase’s default channel', () => {
+    const strings = elements(`${MAIN}/res/values/strings.xml`, 'string');
+    const text = (name: string) => strings.find((each) => each.getAttribute('name') === name)?.textContent;
+    const channel = elements(MANIFEST, 'meta-data').find(
+      (each) =>
+        each.getAttribute('android:name') === 'com.google.firebase.messaging.default_notification_channel_id',
+    );
+    const activity = read(`${MAIN}/java/se/corvena/trip/MainActivity.java`);
+
+    expect(channel?.getAttribute('android:value')).toBe('@string/news_channel_id');
+    expect(text('news_channel_id')).toBe('news');
+    expect(text('news_channel_name')).toBe('Nyheter');
+    expect(activity).toMatch(
+      /new NotificationChannel\(\s*getString\(R\.string\.news_channel_id\),\s*getString\(R\.string\.news_channel_name\),/,
+    );
+    expect(activity).toMatch(/super\.onCreate\(savedInstanceState\);\s*createNewsChannel\(\);/);
+  });
+
+  it('lets a debug build show the site’s pictures and styles from plain HTTP, and no release build', () => {
+    const activity = read(`${MAIN}/java/se/corvena/trip/MainActivity.java`);
+
+    expect(activity).toMatch(
+      /if \(bridge != null && isDebuggable\(\)\) \{[^}]*setMixedContentMode\(WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW\);\s*\}/,
+    );
+    expect(activity).toMatch(
+      /return \(getApplicationInfo\(\)\.flags & ApplicationInfo\.FLAG_DEBUGGABLE\) != 0;/,
+    );
+    expect(activity.match(/setMixedContentMode/g)).toHaveLength(1);
+    // Capacitor's own setting would ship in release builds too.
+    expect(capacitorConfig.android?.allowMixedContent).toBeUndefined();
+  });
+
+  it('tests on a device that the installed app is this one', () => {
+    const deviceTests = readdirSync('android/app/src/androidTest', { recursive: true, encoding: 'utf8' })
+      .filter((path) => path.endsWith('.java'))
+      .map((path) => read(join('android/app/src/androidTest', path)));
+    const asserted = deviceTests.flatMap((source) =>
+      [...source.matchAll(/assertEquals\("([^"]+)", appContext\.getPackageName\(\)\)/g)].map(([, id]) => id),
+    );
+
+    expect(asserted).toEqual([capacitorConfig.appId]);
   });
 
   it('allows plain HTTP in a debug build only', () => {

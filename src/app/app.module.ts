@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePhoneShellMark } from '../platform/look/phone-shell-mark';
-import { providePlatform } from '../platform/provide-platform';
+import { platformHttpInterceptors, providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
 import { provideAppRouter } from './app-router';
 import { BackButtonHandling } from './back-button/back-button-handling';
@@ -18,7 +18,7 @@ export const AppModule: ApplicationConfig = {
     // Ionic's own answer to the phone's back button would close some overlays past the app's rules for it,
     // which BackButtonHandling keeps in one place. In a browser Ionic never listens for it anyway.
     provideIonicAngular({ mode: 'ios', backButtonText: '', hardwareBackButton: false }),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors(platformHttpInterceptors())),
     ...provideAppRouter(),
     provideTranslation(),
     providePlatform(),

@@ -1,3 +1,4 @@
+import type { HttpInterceptorFn } from '@angular/common/http';
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPlatform } from './app-platform/app-platform';
@@ -13,10 +14,12 @@ import { DeviceIdentifier } from './device/device-identifier';
 import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
+import { androidJsonAnswer } from './native-http/android-json-answer';
 import { AndroidIconBadge } from './push/android-icon-badge';
+import { AndroidPushClient } from './push/android-push-client';
 import { IconBadge } from './push/icon-badge';
 import { IosIconBadge } from './push/ios-icon-badge';
-import { NativePushClient } from './push/native-push-client';
+import { IosPushClient } from './push/ios-push-client';
 import { PushClient } from './push/push-client';
 import { WebIconBadge } from './push/web-icon-badge';
 import { WebPushClient } from './push/web-push-client';
@@ -49,10 +52,21 @@ export function providePlatform(): Provider[] {
       provide: HardwareBackButton,
       useFactory: () => (native ? new NativeHardwareBackButton() : new WebHardwareBackButton()),
     },
-    { provide: PushClient, useFactory: () => (native ? new NativePushClient() : new WebPushClient()) },
+    { provide: PushClient, useFactory: () => pushClientOf(Capacitor.getPlatform()) },
     { provide: IconBadge, useFactory: () => iconBadgeOf(Capacitor.getPlatform()) },
     provideKeyValueStore(),
   ];
+}
+
+/** What the platform's HTTP layer needs undone before the app reads an answer. */
+export function platformHttpInterceptors(): HttpInterceptorFn[] {
+  return Capacitor.getPlatform() === 'android' ? [androidJsonAnswer] : [];
+}
+
+function pushClientOf(platform: string): PushClient {
+  if (platform === 'ios') return new IosPushClient();
+  if (platform === 'android') return new AndroidPushClient();
+  return new WebPushClient();
 }
 
 function iconBadgeOf(platform: string): IconBadge {

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { SessionCookie } from '../platform/session-cookie/session-cookie';
 import { User } from './user';
 
 const memberReply = (overrides: Record<string, unknown> = {}) => ({
@@ -126,6 +127,19 @@ describe('User', () => {
       answer('Admin_Login', rows);
       expect((await pending).signedIn).toBe(false);
       expect(user._user).toBe(earlier);
+    });
+  });
+
+  describe('sign-out', () => {
+    it('drops the session record and has the service’s session cookie removed', () => {
+      const sessionCookie = TestBed.inject(SessionCookie);
+      const forget = vi.spyOn(sessionCookie, 'forget').mockResolvedValue();
+      user._user = earlier;
+
+      user.logout();
+
+      expect(user._user).toBeNull();
+      expect(forget).toHaveBeenCalledOnce();
     });
   });
 });

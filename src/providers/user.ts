@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { SessionCookie } from '../platform/session-cookie/session-cookie';
 import { Api } from './api';
 import { logAndRethrow } from './log-and-rethrow';
 import { isWireRecord, MalformedReplyError, replyOf, type WireRecord } from './envelope';
@@ -24,6 +25,7 @@ export const ADMIN_TYPE = 'admin';
 @Injectable({ providedIn: 'root' })
 export class User {
   private readonly api = inject(Api);
+  private readonly sessionCookie = inject(SessionCookie);
 
   _user: SessionRecord | null = null;
   _deviceId = '';
@@ -61,6 +63,10 @@ export class User {
 
   logout(): void {
     this._user = null;
+    // The service's cookie would keep the session alive on this phone for its whole lifetime.
+    this.sessionCookie
+      .forget()
+      .catch((error: unknown) => console.error('the session cookie could not be removed', error));
   }
 
   _loggedIn(record: SessionRecord): void {

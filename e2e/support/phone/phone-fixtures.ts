@@ -8,7 +8,7 @@ import { ChromiumScreen } from './chromium-screen';
 import { ChromiumWebView } from './chromium-web-view';
 import type { PhoneScreen } from './phone-screen';
 import type { PhoneWebView } from './phone-web-view';
-import { SimulatedPhone } from './simulated-phone';
+import { type PhoneOptions, SimulatedPhone } from './simulated-phone';
 import { WebKitDriver } from './webkit/webkit-driver';
 import { WebKitScreen } from './webkit/webkit-screen';
 import { WebKitWebView } from './webkit/webkit-web-view';
@@ -20,6 +20,9 @@ export interface PhoneWorld {
   readonly hostRules: HostRules;
 }
 
+/** How the phone is set up before the app's first launch, where a journey needs it otherwise. */
+export type PhoneSetup = Pick<PhoneOptions, 'notificationPermission' | 'firebase'>;
+
 /** The browser that plays the phone's web view, and the screen the journey drives in it. */
 interface PhoneBrowser {
   readonly webView: PhoneWebView;
@@ -28,17 +31,24 @@ interface PhoneBrowser {
 
 /**
  * Phone journeys: each test gets `phone`, a phone with the journeys' phone build installed, not yet
- * launched (`await phone.launch()`), and `screen`, the app's screen on it: an Android phone in Chromium,
+ * launched (`await phone.launch()`), and `phoneScreen`, the app's screen on it: an Android phone in Chromium,
  * or an iPhone in WebKitGTK after `test.use({ platform: 'ios' })`. The worker runs a reference service
  * of its own, which sends its pushes through fakes of Firebase and Apple's push service that hand them
  * to the phones, and the browser resolves the build's service host to it. Every test fails when the app
  * made a call that no simulated plugin answers.
  */
 export const test = shared.extend<
-  { platform: Platform; phoneBrowser: PhoneBrowser; phone: SimulatedPhone; phoneScreen: PhoneScreen },
+  {
+    platform: Platform;
+    phoneSetup: PhoneSetup;
+    phoneBrowser: PhoneBrowser;
+    phone: SimulatedPhone;
+    phoneScreen: PhoneScreen;
+  },
   { phoneWorld: PhoneWorld; webKit: WebKitDriver }
 >({
   platform: ['android', { option: true }],
+  phoneSetup: [{}, { option: true }],
   // Started on the first iPhone journey of the worker, and ended with the worker.
   webKit: [
     // eslint-disable-next-line no-empty-pattern
@@ -85,8 +95,9 @@ export const test = shared.extend<
     await webView.dispose();
   },
   phoneScreen: async ({ phoneBrowser }, use) => use(phoneBrowser.screen),
-  phone: async ({ platform, phoneWorld, secrets, phoneBrowser }, use) => {
+  phone: async ({ platform, phoneSetup, phoneWorld, secrets, phoneBrowser }, use) => {
     const phone = new SimulatedPhone({
+      ...phoneSetup,
       platform,
       bundleDir: JOURNEY_BUILD_DIR,
       network: new PhoneNetwork(phoneWorld.hostRules),
@@ -99,9 +110,10 @@ export const test = shared.extend<
     for (const { body } of phone.http.exchanges) secrets.readBody(body);
     if (phone.push.token) secrets.add(phone.push.token);
     for (const secret of phoneWorld.pushServices.fakes.secrets()) secrets.add(secret);
-    phone.dispose();
+    await phone.dispose();
     expect(phone.unanswered, 'calls no simulated plugin answered').toEqual([]);
     expect(phone.pageErrors, 'errors the page reported to the shell').toEqual([]);
+    expect(phone.crashes, 'exceptions that ended the app').toEqual([]);
   },
 });
 

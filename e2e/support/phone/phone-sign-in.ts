@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { ServiceOperation } from '../../../src/providers/service-operations';
 import { expect } from '../fixtures';
-import { openAdminSignIn, submitAdminSignIn } from '../admin-sign-in-screen';
 import { administrator } from '../session';
-import { rootScreen, translated } from '../sign-in-screen';
+import { translated } from '../sign-in-screen';
 import type { PhoneScreen } from './phone-screen';
 import type { NativeExchange } from './plugins/native-http';
 import type { SimulatedPhone } from './simulated-phone';
@@ -44,23 +42,46 @@ export async function signInOnPhone(
   phone: SimulatedPhone,
   member: { readonly email: string; readonly password: string },
 ): Promise<Record<string, unknown>> {
-  await expectNoBusyIndicator(screen);
   const before = callsOf(phone, ServiceOperation.insertUpdateDevice).length;
-  await screen.tap({ css: 'page-login ion-button', text: 'Logga in med e-post och lösenord.' });
-  await screen.type({ css: `page-login input[placeholder="${translated('EMAIL')}"]` }, member.email);
-  await screen.type({ css: `page-login input[placeholder="${translated('PASSWORD')}"]` }, member.password);
-  await screen.tap({ css: 'page-login ion-button', text: translated('LOGIN_BUTTON') });
+  await submitEmailSignInOnPhone(screen, member);
   await expectMemberTabBarOnPhone(screen);
   return lastDeviceRecord(phone, before);
 }
 
+/** Sends the member's e-mail and password from the launched app's sign-in screen, once it is idle. */
+export async function submitEmailSignInOnPhone(
+  screen: PhoneScreen,
+  member: { readonly email: string; readonly password: string },
+): Promise<void> {
+  await expectNoBusyIndicator(screen);
+  await screen.tap({ css: 'page-login ion-button', text: 'Logga in med e-post och lösenord.' });
+  await screen.type({ css: `page-login input[placeholder="${translated('EMAIL')}"]` }, member.email);
+  await screen.type({ css: `page-login input[placeholder="${translated('PASSWORD')}"]` }, member.password);
+  await screen.tap({ css: 'page-login ion-button', text: translated('LOGIN_BUTTON') });
+}
+
+/** The messages of the toasts on the screen now. */
+export const toastsOnPhone = (screen: PhoneScreen) =>
+  screen.evaluate<string[]>(
+    `[...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message ?? ''))`,
+  );
+
 /** Signs the administrator in on the launched app's sign-in screen, up to the project choice's list. */
-export async function signInAsAdministratorOnPhone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await openAdminSignIn(page);
-  await submitAdminSignIn(page, administrator.email, administrator.password);
-  await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
-  // The sign-in modal goes with its own animation; until it has gone, a press would close it.
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+export async function signInAsAdministratorOnPhone(screen: PhoneScreen): Promise<void> {
+  await expectNoBusyIndicator(screen);
+  await screen.tap({ css: 'page-login ion-button', text: 'Admin login' });
+  const adminScreen = 'ion-modal page-admin-login';
+  await screen.type(
+    { css: `${adminScreen} input[placeholder="${translated('EMAIL')}"]` },
+    administrator.email,
+  );
+  await screen.type(
+    { css: `${adminScreen} input[placeholder="${translated('PASSWORD')}"]` },
+    administrator.password,
+  );
+  await screen.tap({ css: `${adminScreen} ion-button`, text: 'Logga in som admin' });
+  await expect.poll(() => rootScreenOnPhone(screen)).toBe('PAGE-SELECT-PROJECT');
+  // The sign-in modal goes with its own animation; until it has gone, a tap would close it.
+  await expect.poll(() => screen.count({ css: 'ion-modal' })).toBe(0);
+  await expectNoBusyIndicator(screen);
 }

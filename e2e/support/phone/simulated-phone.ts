@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import capacitorConfig from '../../../capacitor.config';
 import { documentStart } from './document-start';
 import { answerFromBundle } from './app-bundle';
+import { appOwnPlugins } from './app-own-plugins';
 import type { PhoneNetwork } from './phone-network';
 import type { MessageFromPage, PhoneWebView, ShellRequest, ShellResponse } from './phone-web-view';
 import type { Platform, PluginHeader } from './plugin-headers';
@@ -12,6 +13,7 @@ import { AppLauncherPlugin } from './plugins/app-launcher';
 import { BadgePlugin } from './plugins/badge';
 import { BrowserPlugin } from './plugins/browser';
 import { ConsolePlugin } from './plugins/console';
+import { CookiesPlugin } from './plugins/cookies';
 import { DevicePlugin } from './plugins/device';
 import { SystemIconBadge } from './plugins/icon-badge';
 import { NativeHttpPlugin } from './plugins/native-http';
@@ -21,6 +23,7 @@ import {
   PushNotificationsPlugin,
   type TrayNotification,
 } from './plugins/push-notifications';
+import { PushSetupPlugin } from './plugins/push-setup';
 import { SplashScreenPlugin } from './plugins/splash-screen';
 import { SqlitePlugin } from './plugins/sqlite';
 import { StatusBarPlugin } from './plugins/status-bar';
@@ -42,6 +45,8 @@ export interface PhoneOptions {
   readonly webView: PhoneWebView;
   /** What the member answers when the app asks to show notifications. */
   readonly notificationPermission?: PermissionAnswer;
+  /** Android: whether the build was made with the push account's google-services.json (it was, unless told). */
+  readonly firebase?: boolean;
   readonly languageTag?: string;
 }
 
@@ -66,11 +71,14 @@ export class SimulatedPhone {
   readonly http: NativeHttpPlugin;
   readonly sqlite: SqlitePlugin;
   readonly push: PushNotificationsPlugin;
-  /** The number on the app's icon. */
-  readonly iconBadge = new SystemIconBadge();
+  /** The number on the app's icon; an iPhone shows one only while the member allows notifications. */
+  readonly iconBadge = new SystemIconBadge(
+    () => this.options.platform === 'android' || this.push.permissionState === 'granted',
+  );
   readonly badge = new BadgePlugin(
     { persist: setting('Badge', 'persist') !== false, autoClear: setting('Badge', 'autoClear') === true },
     this.iconBadge,
+    () => (this.options.platform === 'ios' ? this.push.permissionState : 'granted'),
   );
   readonly device: DevicePlugin;
   readonly app: AppPlugin;
@@ -84,6 +92,8 @@ export class SimulatedPhone {
   readonly unanswered: string[] = [];
   /** Errors the page reported through the bridge. */
   readonly pageErrors: string[] = [];
+  /** The uncaught exceptions that ended the app's process. */
+  readonly crashes: string[] = [];
   /** iOS's copy of the page's console lines. */
   readonly console = new ConsolePlugin();
   private readonly plugins: ReadonlyMap<string, SimulatedPlugin>;
@@ -105,14 +115,16 @@ export class SimulatedPhone {
       options.notificationPermission ?? 'granted',
       (setting('PushNotifications', 'presentationOptions') as string[] | undefined) ?? [],
       this.iconBadge,
+      { firebase: options.firebase ?? true, crash: (exception) => this.crash(exception) },
     );
     this.device = new DevicePlugin(platform, language);
     const exits = { exit: () => void this.close(), minimize: () => this.toBackground() };
     this.app = new AppPlugin(platform, exits, language);
-    this.browser = new BrowserPlugin(screenOnTop);
+    this.browser = new BrowserPlugin(platform, screenOnTop);
     this.appLauncher = new AppLauncherPlugin(screenOnTop);
     const plugins: SimulatedPlugin[] = [
       this.http,
+      new CookiesPlugin(options.network, platform, () => options.webView.origin),
       this.sqlite,
       this.push,
       this.badge,
@@ -122,7 +134,8 @@ export class SimulatedPhone {
       this.appLauncher,
       this.statusBar,
       this.splashScreen,
-      ...(platform === 'ios' ? [this.console, new SystemBadgePlugin(this.iconBadge)] : []),
+      ...(platform === 'ios' ? [this.console] : []),
+      ...this.ownPlugins(platform),
     ];
     const described = plugins.map((plugin) => ({ plugin, header: plugin.headerFor(platform) }));
     this.headers = described.map(({ header }) => header);
@@ -131,6 +144,22 @@ export class SimulatedPhone {
 
   get state(): AppState {
     return this.appState;
+  }
+
+  /**
+   * The simulations of the plugins that live in the app's own native project, as many as the bridge the
+   * app runs on registers (read from the project's files).
+   */
+  private ownPlugins(platform: Platform): SimulatedPlugin[] {
+    const simulations: Readonly<Record<string, () => SimulatedPlugin>> = {
+      SystemBadgePlugin: () => new SystemBadgePlugin(this.iconBadge),
+      PushSetupPlugin: () => new PushSetupPlugin(this.options.firebase ?? true),
+    };
+    return appOwnPlugins(platform).map(({ className }) => {
+      const simulation = simulations[className];
+      if (!simulation) throw new Error(`the app's own ${className} has no simulation`);
+      return simulation();
+    });
   }
 
   /** Starts the app from its icon. */
@@ -186,8 +215,12 @@ export class SimulatedPhone {
     this.toForeground();
   }
 
-  /** The phone's files, cookie store and push state end with the test. */
-  dispose(): void {
+  /**
+   * The phone's files, cookie store and push state end with the test: the app's process first, so that
+   * nothing it still sends (a store write after the last step, say) reaches plugins that were let go.
+   */
+  async dispose(): Promise<void> {
+    if (this.appState !== 'not running') await this.close();
     for (const plugin of this.plugins.values()) plugin.reload();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
@@ -206,6 +239,12 @@ export class SimulatedPhone {
     handIntent();
     this.appState = 'foreground';
     await this.options.webView.open();
+  }
+
+  /** An uncaught exception of the native side ends the app's process. */
+  private crash(exception: string): void {
+    this.crashes.push(exception);
+    void this.close();
   }
 
   /** The app's process ends: the member swiped it away, or the app left through `exitApp`. */

@@ -5,11 +5,10 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
 
     func scene(_ scene: UIScene, willConnectTo session: UISceneSession, options connectionOptions: UIScene.ConnectionOptions) {
-        guard let windowScene = scene as? UIWindowScene else { return }
-
-        window = UIWindow(windowScene: windowScene)
-        window?.rootViewController = CAPBridgeViewController()
-        window?.makeKeyAndVisible()
+        // The scene's storyboard (Info.plist's UISceneStoryboardFile) has already made the window, with the
+        // app's MainViewController as its root: the bridge that registers the plugins living in this app.
+        // A window made here would replace it with a bridge that has none of them.
+        guard scene is UIWindowScene else { return }
 
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
     }

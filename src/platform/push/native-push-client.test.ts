@@ -1,5 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import { AndroidPushClient } from './android-push-client';
+import { IosPushClient, REGISTRATION_ANSWER_WAIT_MS } from './ios-push-client';
 import { NativePushClient } from './native-push-client';
 import type { PushClient } from './push-client';
 import type { PushNotificationEvent, PushRegistrationEvent } from './push-events';
@@ -168,5 +170,81 @@ describe('NativePushClient', () => {
     await client.clearAllNotifications();
 
     expect(fake.calls).toEqual(['remove delivered notifications']);
+  });
+});
+
+describe('AndroidPushClient', () => {
+  let fake: FakePushPlugin;
+
+  beforeEach(() => {
+    fake = new FakePushPlugin();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('registers when the build has Firebase set up', async () => {
+    const client: PushClient = new AndroidPushClient(fake.plugin, { get: async () => ({ firebase: true }) });
+    client.init(OPTIONS);
+    await settle();
+
+    expect(fake.calls.at(-1)).toBe('register');
+  });
+
+  it('never asks the push plugin to register in a build without Firebase, which would end the app, and says why once', async () => {
+    const warnings: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((line: string) => void warnings.push(line));
+    const client: PushClient = new AndroidPushClient(fake.plugin, { get: async () => ({ firebase: false }) });
+
+    const first = heard(client.init(OPTIONS));
+    await settle();
+    const second = heard(client.init(OPTIONS));
+    await settle();
+
+    expect(fake.calls).not.toContain('register');
+    expect(warnings).toEqual(['push is off: this build was made without android/app/google-services.json']);
+    expect([first.errors, second.errors]).toEqual([[], []]);
+  });
+});
+
+describe('IosPushClient', () => {
+  let fake: FakePushPlugin;
+  let client: PushClient;
+
+  beforeEach(() => {
+    fake = new FakePushPlugin();
+    client = new IosPushClient(fake.plugin);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('clears the delivered notifications, which the plugin refuses before APNs has answered, only once it has', async () => {
+    client.init(OPTIONS);
+    await settle();
+    const cleared = client.clearAllNotifications();
+    await settle();
+    expect(fake.calls).not.toContain('remove delivered notifications');
+
+    fake.emit('registration', { value: 'apns-token' });
+    await cleared;
+
+    expect(fake.calls.at(-1)).toBe('remove delivered notifications');
+  });
+
+  it('clears after an error answer too, and after a bounded wait when APNs never answers (offline)', async () => {
+    client.init(OPTIONS);
+    await settle();
+    fake.emit('registrationError', { error: 'no network' });
+    await client.clearAllNotifications();
+    expect(fake.calls.filter((call) => call === 'remove delivered notifications')).toHaveLength(1);
+
+    vi.useFakeTimers();
+    client.init(OPTIONS);
+    await vi.advanceTimersByTimeAsync(0);
+    const cleared = client.clearAllNotifications();
+    await vi.advanceTimersByTimeAsync(REGISTRATION_ANSWER_WAIT_MS - 1);
+    expect(fake.calls.filter((call) => call === 'remove delivered notifications')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await cleared;
+
+    expect(fake.calls.filter((call) => call === 'remove delivered notifications')).toHaveLength(2);
   });
 });

@@ -8,7 +8,7 @@ import type { PushRegistration } from './push-registration';
  * phone builds carry them (this folder's README says where).
  */
 export class NativePushClient extends PushClient {
-  private current: NativePushRegistration | undefined;
+  protected current: NativePushRegistration | undefined;
 
   constructor(private readonly plugin: PushPlugin = PushNotifications) {
     super();
@@ -16,7 +16,7 @@ export class NativePushClient extends PushClient {
 
   init(): PushRegistration {
     this.current?.close();
-    this.current = new NativePushRegistration(this.plugin);
+    this.current = new NativePushRegistration(this.plugin, () => this.mayRegister());
     return this.current;
   }
 
@@ -28,5 +28,10 @@ export class NativePushClient extends PushClient {
 
   clearAllNotifications(): Promise<void> {
     return this.plugin.removeAllDeliveredNotifications();
+  }
+
+  /** Whether this build can ask its push service for a token at all. */
+  protected mayRegister(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 }

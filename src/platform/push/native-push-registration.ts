@@ -22,13 +22,27 @@ export class NativePushRegistration extends PushRegistration {
   private readonly handles: Promise<PluginListenerHandle>[];
   /** Settles once the user has answered the permission prompt, or it failed. */
   readonly permissionAnswered: Promise<void>;
+  /** Settles once the push service has answered the registration, with a token or an error. */
+  readonly registrationAnswered: Promise<void>;
+  private registrationAnsweredNow: () => void = () => undefined;
 
-  constructor(private readonly plugin: PushPlugin) {
+  /** `mayRegister` answers whether this phone's build can ask its push service at all. */
+  constructor(
+    private readonly plugin: PushPlugin,
+    mayRegister: () => Promise<boolean> = async () => true,
+  ) {
     super();
+    this.registrationAnswered = new Promise((resolve) => (this.registrationAnsweredNow = resolve));
     // The listeners come first: the plugin reports a token it already holds as soon as `register` runs.
     this.handles = [
-      plugin.addListener('registration', (token) => this.reportRegistration({ registrationId: token.value })),
-      plugin.addListener('registrationError', (error) => this.reportError(error)),
+      plugin.addListener('registration', (token) => {
+        this.registrationAnsweredNow();
+        this.reportRegistration({ registrationId: token.value });
+      }),
+      plugin.addListener('registrationError', (error) => {
+        this.registrationAnsweredNow();
+        this.reportError(error);
+      }),
       plugin.addListener('pushNotificationReceived', (notification) =>
         this.reportNotification(notificationEventOf(notification)),
       ),
@@ -49,9 +63,13 @@ export class NativePushRegistration extends PushRegistration {
     );
     attached
       .then(() => this.permissionAnswered)
+      .then(mayRegister)
       // Registered whatever the answer: a refusal only keeps the system from showing the notifications.
-      .then(() => (this.isClosed ? undefined : plugin.register()))
-      .catch((error: unknown) => this.reportError(error));
+      .then((may) => (this.isClosed || !may ? undefined : plugin.register()))
+      .catch((error: unknown) => {
+        this.registrationAnsweredNow();
+        this.reportError(error);
+      });
   }
 
   protected release(): void {

@@ -13,7 +13,8 @@ export interface BadgeSettings {
  * `@capawesome/capacitor-badge`, following its `Badge` on each platform: the number lives in the app's own
  * storage (shared preferences, user defaults), which survives restarts, and each change also goes to the
  * icon. `get` reads the stored number, not the icon's. With `persist` the stored number is put back on the
- * icon at each launch (on iOS over whatever a notification set there meanwhile).
+ * icon at each launch (on iOS over whatever a notification set there meanwhile). On iOS the icon takes the
+ * number only while the app may badge it; the stored number changes all the same.
  */
 export class BadgePlugin extends SimulatedPlugin {
   readonly sources = sourcesOf('@capawesome/capacitor-badge');
@@ -24,14 +25,19 @@ export class BadgePlugin extends SimulatedPlugin {
     decrease: (call: PluginCall) => (this.set(Math.max(0, this.stored - 1)), call.resolve()),
     clear: (call: PluginCall) => (this.set(0), call.resolve()),
     isSupported: (call: PluginCall) => call.resolve({ isSupported: true }),
-    checkPermissions: (call: PluginCall) => call.resolve({ display: 'granted' }),
-    requestPermissions: (call: PluginCall) => call.resolve({ display: 'granted' }),
+    checkPermissions: (call: PluginCall) => call.resolve({ display: this.permission() }),
+    requestPermissions: (call: PluginCall) => call.resolve({ display: this.permission() }),
   };
   private stored = 0;
 
+  /**
+   * `permission` is the badge permission as the system holds it: on iOS part of the notification
+   * permission the push plugin's prompt asked for, on Android always granted.
+   */
   constructor(
     private readonly settings: BadgeSettings,
     private readonly icon: SystemIconBadge,
+    private readonly permission: () => string = () => 'granted',
   ) {
     super();
   }

@@ -1,4 +1,4 @@
-import { sourcesOf } from '../plugin-headers';
+import { type Platform, sourcesOf } from '../plugin-headers';
 import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
 /** What showing another app's screen over the app does to the app: it goes to the background. */
@@ -8,8 +8,11 @@ export interface ScreenOnTop {
 }
 
 /**
- * `@capacitor/browser` on Android: a Custom Tab over the app (which pauses it) showing the address;
- * "browserPageLoaded" once it has loaded and "browserFinished" when the member closes it.
+ * `@capacitor/browser`, following its `Browser` on each platform: "browserPageLoaded" once the address has
+ * loaded, "browserFinished" when the member closes it, and only web addresses (for any other no view can
+ * be displayed). On Android a Custom Tab, the browser app's screen over the app, which pauses the app and
+ * resumes it when closed; on an iPhone an in-app Safari view presented over the app's own screen, which
+ * leaves the app running in the foreground (no pause, no resume) and is refused while one is up.
  */
 export class BrowserPlugin extends SimulatedPlugin {
   readonly sources = sourcesOf('@capacitor/browser');
@@ -21,26 +24,34 @@ export class BrowserPlugin extends SimulatedPlugin {
       const url = call.options['url'];
       if (typeof url !== 'string') return call.reject('Must provide a URL to open');
       if (url === '') return call.reject('URL must not be empty');
-      // A Custom Tab shows web pages; for any other address no tab can be displayed.
-      if (!/^https?:/i.test(url)) return call.reject('Unable to display URL');
+      if (!/^https?:/i.test(url) || (this.platform === 'ios' && this.open)) {
+        return call.reject('Unable to display URL');
+      }
       this.opened.push(url);
       this.open = true;
       call.resolve();
-      this.screen.covered();
+      if (this.platform === 'android') this.screen.covered();
       this.notifyListeners('browserPageLoaded', {});
     },
-    close: (call: PluginCall) => (this.closeTab(), call.resolve()),
+    close: (call: PluginCall) => {
+      if (this.platform === 'ios' && !this.open) return call.reject('No active window to close!');
+      this.closeTab();
+      call.resolve();
+    },
   };
 
-  constructor(private readonly screen: ScreenOnTop) {
+  constructor(
+    private readonly platform: Platform,
+    private readonly screen: ScreenOnTop,
+  ) {
     super();
   }
 
-  /** The member closes the tab and is back in the app. */
+  /** The member closes the tab or the Safari view and is back in the app. */
   closeTab(): void {
     if (!this.open) return;
     this.open = false;
     this.notifyListeners('browserFinished', {});
-    this.screen.uncovered();
+    if (this.platform === 'android') this.screen.uncovered();
   }
 }

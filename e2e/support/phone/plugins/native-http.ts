@@ -1,4 +1,5 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
+import type { Cookie } from 'tough-cookie';
 import { coreSourcesOf, type Platform } from '../plugin-headers';
 import type { PhoneNetwork } from '../phone-network';
 import { type JsonObject, type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
@@ -15,6 +16,13 @@ export interface NativeExchange {
   readonly body: string | undefined;
   readonly status: number;
 }
+
+/** What a server of the test's answers, at the address it was put up at. */
+type PutUpAnswer = Omit<NativeResponse, 'url'>;
+
+/** The headers of an answer whose body was changed, without the length of the body sent. */
+const withoutLength = (headers: Record<string, string>) =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-length'));
 
 export interface NativeResponse {
   readonly status: number;
@@ -33,7 +41,8 @@ export function parseJsonAsAndroid(input: string): JsonValue {
   if (text === 'true') return true;
   if (text === 'false') return false;
   if (text.length === 0) return '';
-  if (/^".*"$/s.test(text)) return text.slice(1, -1);
+  // Java's `.` stops at a line break, as this one does.
+  if (/^".*"$/.test(text)) return text.slice(1, -1);
   if (/^-?\d+$/.test(text)) return Number.parseInt(text, 10);
   if (/^-?\d+(\.\d+)?$/.test(text)) return Number.parseFloat(text);
   try {
@@ -69,11 +78,45 @@ function headersOf(response: IncomingMessage): Record<string, string> {
 const headerOf = (headers: Record<string, string>, name: string) =>
   Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
 
+/** One request of a chain of redirects. */
+interface Hop {
+  readonly url: URL;
+  readonly method: string;
+  readonly body: string | undefined;
+}
+
+/**
+ * How each platform's stack follows a redirect, as `HttpURLConnection` (Android's OkHttp, which never
+ * crosses between http and https, and follows a 307 or 308 only for GET and HEAD) and iOS's shared
+ * `URLSession` do: a 303, and a 301 or 302 of a POST, become a GET without a body; at most 20 and 16
+ * follow-ups. Gives no hop where the stack hands the redirect itself to the page.
+ */
+function nextHop(platform: Platform, hop: Hop, response: NativeResponse): Hop | undefined {
+  const location = headerOf(response.headers, 'Location');
+  const followed = platform === 'android' ? [300, 301, 302, 303, 307, 308] : [301, 302, 303, 307, 308];
+  if (!location || !followed.includes(response.status)) return undefined;
+  const url = new URL(location, hop.url);
+  const keepsMethod = response.status === 307 || response.status === 308;
+  if (platform === 'android') {
+    if (url.protocol !== hop.url.protocol) return undefined;
+    if (keepsMethod && hop.method !== 'GET' && hop.method !== 'HEAD') return undefined;
+  }
+  const toGet =
+    !keepsMethod &&
+    hop.method !== 'GET' &&
+    hop.method !== 'HEAD' &&
+    (response.status === 303 || hop.method === 'POST');
+  return toGet ? { url, method: 'GET', body: undefined } : { ...hop, url };
+}
+
+const MOST_FOLLOW_UPS: Readonly<Record<Platform, number>> = { android: 20, ios: 16 };
+
 /**
  * Capacitor's native HTTP plugin (`CapacitorHttp`), which the bridge hands the page's `fetch` and
  * `XMLHttpRequest` to when it is enabled, following each shell's `HttpRequestHandler`: the request leaves
  * from the phone's own stack, with the platform's cookie store attached, never the web view's; a body is
- * written only for a mutating method with a `Content-Type`; an error status still resolves. Android
+ * written only for a mutating method with a `Content-Type`; redirects are followed as the platform's stack
+ * follows them and the answer carries the final address; an error status still resolves. Android
  * parses the answer's JSON its own way, keeps the header names as sent and marks an error status
  * `error`; iOS parses with `JSONSerialization` and gives the header names in lower case.
  */
@@ -90,7 +133,8 @@ export class NativeHttpPlugin extends SimulatedPlugin {
 
   /** Every request the phone's stack sent, in order. */
   readonly exchanges: NativeExchange[] = [];
-  private readonly pagesPutUp = new Map<string, { readonly contentType: string; readonly body: string }>();
+  private readonly pagesPutUp = new Map<string, PutUpAnswer>();
+  private readonly encodedTwice = new Set<string>();
   private readonly holds = new Map<string, { readonly released: Promise<void>; release(): void }>();
 
   constructor(
@@ -117,7 +161,29 @@ export class NativeHttpPlugin extends SimulatedPlugin {
    * instead of going out, as a page's route answers a browser's requests.
    */
   putUp(address: string, page: { readonly contentType: string; readonly body: string }): void {
-    this.pagesPutUp.set(new URL(address).href, page);
+    this.pagesPutUp.set(new URL(address).href, {
+      status: 200,
+      headers: { 'Content-Type': page.contentType },
+      body: page.body,
+    });
+  }
+
+  /** A server of the test's at this address that redirects every request to `to`. */
+  putUpRedirect(address: string, to: string, status = 302): void {
+    this.pagesPutUp.set(new URL(address).href, { status, headers: { Location: to }, body: '' });
+  }
+
+  /**
+   * The service answers the operations whose path ends in `pathEnd` with its JSON envelope encoded a second
+   * time, as a JSON string, which the service client must read as the plain envelope.
+   */
+  encodeAnswersTwice(pathEnd: string): void {
+    this.encodedTwice.add(pathEnd);
+  }
+
+  /** The cookies the phone's store holds for this address, as its stack would send them. */
+  cookiesFor(address: string): Promise<Cookie[]> {
+    return this.network.cookies.getCookies(address);
   }
 
   override reload(): void {
@@ -125,18 +191,37 @@ export class NativeHttpPlugin extends SimulatedPlugin {
     for (const hold of [...this.holds.values()]) hold.release();
   }
 
-  /** One request through the phone's stack, as the shell's proxy for the page's GETs makes it too. */
+  /**
+   * One request through the phone's stack, redirects followed, as the shell's proxy for the page's GETs
+   * makes it too.
+   */
   async send(
     url: URL,
     method: string,
     headers: Record<string, string>,
     body?: string,
   ): Promise<NativeResponse> {
+    let hop: Hop = { url, method, body };
+    for (let followUps = 0; ; followUps++) {
+      const response = await this.sendOnce(hop.url, hop.method, headers, hop.body);
+      const next = nextHop(this.platform, hop, response);
+      if (!next) return response;
+      if (followUps === MOST_FOLLOW_UPS[this.platform]) throw new Error('too many redirects');
+      hop = next;
+    }
+  }
+
+  private async sendOnce(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+  ): Promise<NativeResponse> {
     for (const [pathEnd, { released }] of this.holds) if (url.pathname.endsWith(pathEnd)) await released;
     const putUp = this.pagesPutUp.get(url.href);
     if (putUp) {
-      this.exchanges.push({ method, url: url.href, body, status: 200 });
-      return { status: 200, headers: { 'Content-Type': putUp.contentType }, body: putUp.body, url: url.href };
+      this.exchanges.push({ method, url: url.href, body, status: putUp.status });
+      return { ...putUp, url: url.href };
     }
     const sent: Record<string, string> = { ...headers };
     const cookie = await this.network.cookies.getCookieString(url.href);
@@ -163,10 +248,15 @@ export class NativeHttpPlugin extends SimulatedPlugin {
       await this.network.cookies.setCookie(setCookie, url.href);
     }
     this.exchanges.push({ method, url: url.href, body, status: response.statusCode ?? 0 });
+    const answered = headersOf(response);
+    const text = Buffer.concat(chunks).toString('utf8');
+    const encodeTwice =
+      [...this.encodedTwice].some((pathEnd) => url.pathname.endsWith(pathEnd)) &&
+      (headerOf(answered, 'Content-Type') ?? '').includes('application/json');
     return {
       status: response.statusCode ?? 0,
-      headers: headersOf(response),
-      body: Buffer.concat(chunks).toString('utf8'),
+      headers: encodeTwice ? withoutLength(answered) : answered,
+      body: encodeTwice ? JSON.stringify(text) : text,
       url: url.href,
     };
   }

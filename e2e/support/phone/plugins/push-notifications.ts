@@ -21,6 +21,21 @@ export interface TrayNotification {
 
 export type PermissionAnswer = 'granted' | 'denied';
 
+/** What the phone around the push plugin offers it. */
+export interface PushShell {
+  /** Android: whether the build has Firebase set up (made with the push account's google-services.json). */
+  readonly firebase: boolean;
+  /** The app's process ends with this uncaught exception. */
+  crash(exception: string): void;
+}
+
+/** `FirebaseMessaging.getInstance()` in a process where Firebase was never set up. */
+const FIREBASE_NOT_SET_UP =
+  'java.lang.IllegalStateException: Default FirebaseApp is not initialized in this process se.corvena.trip. Make sure to call FirebaseApp.initializeApp(Context) first.';
+
+/** How long APNs takes to answer a registration here: some time after `register`, never at once. */
+const APNS_ANSWER_MS = 100;
+
 const NOT_REGISTERED =
   'event capacitorDidRegisterForRemoteNotifications not called.  Visit https://capacitorjs.com/docs/apis/push-notifications for more information';
 
@@ -31,7 +46,9 @@ const NOT_REGISTERED =
  * - The permission starts as "prompt"; asking shows the prompt, whose answer the test chose.
  * - `register` resolves at once, then reports the install's token (Firebase's on Android, the APNs device
  *   token in hexadecimal on iOS, kept until `unregister`) as "registration"; on Android that event waits
- *   for its first listener, on iOS it does not.
+ *   for its first listener, on iOS it does not. iOS hears APNs's answer later, through the AppDelegate,
+ *   and not at all while APNs cannot be reached (`holdApnsAnswers`). On Android without Firebase set up,
+ *   `register` and `unregister` throw on the bridge's handler thread, which ends the app.
  * - A push while the app is in the foreground goes to the app as "pushNotificationReceived" (kept until a
  *   listener comes on Android only), and the presentation options decide whether the system also shows
  *   it: Android shows a banner for "alert", "banner" or "list"; iOS for "alert" or "banner", lists it for
@@ -51,12 +68,25 @@ export class PushNotificationsPlugin extends SimulatedPlugin {
       call.resolve({ receive: this.permission === 'granted' ? 'granted' : 'denied' });
     },
     register: (call: PluginCall) => {
+      if (this.withoutFirebase()) return this.shell.crash(FIREBASE_NOT_SET_UP);
       call.resolve();
       this.token ??= this.newToken();
-      this.registrationReported = true;
-      this.notifyListeners('registration', { value: this.token }, this.platform === 'android');
+      if (this.platform === 'android') {
+        this.notifyListeners('registration', { value: this.token }, true);
+        return;
+      }
+      const launch = this.launches;
+      void this.apnsReachable.then(() =>
+        new Promise((answered) => setTimeout(answered, APNS_ANSWER_MS)).then(() => {
+          // The answer goes to the process that asked; a new one asks again.
+          if (launch !== this.launches || !this.token) return;
+          this.registrationReported = true;
+          this.notifyListeners('registration', { value: this.token });
+        }),
+      );
     },
     unregister: (call: PluginCall) => {
+      if (this.withoutFirebase()) return this.shell.crash(FIREBASE_NOT_SET_UP);
       this.token = undefined;
       call.resolve();
     },
@@ -93,19 +123,38 @@ export class PushNotificationsPlugin extends SimulatedPlugin {
   private permission: 'prompt' | PermissionAnswer = 'prompt';
   private registrationReported = false;
   private nextId = 1;
+  private launches = 0;
+  private apnsReachable: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly platform: Platform,
     private readonly answerToPrompt: PermissionAnswer,
     private readonly presentationOptions: readonly string[],
     private readonly icon: SystemIconBadge,
+    private readonly shell: PushShell,
   ) {
     super();
+  }
+
+  /** The notification permission as the system holds it: "prompt" until the member answered. */
+  get permissionState(): 'prompt' | PermissionAnswer {
+    return this.permission;
   }
 
   override reload(): void {
     super.reload();
     this.registrationReported = false;
+    this.launches++;
+  }
+
+  /** APNs cannot be reached (the phone is offline) until the returned release runs. */
+  holdApnsAnswers(): () => void {
+    let release: () => void = () => undefined;
+    this.apnsReachable = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.apnsReachable = Promise.resolve();
+      release();
+    };
   }
 
   /** A push arriving while the app runs in the foreground. */
@@ -181,6 +230,10 @@ export class PushNotificationsPlugin extends SimulatedPlugin {
       groupSummary: false,
       data: { ...push.data },
     };
+  }
+
+  private withoutFirebase(): boolean {
+    return this.platform === 'android' && !this.shell.firebase;
   }
 
   private whenRegistered(call: PluginCall, then: () => void): void {
