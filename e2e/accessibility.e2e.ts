@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { ALPHA } from '../server/db/demo-data';
 import { expect, test } from './support/fixtures';
 import { recordNotification, uniqueNumber } from './support/notifications';
+import { waitForScreensAtRest } from './support/screens-at-rest';
 import { signInAsAdmin, signInAsMember } from './support/session';
 import {
   chooseCodeMode,
@@ -26,30 +27,12 @@ const TOOLKIT_MARKUP: readonly { rule: string; html: string }[] = [
 const isToolkitMarkup = (rule: string, html: string) =>
   TOOLKIT_MARKUP.some((known) => known.rule === rule && html.includes(known.html));
 
-/**
- * Whether the screens have come to rest: no animation runs and the toolkit has cleaned up after its last
- * transition. A tap's transition starts a frame or two after the entering screen is attached (hidden by
- * the toolkit until then), and the leaving header keeps its transition class until the animation's end
- * callback runs, so both are checked, and on two frames in a row.
- */
-const screensAtRest = () =>
-  new Promise<boolean>((resolve) => {
-    const still = () =>
-      document.getAnimations().every((animation) => animation.playState !== 'running') &&
-      document.querySelector('.header-transitioning, .ion-page-invisible') === null;
-    if (!still()) {
-      resolve(false);
-      return;
-    }
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(still())));
-  });
-
 /** No serious or critical finding of axe on what the page shows now, frames included. */
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   // axe reads colours and positions, so a screen caught mid-slide reports faint text that is not there at
   // rest; a finding that stays after the screens have rested for a moment is real.
   await expect(async () => {
-    await page.waitForFunction(screensAtRest);
+    await waitForScreensAtRest(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     const serious = violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

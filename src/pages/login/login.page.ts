@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,6 +16,7 @@ import { firstResponseRow } from '../../providers/session-record';
 import { MEMBER_TYPE, type SignInOutcome, User } from '../../providers/user';
 import { type EmailSuggestion, ringPosition, suggestionsFrom } from './email-ring';
 import { EmailSignInForm } from './email-sign-in-form';
+import { focusField } from './focus-field';
 import { sizedBackgroundHeight } from './sign-in-background';
 import { SignInCredentialsComponent } from './sign-in-credentials.component';
 import { SignInMessage } from './sign-in-messages';
@@ -41,7 +42,10 @@ export class LoginPage {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly screenModals = inject(ScreenModals);
   protected readonly form = inject(EmailSignInForm);
+  private readonly injector = inject(Injector);
 
+  private readonly credentials = viewChild(SignInCredentialsComponent);
+  private readonly codeInput = viewChild('codeInput', { read: ElementRef<HTMLIonInputElement> });
   protected readonly backgroundHeight = sizedBackgroundHeight(100);
   protected readonly loginAccessTocken = signal('');
   protected readonly login_email_pass = signal(false);
@@ -55,11 +59,24 @@ export class LoginPage {
     this.retriveSuggetionEmail();
     this.login_email_pass.set(true);
     this.login_tocken.set(false);
+    this.onceShown(() => this.credentials()?.focusEmail());
   }
 
   protected loginAccessTocket(): void {
     this.login_tocken.set(true);
     this.login_email_pass.set(false);
+    this.onceShown(() => {
+      const codeInput = this.codeInput();
+      if (codeInput) focusField(codeInput.nativeElement);
+    });
+  }
+
+  /**
+   * The button that opened a mode goes with it, and the focus would fall back to the page's start: it
+   * moves to the mode's first field instead.
+   */
+  private onceShown(focusFirstField: () => void): void {
+    afterNextRender(focusFirstField, { injector: this.injector });
   }
 
   protected adminLoginModal(): void {
