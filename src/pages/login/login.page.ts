@@ -1,10 +1,13 @@
 import { afterNextRender, Component, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenModals } from '../../app/navigation/screen-modals';
@@ -29,7 +32,16 @@ type LoginMethodName = (typeof LoginMethod)[keyof typeof LoginMethod];
 /** The member's sign-in, by e-mail address and password or by code, and the way to the admin sign-in. */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, IonInput, IonList, IonItem, TranslatePipe, SignInCredentialsComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonInput,
+    IonList,
+    IonItem,
+    IonIcon,
+    TranslatePipe,
+    SignInCredentialsComponent,
+  ],
   providers: [EmailSignInForm],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -54,6 +66,10 @@ export class LoginPage {
 
   protected readonly accessCodeLength = ACCESS_CODE_LENGTH;
   private codeSignInPending = false;
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
 
   protected loginEmailPassword(): void {
     this.retriveSuggetionEmail();
