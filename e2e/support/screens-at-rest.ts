@@ -1,20 +1,34 @@
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Whether the screens have come to rest: no animation runs and the toolkit has cleaned up after its last
- * transition. A tap's transition starts a frame or two after the entering screen is attached (hidden by
- * the toolkit until then), and may wait longer for the transition's own code to load; the leaving header
- * keeps its transition class until the animation's end callback runs; and a stack shows both screens
- * until the transition is over. So all three are checked, and on two frames in a row.
+ * Whether the screens have come to rest: no animation runs, in shadow roots neither, and the toolkit has
+ * cleaned up after its last transition. A tap's transition starts a frame or two after the entering
+ * screen is attached (hidden by the toolkit until then), and may wait longer for the transition's own
+ * code to load; the leaving header keeps its transition class until the animation's end callback runs; a
+ * stack shows both screens until the transition is over; and an overlay created but not presented yet,
+ * or on its way out, is no screen at rest. So all of them are checked, and on two frames in a row.
  */
 const screensAtRest = () =>
   new Promise<boolean>((resolve) => {
+    // The toolkit animates the insides of its overlays, in their shadow roots, which the document's own
+    // list of animations leaves out.
+    const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+      root,
+      ...Array.from(root.querySelectorAll('*')).flatMap((element) =>
+        element.shadowRoot ? roots(element.shadowRoot) : [],
+      ),
+    ];
     const still = () =>
-      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+      roots(document)
+        .flatMap((root) => root.getAnimations())
+        .every((animation) => animation.playState !== 'running') &&
       document.querySelector('.header-transitioning, .ion-page-invisible') === null &&
       Array.from(document.querySelectorAll('ion-nav')).every(
         (nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
-      );
+      ) &&
+      Array.from(
+        document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-modal, ion-popover, ion-alert'),
+      ).every((overlay) => overlay.classList.contains('overlay-hidden') || overlay.presented === true);
     if (!still()) {
       resolve(false);
       return;
