@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ALPHA } from '../server/db/demo-data';
 import { chooseProject, openProjectChoice, openTab } from './support/admin-area';
-import { appColumn, boxOf, DESK } from './support/desk-column';
+import { appColumn, boxOf, DESK, ZOOMED_DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { seedStore } from './support/key-value-seed';
 import { waitForScreensAtRest } from './support/screens-at-rest';
@@ -9,9 +9,6 @@ import { signInAsMember } from './support/session';
 import { chooseEmailMode, emailInput, expectMemberTabBar, openSignInScreen } from './support/sign-in-screen';
 
 const EDGE = 0.5;
-
-/** A desk's window at 200 % zoom: half as many CSS pixels each way, each drawn twice as large. */
-const ZOOMED_DESK = { width: DESK.width / 2, height: DESK.height / 2 };
 
 /** The fields of a compose screen: one rule under each, its counter clear of it, and the button well below. */
 async function expectFieldsFinished(screen: Locator, button: Locator): Promise<void> {

@@ -2,6 +2,8 @@ import { expect, type Locator } from '@playwright/test';
 
 /** A desk's browser window. */
 export const DESK = { width: 1280, height: 800 };
+/** The same window zoomed to 200 %: half as many CSS pixels each way, each drawn twice as large. */
+export const ZOOMED_DESK = { width: DESK.width / 2, height: DESK.height / 2 };
 const COLUMN_WIDTH = 420;
 
 /**
