@@ -32,7 +32,7 @@ for (const [platform, phoneName] of PHONES) {
   test.describe(`push on ${phoneName}`, () => {
     test.use({ platform });
 
-    test('an administrator’s send from the browser reaches the member’s open app through the push service and marks "Nyheter"', async ({
+    test('an administrator’s send from the browser reaches the member’s open app through its platform’s push service and marks "Nyheter"', async ({
       page,
       phone,
       phoneWorld,
@@ -48,19 +48,28 @@ for (const [platform, phoneName] of PHONES) {
 
       await expect(newsBadge(page)).toHaveText('1');
       expect(phone.iconBadge.count).toBe(1);
-      const toThisPhone = phoneWorld.pushService.taken.filter(
-        ({ message }) => message.token === phone.push.token,
+      const { firebase, apns } = phoneWorld.pushServices.fakes;
+      const token = phone.push.token;
+      const toThisPhone = {
+        firebase: firebase.taken.filter((taken) => taken.token === token).map(({ message }) => message),
+        apns: apns.taken.filter((taken) => taken.token === token).map(({ payload }) => payload),
+      };
+      const alert = { title, body: 'Samling vid bussen kl. 9' };
+      expect(toThisPhone).toEqual(
+        platform === 'android'
+          ? {
+              firebase: [
+                {
+                  token,
+                  notification: alert,
+                  data: { count: '1' },
+                  apns: { payload: { aps: { badge: 1 } } },
+                },
+              ],
+              apns: [],
+            }
+          : { firebase: [], apns: [{ aps: { alert, badge: 1 }, count: '1' }] },
       );
-      expect(toThisPhone).toEqual([
-        {
-          message: {
-            token: phone.push.token,
-            notification: { title, body: 'Samling vid bussen kl. 9' },
-            data: { count: '1' },
-            apns: { payload: { aps: { badge: 1 } } },
-          },
-        },
-      ]);
     });
 
     test('a restart with a stored session restores it from the phone’s SQLite store and starts push again', async ({

@@ -12,7 +12,8 @@ import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
 import { EventStreams } from './push/event-streams';
-import { PhonePushService, type PushServiceSettings } from './push/phone-push-service';
+import { phonePushSenders, type PhonePushSenders, type PhonePushSettings } from './push/phone-push-senders';
+import { PhonePushes } from './push/phone-pushes';
 import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
 import { administrationRoutes } from './routes/administration';
@@ -48,15 +49,26 @@ export interface AppOptions {
   connections?: ConnectionLimits;
   /** How many days a session lasts unused. */
   sessionDays?: number;
-  /** The phones' push service; pushes reach no phone without it. */
-  pushService?: PushServiceSettings;
+  /** The phones' push services; pushes reach no phone without them. */
+  phonePushes?: PhonePushSettings;
   /** The time zone of the dates the service stamps; the company's own unless told. */
   timeZone?: string;
+}
+
+/** Says once, at start, which phones get no pushes for want of their push service's settings. */
+function logPhonesWithoutPushes(app: FastifyInstance, senders: PhonePushSenders): void {
+  const without = [
+    ...(senders.firebase ? [] : ['Android phones (CORVENA_FIREBASE_KEY_FILE)']),
+    ...(senders.apns ? [] : ['iPhones (CORVENA_APNS_KEY_FILE)']),
+  ];
+  if (without.length > 0)
+    app.log.warn(`no push service is set up for ${without.join(' or ')}: they get no pushes`);
 }
 
 /** Builds the service on its database, which is created and migrated as needed. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = recordingClock(options.timeZone);
+  const senders = phonePushSenders(options.phonePushes);
   const db = openDatabase(options.dbPath);
   let codeKey: CodeKey;
   try {
@@ -81,17 +93,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.server.maxConnections = connections.maxConnections;
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
   const streams = new EventStreams(heartbeatIntervalMs(connections));
-  const pushService = options.pushService ? new PhonePushService(options.pushService, app.log) : null;
+  const phonePushes = senders.firebase || senders.apns ? new PhonePushes(senders, db, app.log) : null;
+  logPhonesWithoutPushes(app, senders);
   decorateInstance(
     app,
     db,
     pushRelay,
-    pushService,
+    phonePushes,
     sessionLifetimeMs(options.sessionDays ?? DEFAULT_SESSION_DAYS),
   );
   // Streams never end by themselves: ended first, they let the requests in flight be the only wait.
   app.addHook('preClose', async () => streams.endAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await phonePushes?.close();
+    db.close();
+  });
 
   installErrorHandler(app);
   await registerSecurityHeaders(app);

@@ -52,3 +52,9 @@ export function countPushToProject(db: Db, projectId: number): PushTarget[] {
     )
     .all(projectId) as PushTarget[];
 }
+
+/** Marks the devices of these tokens inactive: no push goes to them until the app registers them again. */
+export function deactivateDevices(db: Db, tokenIds: readonly string[]): number {
+  const deactivate = db.prepare('UPDATE devices SET is_active = 0 WHERE token_id = ? AND is_active = 1');
+  return db.transaction(() => tokenIds.reduce((sum, tokenId) => sum + deactivate.run(tokenId).changes, 0))();
+}

@@ -14,6 +14,15 @@ type Listener = (push: PushMessage) => void;
 const MOST_TOKENS = 10_000;
 
 /**
+ * Begins every token the relay hands out. A '.' is in no Firebase token and no APNs token, so a relay
+ * token is known as one long after the relay forgot it (a restart forgets every token), and never goes
+ * to a phone's push service.
+ */
+const RELAY_TOKEN_PREFIX = 'relay.';
+
+export const isRelayToken = (token: string): boolean => token.startsWith(RELAY_TOKEN_PREFIX);
+
+/**
  * The development push relay: hands out push tokens to signed-in callers and passes each push for a
  * token to the streams open for it. It stands in for a phone's push service, so that a browser page of
  * the app gets pushes on this machine. Everything is held in memory: a restart forgets every token.
@@ -23,7 +32,7 @@ export class PushRelay {
   private readonly listeners = new Map<string, Set<Listener>>();
 
   issue(owner: Caller): string {
-    const token = randomBytes(32).toString('base64url');
+    const token = RELAY_TOKEN_PREFIX + randomBytes(32).toString('base64url');
     if (this.owners.size >= MOST_TOKENS) {
       const [oldest] = this.owners.keys();
       if (oldest !== undefined) {

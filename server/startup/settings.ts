@@ -2,9 +2,10 @@ import type { AppOptions } from '../app';
 import { codeKeyPathFor } from '../access/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
-import type { PushServiceSettings } from '../push/phone-push-service';
 import { DEFAULT_TIME_ZONE, recordingClock } from '../clock/recording-clock';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
+import { type Environment, wholeNumber } from './environment-values';
+import { phonePushSettingsFrom } from './push-settings';
 import { StartupFailure } from './startup-failure';
 
 /** How the service is started, from its environment; README.md of this folder lists every setting. */
@@ -14,23 +15,6 @@ export interface ServiceSettings {
   /** Seeds a new database with the demo data, and prints the demo accounts at start. */
   readonly demo: boolean;
   readonly app: AppOptions;
-}
-
-type Environment = Readonly<Record<string, string | undefined>>;
-
-function wholeNumber(
-  env: Environment,
-  name: string,
-  fallback: number,
-  max = Number.MAX_SAFE_INTEGER,
-): number {
-  const value = env[name];
-  if (value === undefined || value === '') return fallback;
-  const number = Number(value);
-  if (!/^\d+$/.test(value) || number > max) {
-    throw new StartupFailure(`${name} must be a whole number from 0 to ${max}, not "${value}".`);
-  }
-  return number;
 }
 
 function timeZone(env: Environment): string {
@@ -46,15 +30,6 @@ function timeZone(env: Environment): string {
 }
 
 const SECOND = 1000;
-
-/** The phones' push service, when the settings name one; its credential is a setting too, never logged. */
-function pushServiceFrom(env: Environment): PushServiceSettings | undefined {
-  const url = env['CORVENA_PUSH_SERVICE_URL'];
-  if (!url) return undefined;
-  if (!/^https?:\/\//.test(url))
-    throw new StartupFailure(`CORVENA_PUSH_SERVICE_URL must be an http(s) address, not "${url}".`);
-  return { url, authorization: env['CORVENA_PUSH_SERVICE_AUTHORIZATION'] || undefined };
-}
 
 export function settingsFrom(env: Environment): ServiceSettings {
   const demo = env['CORVENA_DEMO'] === 'on';
@@ -72,7 +47,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
       logger: true,
       // A development facility: a deployment next to a real push service turns it off.
       pushRelay: env['CORVENA_PUSH_RELAY'] !== 'off',
-      pushService: pushServiceFrom(env),
+      phonePushes: phonePushSettingsFrom(env),
       demoData: demo,
       codeKeyPath: env['CORVENA_CODE_KEY'] || codeKeyPathFor(dbPath),
       signInLimits: {

@@ -1,22 +1,22 @@
 import { expect, test as shared } from '../fixtures';
 import { type RunningService, startReferenceService } from '../reference-service';
-import { FakePushService } from './fake-push-service';
 import { JOURNEY_BUILD_DIR, JOURNEY_SERVICE_HOST } from './phone-build';
+import { PhonePushServices } from './phone-push-services';
 import { chromiumHostRules, type HostRules, PhoneNetwork } from './phone-network';
 import type { Platform } from './plugin-headers';
 import { SimulatedPhone } from './simulated-phone';
 
-/** The network the phone journeys of one worker share: their reference service and its push service. */
+/** The network the phone journeys of one worker share: their reference service and the push services. */
 export interface PhoneWorld {
   readonly service: RunningService;
-  readonly pushService: FakePushService;
+  readonly pushServices: PhonePushServices;
   readonly hostRules: HostRules;
 }
 
 /**
  * Phone journeys: each test gets `phone`, a phone with the journeys' phone build installed, not yet
  * launched (`await phone.launch(page)`): an Android phone, or an iPhone after `test.use({ platform: 'ios' })`. The worker runs a reference service of its own, which sends
- * its pushes to a fake push service that hands them to the phones, and the browser resolves the build's
+ * its pushes through fakes of Firebase and Apple's push service that hand them to the phones, and the browser resolves the build's
  * service host to it. Every test fails when the app made a call that no simulated plugin answers.
  */
 export const test = shared.extend<{ platform: Platform; phone: SimulatedPhone }, { phoneWorld: PhoneWorld }>({
@@ -25,18 +25,13 @@ export const test = shared.extend<{ platform: Platform; phone: SimulatedPhone },
     // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const pushService = await FakePushService.start();
-      const service = await startReferenceService({
-        settings: {
-          CORVENA_PUSH_SERVICE_URL: pushService.url,
-          CORVENA_PUSH_SERVICE_AUTHORIZATION: pushService.authorization,
-        },
-      });
+      const pushServices = await PhonePushServices.start();
+      const service = await startReferenceService({ settings: pushServices.fakes.environment() });
       const port = Number(new URL(service.baseUrl).port);
       const hostRules: HostRules = new Map([[`${JOURNEY_SERVICE_HOST}:80`, { host: '127.0.0.1', port }]]);
-      await use({ service, pushService, hostRules });
+      await use({ service, pushServices, hostRules });
       await service.stop();
-      await pushService.stop();
+      await pushServices.stop();
     },
     { scope: 'worker' },
   ],
@@ -58,12 +53,13 @@ export const test = shared.extend<{ platform: Platform; phone: SimulatedPhone },
       bundleDir: JOURNEY_BUILD_DIR,
       network: new PhoneNetwork(phoneWorld.hostRules),
     });
-    const disconnect = phoneWorld.pushService.connect(phone);
+    const disconnect = phoneWorld.pushServices.connect(phone, platform);
     await use(phone);
     disconnect();
     // The watch looks for what the phone's stack sent and its push token in the logs, as for a page.
     for (const { body } of phone.http.exchanges) secrets.readBody(body);
     if (phone.push.token) secrets.add(phone.push.token);
+    for (const secret of phoneWorld.pushServices.fakes.secrets()) secrets.add(secret);
     phone.dispose();
     expect(phone.unanswered, 'calls no simulated plugin answered').toEqual([]);
     expect(phone.pageErrors, 'errors the page reported to the shell').toEqual([]);
