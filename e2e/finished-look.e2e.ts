@@ -124,12 +124,21 @@ test.describe('the screens look finished', () => {
       await chooseEmailMode(page);
       const suggestion = page.locator('page-login .sign-in-suggestions ion-item');
       await expect(suggestion).toHaveText('anna.andersson@corvena.example');
-      const backgroundOf = (locator: Locator) =>
-        locator.evaluate((element) => getComputedStyle(element).backgroundColor);
-      const field = await emailInput(page).evaluate(
-        (input) => getComputedStyle(input.closest('ion-input') as Element).backgroundColor,
-      );
-      expect(await backgroundOf(page.locator('page-login .sign-in-suggestions'))).not.toBe(field);
+      // The toolkit draws a field's box in its `--background`, read here as the colour it gives.
+      const field = await emailInput(page).evaluate((input) => {
+        const swatch = document.createElement('div');
+        swatch.style.background = getComputedStyle(input.closest('ion-input') as Element).getPropertyValue(
+          '--background',
+        );
+        document.body.append(swatch);
+        const colour = getComputedStyle(swatch).backgroundColor;
+        swatch.remove();
+        return colour;
+      });
+      const list = await page
+        .locator('page-login .sign-in-suggestions')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(list).not.toBe(field);
     });
   });
 
