@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { ALPHA } from '../server/db/demo-data';
-import { DESK, ZOOMED_DESK } from './support/desk-column';
+import { ON_A_DESK, ON_A_ZOOMED_DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { recordNotification, uniqueNumber } from './support/notifications';
 import { waitForScreensAtRest } from './support/screens-at-rest';
@@ -58,11 +58,8 @@ const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasT
 /** Where the screens are read: a phone's touch screen, a desk's window, and that window zoomed to 200 %. */
 const WINDOWS = [
   { name: 'on a phone', use: {} },
-  { name: 'on a desk', use: { viewport: DESK, hasTouch: false, isMobile: false, deviceScaleFactor: 1 } },
-  {
-    name: 'on a desk zoomed to 200 %',
-    use: { viewport: ZOOMED_DESK, hasTouch: false, isMobile: false, deviceScaleFactor: 2 },
-  },
+  { name: 'on a desk', use: ON_A_DESK },
+  { name: 'on a desk zoomed to 200 %', use: ON_A_ZOOMED_DESK },
 ] as const;
 
 for (const window of WINDOWS)

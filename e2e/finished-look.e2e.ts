@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ALPHA } from '../server/db/demo-data';
 import { chooseProject, openProjectChoice, openTab } from './support/admin-area';
-import { appColumn, boxOf, DESK, ZOOMED_DESK } from './support/desk-column';
+import { appColumn, boxOf, ON_A_DESK, ON_A_ZOOMED_DESK, ZOOMED_DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { seedStore } from './support/key-value-seed';
 import { waitForScreensAtRest } from './support/screens-at-rest';
@@ -92,7 +92,7 @@ test.describe('the screens look finished', () => {
   });
 
   test.describe('on a desk', () => {
-    test.use({ viewport: DESK, hasTouch: false, isMobile: false, deviceScaleFactor: 1 });
+    test.use(ON_A_DESK);
 
     test('the Logi tab lines up with the others, outlined while not selected, and hovering selects nothing', async ({
       page,
@@ -143,7 +143,7 @@ test.describe('the screens look finished', () => {
   });
 
   test.describe('on a desk zoomed to 200 %', () => {
-    test.use({ viewport: ZOOMED_DESK, hasTouch: false, isMobile: false, deviceScaleFactor: 2 });
+    test.use(ON_A_ZOOMED_DESK);
 
     test('the app keeps its column and the sign-in photo covers it, scrolled or not', async ({ page }) => {
       const column = appColumn(ZOOMED_DESK);

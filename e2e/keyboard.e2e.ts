@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ALPHA } from '../server/db/demo-data';
 import { chooseProject, openProjectChoice, rootScreen } from './support/admin-area';
-import { DESK } from './support/desk-column';
+import { ON_A_DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { clearStoreFromOutside } from './support/key-value-seed';
 import { tabTo, useWith } from './support/keyboard';
@@ -10,7 +10,7 @@ import { administrator, anna, signInAsMember } from './support/session';
 import { expectMemberTabBar, openSignInScreen, recordToasts, translated } from './support/sign-in-screen';
 
 // On a desk, with a keyboard and no touch screen or mouse.
-test.use({ viewport: DESK, hasTouch: false, isMobile: false });
+test.use(ON_A_DESK);
 
 const tab = (page: Page, tabBar: string, title: string) =>
   page.locator(tabBar).getByRole('tab', { name: title, exact: true });

@@ -4,6 +4,11 @@ import { expect, type Locator } from '@playwright/test';
 export const DESK = { width: 1280, height: 800 };
 /** The same window zoomed to 200 %: half as many CSS pixels each way, each drawn twice as large. */
 export const ZOOMED_DESK = { width: DESK.width / 2, height: DESK.height / 2 };
+
+/** A journey's browser on a desk, with a mouse and a keyboard and no touch screen. */
+export const ON_A_DESK = { viewport: DESK, hasTouch: false, isMobile: false, deviceScaleFactor: 1 };
+/** The same, zoomed to 200 %. */
+export const ON_A_ZOOMED_DESK = { ...ON_A_DESK, viewport: ZOOMED_DESK, deviceScaleFactor: 2 };
 const COLUMN_WIDTH = 420;
 
 /**
