@@ -208,6 +208,25 @@ test.describe('activities', () => {
     await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', false);
   });
 
+  test('until the saved participants are in, a line under the header says they are still loading', async ({
+    page,
+  }) => {
+    const title = uniqueTitle('Fjällvandring');
+    await createActivity(page, title, [SECOND.id]);
+    const release = await holdRequests(page, `**${operation(ServiceOperation.getActivityMemberMapping)}`);
+    await openActivities(page, ALPHA.name);
+    await openParticipation(page, title);
+    const loading = participationScreen(page)
+      .locator('ion-header')
+      .getByText('Saved participants are still loading…');
+
+    await expect(loading).toBeVisible();
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', false);
+    release();
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
+    await expect(loading).toHaveCount(0);
+  });
+
   test('"Spara" without scrolling keeps the saved participants of the pages not loaded', async ({ page }) => {
     const title = uniqueTitle('Cykeltur');
     const activityId = await createActivity(page, title, [SECOND.id, SEVENTEENTH.id]);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ALPHA, NORDKAP } from '../server/db/demo-data';
 import { SignInMessage } from '../src/pages/login/sign-in-messages';
 import { chooseProject, openProjectChoice, openTab, rootScreen } from './support/admin-area';
-import { appColumn, boxOf, DESK } from './support/desk-column';
+import { appColumn, boxOf, DESK, ON_A_DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { anna } from './support/session';
 import {
@@ -59,7 +59,7 @@ const shownTab = (page: Page, tabBar: 'page-tabs' | 'page-tabs-admin') =>
   page.locator(`${tabBar} ion-tab:not(.tab-hidden)`);
 
 test.describe('the web app on a desk', () => {
-  test.use({ viewport: DESK, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+  test.use(ON_A_DESK);
 
   test('shows the sign-in screens, their backgrounds, toasts and the modal in a phone-width column', async ({
     page,

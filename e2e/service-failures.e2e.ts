@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { present } from '../src/app/present';
 import { RETRY_COOL_DOWN_MS } from '../src/app/retry-cool-down';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
@@ -182,6 +183,56 @@ test.describe('when the service fails', () => {
     });
   }
 });
+
+/**
+ * What a sign-in that does not get through says, in the browser's language: it blames neither the account
+ * nor the network alone.
+ */
+const SIGN_IN_NOT_THROUGH = [
+  ['en-GB', 'en', 'Signing in did not work just now. Check your connection and try again in a little while.'],
+  ['sv-SE', 'sv', 'Inloggningen gick inte just nu. Kontrollera anslutningen och försök igen om en stund.'],
+] as const;
+
+/** The ways a sign-in does not get through: the service out of reach, failing, or holding back sign-ins. */
+const NOT_THROUGH: [situation: string, answer: (route: Route) => Promise<void>][] = [
+  ...FAILURES.filter(([situation]) => situation === 'is stopped' || situation === 'answers 500'),
+  [
+    'holds back sign-ins',
+    (route) =>
+      route.fulfill({ status: 429, contentType: 'application/json', body: '{"error":"Too many sign-ins."}' }),
+  ],
+];
+
+for (const [locale, table, message] of SIGN_IN_NOT_THROUGH) {
+  test.describe(`in ${locale}, a sign-in that does not get through`, () => {
+    test.use({ locale });
+    const texts = JSON.parse(readFileSync(`src/assets/i18n/${table}.json`, 'utf8')) as Record<string, string>;
+    const text = (key: string) => present(texts[key], `the ${table} text of ${key}`);
+    const signInButton = (page: Page) =>
+      page.locator('page-login').getByRole('button', { name: text('LOGIN_BUTTON'), exact: true });
+
+    test('asks to check the connection and try again in a while, in either mode', async ({ page }) => {
+      const shownToasts = await recordToasts(page);
+      await openSignInScreen(page);
+      await chooseCodeMode(page);
+      await page.getByPlaceholder('Kod').fill(cecilia.loginCode);
+      for (const [situation, answer] of NOT_THROUGH) {
+        const recover = await breakOperation(page, ServiceOperation.memberLoginByCode, answer);
+        const before = (await shownToasts()).length;
+        await signInButton(page).click();
+        await expect.poll(async () => (await shownToasts()).slice(before), situation).toEqual([message]);
+        await recover();
+      }
+
+      await breakOperation(page, ServiceOperation.memberLogin, (route) => route.abort('connectionrefused'));
+      await chooseEmailMode(page);
+      await page.getByPlaceholder(text('EMAIL')).fill(anna.email);
+      await page.getByPlaceholder(text('PASSWORD')).fill(anna.password);
+      await signInButton(page).click();
+      await expect.poll(shownToasts).toEqual([...NOT_THROUGH.map(() => message), message]);
+    });
+  });
+}
 
 test.describe('when the service answers after ten seconds', () => {
   test('the e-mail sign-in waits under the busy indicator, ignores a second tap, and signs in', async ({

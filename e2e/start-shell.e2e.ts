@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appColumn, DESK } from './support/desk-column';
+import { appColumn, ON_A_DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { seedStore } from './support/key-value-seed';
 import { rootScreen } from './support/sign-in-screen';
@@ -28,7 +28,7 @@ const backdrop = (page: Page) =>
 
 const WINDOWS = [
   { name: 'a phone', use: {} },
-  { name: 'a desk', use: { viewport: DESK, isMobile: false, hasTouch: false, deviceScaleFactor: 1 } },
+  { name: 'a desk', use: ON_A_DESK },
 ] as const;
 
 const box = async (locator: Locator) => {

@@ -90,6 +90,8 @@ function openScreen() {
       ),
     names: () => [...element.querySelectorAll('ion-checkbox')].map((box) => box.textContent?.trim()),
     headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent?.trim()),
+    /** The line under the header while the saved participants are on their way. */
+    loadingLine: () => element.querySelector('.participants-loading')?.textContent?.trim(),
     /** What the check box does when tapped: it changes its own state, then reports it. */
     tap: (box: Checkbox) => {
       box.checked = !box.checked;
@@ -126,6 +128,7 @@ describe('ActivityStatusPage', () => {
     expect(screen.names()).toHaveLength(15);
     expect(screen.names()[0]).toBe('Förnamn1 Efternamn');
     expect(screen.ticked()).toEqual([]);
+    expect(screen.loadingLine()).toBe('Saved participants are still loading…');
 
     const mappingBody = await screen.answer(MAPPING, {
       Status: 'OK',
@@ -133,6 +136,7 @@ describe('ActivityStatusPage', () => {
     });
     expect(mappingBody).toEqual({ ProjectId: '1', ActivityId: 7 });
     expect(screen.ticked()).toEqual([2]);
+    expect(screen.loadingLine()).toBeUndefined();
   });
 
   it('applies the mapping to every row loaded so far after the next page, keeping what the administrator chose', async () => {
@@ -228,6 +232,7 @@ describe('ActivityStatusPage', () => {
     expect(screen.toasts()).toEqual(['Unable to get Active member list. Try again.']);
     expect(screen.names()).toHaveLength(3);
     expect(screen.ticked()).toEqual([]);
+    expect(screen.loadingLine()).toBeUndefined();
   });
 
   it.each([

@@ -68,6 +68,8 @@ export class ActivityStatusPage implements OnInit {
   /** The provider's very rows: the check boxes set their ticks in place. */
   protected readonly members = signal<readonly ShortMemberRow[]>([]);
   protected readonly noDataFound = signal(false);
+  /** A mapping fetch is out: the rows show no saved ticks yet. */
+  protected readonly participantsLoading = signal(false);
   /** Switched off for good after an empty or failed page. */
   protected readonly scrollToLoad = signal(true);
   /** The number of the last page asked for. */
@@ -157,10 +159,12 @@ export class ActivityStatusPage implements OnInit {
 
   /** Ticks the saved participants among every row loaded so far; the administrator may tick meanwhile. */
   private getActivityMemberForMapping(load: PageLoad): void {
-    this.pendingMapping = this.activities.Get_Activity_Member_Mapping(this.participation());
+    this.participantsLoading.set(true);
+    const mapping = this.activities.Get_Activity_Member_Mapping(this.participation());
+    this.pendingMapping = mapping;
     // The list stays usable while the ticks load: each outcome updates the screen itself, and a save
     // waits for this fetch through `pendingMapping`.
-    void this.pendingMapping
+    void mapping
       .then(
         () => {
           if (!this.owner.current()) return;
@@ -176,7 +180,9 @@ export class ActivityStatusPage implements OnInit {
         },
       )
       .then(() => {
-        if (this.owner.current()) this.fillScreen();
+        if (!this.owner.current()) return;
+        if (this.pendingMapping === mapping) this.participantsLoading.set(false);
+        this.fillScreen();
       });
   }
 

@@ -28,6 +28,7 @@ export const CLOSE_AFTER_CREATE_MS = 1000;
   selector: 'page-create-activity',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput],
   templateUrl: './create-activity.page.html',
+  styleUrl: './create-activity.page.scss',
 })
 export class CreateActivityPage {
   private readonly activities = inject(ActivityProvider);

@@ -1,10 +1,13 @@
-import { Component, inject, signal } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenModals } from '../../app/navigation/screen-modals';
@@ -16,6 +19,7 @@ import { firstResponseRow } from '../../providers/session-record';
 import { MEMBER_TYPE, type SignInOutcome, User } from '../../providers/user';
 import { type EmailSuggestion, ringPosition, suggestionsFrom } from './email-ring';
 import { EmailSignInForm } from './email-sign-in-form';
+import { focusField } from './focus-field';
 import { sizedBackgroundHeight } from './sign-in-background';
 import { SignInCredentialsComponent } from './sign-in-credentials.component';
 import { SignInMessage } from './sign-in-messages';
@@ -28,7 +32,16 @@ type LoginMethodName = (typeof LoginMethod)[keyof typeof LoginMethod];
 /** The member's sign-in, by e-mail address and password or by code, and the way to the admin sign-in. */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, IonInput, IonList, IonItem, TranslatePipe, SignInCredentialsComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonInput,
+    IonList,
+    IonItem,
+    IonIcon,
+    TranslatePipe,
+    SignInCredentialsComponent,
+  ],
   providers: [EmailSignInForm],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -41,7 +54,10 @@ export class LoginPage {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly screenModals = inject(ScreenModals);
   protected readonly form = inject(EmailSignInForm);
+  private readonly injector = inject(Injector);
 
+  private readonly credentials = viewChild(SignInCredentialsComponent);
+  private readonly codeInput = viewChild('codeInput', { read: ElementRef<HTMLIonInputElement> });
   protected readonly backgroundHeight = sizedBackgroundHeight(100);
   protected readonly loginAccessTocken = signal('');
   protected readonly login_email_pass = signal(false);
@@ -51,15 +67,32 @@ export class LoginPage {
   protected readonly accessCodeLength = ACCESS_CODE_LENGTH;
   private codeSignInPending = false;
 
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
   protected loginEmailPassword(): void {
     this.retriveSuggetionEmail();
     this.login_email_pass.set(true);
     this.login_tocken.set(false);
+    this.onceShown(() => this.credentials()?.focusEmail());
   }
 
   protected loginAccessTocket(): void {
     this.login_tocken.set(true);
     this.login_email_pass.set(false);
+    this.onceShown(() => {
+      const codeInput = this.codeInput();
+      if (codeInput) focusField(codeInput.nativeElement);
+    });
+  }
+
+  /**
+   * The button that opened a mode goes with it, and the focus would fall back to the page's start: it
+   * moves to the mode's first field instead.
+   */
+  private onceShown(focusFirstField: () => void): void {
+    afterNextRender(focusFirstField, { injector: this.injector });
   }
 
   protected adminLoginModal(): void {

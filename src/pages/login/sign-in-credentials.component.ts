@@ -1,4 +1,4 @@
-import { Component, inject, output } from '@angular/core';
+import { Component, ElementRef, inject, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { EmailSignInForm } from './email-sign-in-form';
+import { focusField } from './focus-field';
 
 /**
  * The e-mail and password inputs of a sign-in screen, bound to the screen's own `EmailSignInForm`.
@@ -21,9 +22,14 @@ import { EmailSignInForm } from './email-sign-in-form';
 export class SignInCredentialsComponent {
   protected readonly form = inject(EmailSignInForm);
   readonly submitRequested = output();
+  private readonly emailInput = viewChild.required('emailInput', { read: ElementRef<HTMLIonInputElement> });
 
   constructor() {
     addIcons({ eye, eyeOff });
+  }
+
+  focusEmail(): void {
+    focusField(this.emailInput().nativeElement);
   }
 
   /** Enter does what the sign-in button does, and nothing while the button is disabled. */
