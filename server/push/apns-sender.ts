@@ -27,7 +27,7 @@ export interface ApnsSettings {
  * What iOS shows and the app reads: the title and message as the alert, the count as the icon badge, and
  * `count` beside `aps`, as its decimal text as Firebase carries it, for the app's own badge.
  */
-export function apnsNotification(bundleId: string, push: PushMessage): Notification {
+function apnsNotification(bundleId: string, push: PushMessage): Notification {
   const notification = new Notification();
   notification.topic = bundleId;
   notification.pushType = 'alert';
@@ -43,7 +43,7 @@ export function apnsNotification(bundleId: string, push: PushMessage): Notificat
  * library would not hand one on: a 429 or a 5xx waits the back-off. ExpiredProviderToken has made the
  * library sign a new token, so the push is tried again with it.
  */
-export function apnsAttemptOf(failure: ResponseFailure | undefined): Attempt {
+function apnsAttemptOf(failure: ResponseFailure | undefined): Attempt {
   if (!failure) return { answer: DELIVERED };
   const { status } = failure;
   const reason = failure.response?.reason ?? failure.error?.message ?? '';

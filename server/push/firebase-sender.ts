@@ -51,7 +51,7 @@ const BAD_REQUEST = 'type.googleapis.com/google.rpc.BadRequest';
  * 400), but only without `google.rpc.BadRequest` beside it: that one says the fault is in our message,
  * which would cost every device its registration.
  */
-export function firebaseAttemptOf(status: number, body: unknown, retryAfter: string | null): Attempt {
+function firebaseAttemptOf(status: number, body: unknown, retryAfter: string | null): Attempt {
   if (status >= 200 && status < 300) return { answer: DELIVERED };
   const error: FirebaseError =
     typeof body === 'object' && body !== null && 'error' in body ? (body.error as FirebaseError) : {};

@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ALPHA } from '../db/demo-data';
 import { Operation } from '../routes/operation-names';
 import { adminLogin, administrator, anna, memberLogin } from '../test-support/demo-sign-ins';
 import { PushFakes, TEST_BUNDLE_ID } from '../test-support/push-fakes/push-fakes';
+import { makeTestPushCredentials } from '../test-support/push-fakes/test-push-credentials';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import type { PhonePushSettings } from './phone-push-senders';
 
@@ -22,7 +26,9 @@ interface PushedService {
   readonly service: TestApp;
   readonly logLines: () => Record<string, unknown>[];
   register(token: string): Promise<void>;
-  send(title: string): Promise<void>;
+  /** An Android phone and an iPhone its push services know, registered with the service. */
+  registerLivePhones(): Promise<{ android: string; iphone: string }>;
+  send(title: string, message?: string): Promise<void>;
   /** The summary lines of the sends so far, by service. */
   answered(service: 'firebase' | 'apns'): Record<string, unknown>[];
   isActive(token: string): boolean;
@@ -52,27 +58,37 @@ async function startPushedService(overrides: Partial<PhonePushSettings> = {}): P
       .split('\n')
       .filter(Boolean)
       .map((line) => JSON.parse(line) as Record<string, unknown>);
+  async function register(TokenId: string): Promise<void> {
+    deviceTokens.push(TokenId);
+    const objDevice = {
+      ID: 0,
+      Inserted_Date: '',
+      IsActive: true,
+      LoginType: 'loginby_username_and_password',
+      DeviceId: `device-${TokenId.slice(0, 6)}`,
+      MemberId: anna.id,
+      ProjectId: ALPHA.id,
+      TokenId,
+    };
+    expect(
+      (await post(service.app, Operation.insertUpdateDevice, { objDevice }, annaCookie)).statusCode,
+    ).toBe(200);
+  }
   return {
     service,
     logLines,
-    async register(TokenId) {
-      deviceTokens.push(TokenId);
-      const objDevice = {
-        ID: 0,
-        Inserted_Date: '',
-        IsActive: true,
-        LoginType: 'loginby_username_and_password',
-        DeviceId: `device-${TokenId.slice(0, 6)}`,
-        MemberId: anna.id,
-        ProjectId: ALPHA.id,
-        TokenId,
-      };
-      expect(
-        (await post(service.app, Operation.insertUpdateDevice, { objDevice }, annaCookie)).statusCode,
-      ).toBe(200);
+    register,
+    async registerLivePhones() {
+      const android = androidToken();
+      const iphone = iphoneToken();
+      fakes.firebase.devices.register(android);
+      fakes.apns.devices.register(iphone);
+      await register(android);
+      await register(iphone);
+      return { android, iphone };
     },
-    async send(Title) {
-      const objNotification = { Title, MessageBody: 'Vi ses kl. 9', ProjectId: ALPHA.id };
+    async send(Title, MessageBody = 'Vi ses kl. 9') {
+      const objNotification = { Title, MessageBody, ProjectId: ALPHA.id };
       const response = await post(service.app, Operation.sendNotification, { objNotification }, adminCookie);
       expect(response.json()).toEqual({ d: 'notification sent successsfully' });
     },
@@ -134,6 +150,22 @@ describe('pushes to phones', () => {
     expect(toApple?.headers).toMatchObject({ 'apns-topic': TEST_BUNDLE_ID, 'apns-push-type': 'alert' });
   });
 
+  it('carry a message too long for a push cut to fit, which both services take', async () => {
+    const { iphone } = await pushed.registerLivePhones();
+    const long = 'Hälsningar från Åre och välkomna till fjällen! '.repeat(85).slice(0, 4000);
+
+    await pushed.send('Lång', long);
+    await expect.poll(() => pushed.answered('apns').length).toBe(2);
+
+    expect(pushed.answered('firebase').at(-1)).toMatchObject({ delivered: 2, dropped: {} });
+    expect(pushed.answered('apns').at(-1)).toMatchObject({ delivered: 2, dropped: {} });
+    const toApple = fakes.apns.taken.find(({ token }) => token === iphone)?.payload as {
+      aps: { alert: { body: string } };
+    };
+    expect(toApple.aps.alert.body.endsWith('…')).toBe(true);
+    expect(long.startsWith(toApple.aps.alert.body.slice(0, -1))).toBe(true);
+  });
+
   it('never send a token the development relay handed out, whether its page is open or closed', async () => {
     const relay = pushed.service.app.pushRelay;
     if (!relay) throw new Error('the relay is on by default');
@@ -164,12 +196,7 @@ describe('the credentials', () => {
 
   it('are renewed before they expire: a new access token from Google and a new provider token for Apple', async () => {
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-    const android = androidToken();
-    const iphone = iphoneToken();
-    fakes.firebase.devices.register(android);
-    fakes.apns.devices.register(iphone);
-    await pushed.register(android);
-    await pushed.register(iphone);
+    await pushed.registerLivePhones();
     const grants = fakes.tokens.grants;
     const providerTokens = fakes.apns.providerTokens.size;
 
@@ -191,6 +218,36 @@ describe('the credentials', () => {
     }
     expect(fakes.tokens.grants).toBe(grants + 2);
     expect(fakes.apns.providerTokens.size).toBe(providerTokens + 2);
+  });
+});
+
+describe('a service account Google does not take', () => {
+  let pushed: PushedService;
+  let otherKeys: string;
+  beforeAll(async () => {
+    otherKeys = mkdtempSync(join(tmpdir(), 'corvena-other-keys-'));
+    const { serviceAccount } = makeTestPushCredentials(otherKeys);
+    pushed = await startPushedService({
+      firebase: { ...fakes.settings().firebase, keyFile: serviceAccount.keyFile },
+    });
+  });
+  afterAll(async () => {
+    await pushed.service.close();
+    rmSync(otherKeys, { recursive: true, force: true });
+  });
+
+  it('has its pushes dropped with Google’s reason, and its device kept', async () => {
+    const android = androidToken();
+    fakes.firebase.devices.register(android);
+    await pushed.register(android);
+
+    await pushed.send('Utan behörighet');
+    await expect.poll(() => pushed.answered('firebase').length).toBe(1);
+
+    expect(pushed.answered('firebase')[0]?.['dropped']).toEqual({
+      'no access token: invalid_grant: Invalid JWT Signature.': 1,
+    });
+    expect(pushed.isActive(android)).toBe(true);
   });
 });
 

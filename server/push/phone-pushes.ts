@@ -5,6 +5,7 @@ import { dropped, type PushAnswer, reasonOf } from './push-answer';
 import { type PushDestination, pushDestinationOf } from './push-destination';
 import type { PushMessage } from './push-relay';
 import type { PhonePushSenders } from './phone-push-senders';
+import { fittedToPush } from './push-text-fit';
 
 export type PushText = Omit<PushMessage, 'count'>;
 
@@ -34,13 +35,14 @@ export class PhonePushes {
 
   /** Hands each target's push to its service; gives how many were handed on. */
   send(targets: readonly PushTarget[], text: PushText): number {
+    const fitted = fittedToPush(text);
     let handed = 0;
     for (const destination of ['firebase', 'apns'] as const) {
       const toIt = targets.filter(({ tokenId }) => pushDestinationOf(tokenId) === destination);
       const sender = this.senders[destination];
       if (!sender || toIt.length === 0) continue;
       handed += toIt.length;
-      void this.sendAll(destination, toIt, text);
+      void this.sendAll(destination, toIt, fitted);
     }
     return handed;
   }

@@ -30,8 +30,9 @@ const refusal = (error: string, description: string): [number, object] => [
  * which the Firebase fake asks it about.
  */
 export class FakeGoogleTokenEndpoint {
-  /** Every access token handed out, for the tests to look for in logs. */
+  /** Every access token handed out and every assertion shown, for the tests to look for in logs. */
   readonly issued: string[] = [];
+  readonly assertions: string[] = [];
   /** The grants it accepted. */
   grants = 0;
   private readonly tokens = new Map<string, IssuedToken>();
@@ -77,7 +78,9 @@ export class FakeGoogleTokenEndpoint {
     if (form.get('grant_type') !== JWT_BEARER_GRANT) {
       return refusal('unsupported_grant_type', 'Invalid grant_type: ' + form.get('grant_type'));
     }
-    const jwt = verifiedJwt(form.get('assertion') ?? '', this.account.publicKey, 'RS256');
+    const assertion = form.get('assertion') ?? '';
+    if (assertion) this.assertions.push(assertion);
+    const jwt = verifiedJwt(assertion, this.account.publicKey, 'RS256');
     if (!jwt || jwt.claims['iss'] !== this.account.clientEmail) {
       return refusal('invalid_grant', 'Invalid JWT Signature.');
     }

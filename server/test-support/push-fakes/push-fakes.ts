@@ -91,13 +91,14 @@ export class PushFakes {
     };
   }
 
-  /** Every secret of the run: the keys, the access tokens and provider tokens the fakes saw. */
+  /** Every secret of the run: the keys, and the grants, access tokens and provider tokens the fakes saw. */
   secrets(): string[] {
     const { serviceAccount, apnsKey } = this.credentials;
     const keyBody = (pem: string) => pem.split('\n').filter((line) => line && !line.startsWith('-----'));
     return [
       ...keyBody(serviceAccount.privateKeyPem),
       ...keyBody(apnsKey.privateKeyPem),
+      ...this.tokens.assertions,
       ...this.tokens.issued,
       ...this.apns.providerTokens,
     ];
