@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { satisfies } from 'semver';
 import { describe, expect, it } from 'vitest';
 import { redirectedUrl, SQLITE_PACKAGES } from './sqlite-copy-redirect.mjs';
 
@@ -37,5 +38,23 @@ describe('the SQLite binding under the current Node LTS', () => {
     const lts = dependenciesAbove(SQLITE_PACKAGES.lts)['better-sqlite3'];
 
     expect(lts).toBe(dependenciesAbove(SQLITE_PACKAGES.project)['better-sqlite3']);
+  });
+
+  it('is built only for Nodes that its engines range includes', () => {
+    const lockfile = fileURLToPath(new URL('../../package-lock.json', SQLITE_PACKAGES.lts));
+    const { packages } = JSON.parse(readFileSync(lockfile, 'utf8')) as {
+      packages: Record<
+        string,
+        { version?: string; engines?: { node: string }; optionalDependencies?: object }
+      >;
+    };
+    const engines = packages['node_modules/better-sqlite3']?.engines?.node ?? '';
+    const nodes = Object.keys(packages['']?.optionalDependencies ?? {}).map((name) => ({
+      name,
+      version: packages[`node_modules/${name}`]?.version ?? 'missing',
+    }));
+
+    expect(nodes).not.toEqual([]);
+    expect(nodes.filter(({ version }) => !satisfies(version, engines))).toEqual([]);
   });
 });
