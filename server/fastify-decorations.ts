@@ -13,6 +13,8 @@ declare module 'fastify' {
     phonePushes: PhonePushes | null;
     /** How long a session lasts unused. */
     sessionLifetimeMs: number;
+    /** Stops taking connections and lets the open ones end, before the service closes. */
+    windDown: (graceMs: number) => Promise<void>;
   }
   interface FastifyRequest {
     /** Who made the request, once the access guard has looked; none for a public operation. */

@@ -22,11 +22,20 @@ describe('the settings from the environment', () => {
       CORVENA_FAILED_CODES: '7',
       CORVENA_REQUEST_TIMEOUT: '12',
       CORVENA_SESSION_DAYS: '30',
+      CORVENA_FAILED_CODES_PER_ADDRESS: '3',
+      CORVENA_DEVICES_PER_MEMBER: '2',
+      CORVENA_NEW_CODE_KEY: 'on',
+      CORVENA_LOG_LEVEL: 'debug',
       CORVENA_TIME_ZONE: 'Europe/Helsinki',
     });
 
     expect(settings.demo).toBe(true);
-    expect(settings.app.signInLimits?.failedCodes).toBe(7);
+    expect(settings.app.signInLimits).toMatchObject({ failedCodes: 7, failedCodesPerAddress: 3 });
+    expect(settings.app).toMatchObject({
+      devicesPerMember: 2,
+      acceptNewCodeKey: true,
+      logger: { level: 'debug' },
+    });
     expect(settings.app.connections?.requestTimeoutMs).toBe(12_000);
     expect(settings.app.sessionDays).toBe(30);
     expect(settings.app.timeZone).toBe('Europe/Helsinki');
@@ -40,6 +49,12 @@ describe('the settings from the environment', () => {
   ])('refuse %s=%s in one line naming the setting', (name, value) => {
     expect(() => settingsFrom({ [name]: value })).toThrow(StartupFailure);
     expect(() => settingsFrom({ [name]: value })).toThrow(new RegExp(`^${name} must be a whole number`));
+  });
+
+  it('refuse a log level pino does not have in one line naming the setting', () => {
+    expect(() => settingsFrom({ CORVENA_LOG_LEVEL: 'verbose' })).toThrow(
+      /^CORVENA_LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, not "verbose"\.$/,
+    );
   });
 
   it('refuse a time zone that does not exist in one line naming the setting', () => {
