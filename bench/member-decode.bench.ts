@@ -2,21 +2,14 @@
 // Run on its own: node --import tsx bench/member-decode.bench.ts
 import { filterMemberRows, type MemberRow } from '../src/providers/member-rows';
 import { middleValue } from './support/figure';
+import { seededRandom } from './support/seeded-random';
 
 const ROWS = 10_000;
 const FIELDS = 40;
 const ROUNDS = 7;
 
-/** A small fixed-seed generator, so every run measures the same texts. */
-function generator(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 48271) % 2147483647;
-    return state / 2147483647;
-  };
-}
-
-const random = generator(20251223);
+// A fixed seed, so every run measures the same texts.
+const random = seededRandom(20251223);
 const hex = (length: number) => Array.from({ length }, () => Math.floor(random() * 16).toString(16)).join('');
 const fieldId = () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
 const WORDS = ['Anna', 'Berg', 'Storgatan', 'Göteborg', 'rum', 'vegetarian', 'Öland', 'buss', 'kl. 08.00'];
