@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { interceptAdminChunk } from './support/admin-chunk';
+import { interceptScreenChunk } from './support/screen-chunk';
 import { expect, test } from './support/fixtures';
 import { seedStore } from './support/key-value-seed';
 import { administrator, signInAsAdmin, signInAsMember } from './support/session';
@@ -25,13 +25,13 @@ const tapAdminSignIn = (page: Page) =>
 
 test.describe("the administrator's screens, fetched on demand", () => {
   test('a signed-out start fetches them once the sign-in screen is up', async ({ page }) => {
-    const chunk = await interceptAdminChunk(page, 'served');
+    const chunk = await interceptScreenChunk(page, 'admin', 'served');
     await openSignInScreen(page);
     await expect.poll(chunk.requested).toEqual(['served']);
   });
 
   test("a member's start fetches them only after the restore, with the tab bar up", async ({ page }) => {
-    const chunk = await interceptAdminChunk(page, 'served');
+    const chunk = await interceptScreenChunk(page, 'admin', 'served');
     await signInAsMember(page);
     await page.goto('/');
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
@@ -41,7 +41,7 @@ test.describe("the administrator's screens, fetched on demand", () => {
   test('a sign-in while the chunk is late keeps the busy indicator up, then shows the project choice', async ({
     page,
   }) => {
-    const chunk = await interceptAdminChunk(page, 'held');
+    const chunk = await interceptScreenChunk(page, 'admin', 'held');
     await openSignInScreen(page);
     await signInAsAdministrator(page);
     await page.waitForTimeout(HELD_FOR_MS);
@@ -59,7 +59,7 @@ test.describe("the administrator's screens, fetched on demand", () => {
       page,
     }) => {
       const shownToasts = await recordToasts(page);
-      const chunk = await interceptAdminChunk(page, failure);
+      const chunk = await interceptScreenChunk(page, 'admin', failure);
       await openSignInScreen(page);
       await expect.poll(chunk.requested).toEqual([failure]);
       await signInAsAdministrator(page);
@@ -79,7 +79,7 @@ test.describe("the administrator's screens, fetched on demand", () => {
   test("a stored administrator's start fetches the chunk at once and waits for it behind the busy indicator", async ({
     page,
   }) => {
-    const chunk = await interceptAdminChunk(page, 'held');
+    const chunk = await interceptScreenChunk(page, 'admin', 'held');
     await signInAsAdmin(page);
     await page.goto('/');
     await expect.poll(chunk.requested).toEqual(['held']);
@@ -96,7 +96,7 @@ test.describe("the administrator's screens, fetched on demand", () => {
     page,
   }) => {
     const shownToasts = await recordToasts(page);
-    await interceptAdminChunk(page, 'gone after a new deployment');
+    await interceptScreenChunk(page, 'admin', 'gone after a new deployment');
     await seedStore(page, { _user: { UserName: 'Stored Admin', UserID: 1, type: 'admin' } });
     await page.goto('/');
     await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
