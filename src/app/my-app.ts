@@ -74,7 +74,9 @@ export class MyApp {
   timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    const busy = this.busyIndicators.show();
+    // The start page draws this indicator from its first paint and the app's own takes its place unseen;
+    // once the root is chosen it goes at once, so the first screen takes taps without waiting for a fade.
+    const busy = this.busyIndicators.show({ animated: false });
     afterNextRender(() => {
       setTimeout(() => this.rootShown.set(true));
       const rootNav = this.rootNav().nativeElement;
