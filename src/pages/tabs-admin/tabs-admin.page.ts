@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkbox, notifications, people, settings } from 'ionicons/icons';
 import { Screen } from '../../app/navigation/screen';
 import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
+import { TabStopDirective } from '../tab-stop/tab-stop.directive';
 
 interface AdminTab extends StackTab {
   readonly title: string;
@@ -16,7 +17,7 @@ interface AdminTab extends StackTab {
  */
 @Component({
   selector: 'page-tabs-admin',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, TabStopDirective, IonIcon, IonLabel, IonNav],
   templateUrl: './tabs-admin.page.html',
 })
 export class AdminTabsPage {

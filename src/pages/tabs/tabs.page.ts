@@ -24,6 +24,7 @@ import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { NEWS_TITLE } from '../news/news-title';
 import { PROJECT_WEB_PAGES } from '../project-web-page/project-web-page-settings';
+import { TabStopDirective } from '../tab-stop/tab-stop.directive';
 import { badgeText } from './badge-text';
 
 type TabId = 'home' | 'news' | 'program' | 'contact' | 'logi';
@@ -60,7 +61,7 @@ addIcons({
 /** The member's main screen: five tabs, each with its own navigation stack, and the news badge. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, TabStopDirective, IonIcon, IonLabel, IonBadge],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
