@@ -51,8 +51,13 @@ async function alternatingRuns(pages: readonly ServedBuild[], chromium: string):
     for (let run = 0; run < RUNS; run++) {
       for (const outcome of outcomes) {
         if (outcome.runs instanceof Error) continue;
+        const url = `${outcome.served.service.baseUrl}/`;
         try {
-          outcome.runs.push(await runLighthouse(`${outcome.served.service.baseUrl}/`, browser.port));
+          // Lighthouse now and then loses the trace of a load under a busy machine (NO_NAVSTART) and asks
+          // to be run again: one more try before the page counts as failed.
+          outcome.runs.push(
+            await runLighthouse(url, browser.port).catch(() => runLighthouse(url, browser.port)),
+          );
         } catch (error) {
           outcome.runs = error instanceof Error ? error : new Error(String(error));
         }

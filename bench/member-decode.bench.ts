@@ -6,7 +6,7 @@ import { seededRandom } from './support/seeded-random';
 
 const ROWS = 10_000;
 const FIELDS = 40;
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 // A fixed seed, so every run measures the same texts.
 const random = seededRandom(20251223);

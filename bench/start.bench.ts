@@ -9,9 +9,12 @@ import { pairedRatio } from './support/paired-ratio';
 import { launchChromium, newPhoneContext } from './support/phone-browser';
 import { type ShownWhen, timeUntilShown } from './support/shown-probe';
 
+type Cache = 'cold' | 'warm';
+
 // Each round launches the app's two starts and the baseline between them, so every app launch has a
-// baseline launch beside it that met the same load on the machine.
-const PAIRS = 15;
+// baseline launch beside it that met the same load on the machine. A warm launch takes a fraction of a
+// second, so a moment of other work moves its pair's ratio further than a cold one's: more rounds of them.
+const ROUNDS: Readonly<Record<Cache, number>> = { cold: 15, warm: 25 };
 const DISCOVERY_TIMEOUT_MS = 15_000;
 
 interface Mark {
@@ -108,8 +111,6 @@ async function discoverMark(browser: Browser, launch: Launch): Promise<Mark | un
   }
 }
 
-type Cache = 'cold' | 'warm';
-
 /** Times one launch after another of the same kind, cold or warm, the timer already taken off. */
 interface Launcher {
   time(): Promise<number>;
@@ -170,7 +171,7 @@ interface Timed {
 }
 
 /**
- * PAIRS rounds of the launches, the baseline's between the app's two, whose order turns round every other
+ * The rounds of the launches, the baseline's between the app's two, whose order turns round every other
  * round so that neither always follows the baseline.
  */
 async function interleaved(browser: Browser, cache: Cache, found: readonly Timed[]): Promise<Timed[]> {
@@ -181,7 +182,7 @@ async function interleaved(browser: Browser, cache: Cache, found: readonly Timed
     })),
   );
   try {
-    for (let round = 0; round < PAIRS; round++) {
+    for (let round = 0; round < ROUNDS[cache]; round++) {
       for (const { timed, launcher } of round % 2 ? [...runs].reverse() : runs)
         timed.times.push(await launcher.time());
     }
@@ -237,7 +238,7 @@ export const startBenchmark: Benchmark = {
         figures,
         notes: [
           `Start launches in the order they ran (ms, the timer taken off; CPU 4×, 150 ms RTT, 1.6 Mbps ` +
-            `down; the ratio is the median over the ${PAIRS} rounds of each launch over the baseline's in ` +
+            `down; the ratio is the median over the ${ROUNDS.cold} cold and ${ROUNDS.warm} warm rounds of each launch over the baseline's in ` +
             `the same round):\n\n${notes.join('\n')}`,
         ],
       };

@@ -1,12 +1,22 @@
 import type { Page } from '@playwright/test';
 import { interceptScreenChunk } from './support/screen-chunk';
 import { expect, test } from './support/fixtures';
-import { seedStore } from './support/key-value-seed';
-import { administrator, signInAsAdmin, signInAsMember } from './support/session';
-import { openSignInScreen, recordToasts, rootScreen, translated } from './support/sign-in-screen';
+import { administrator, anna, signInAsAdmin, signInAsMember } from './support/session';
+import {
+  chooseEmailMode,
+  expectMemberTabBar,
+  memberSignInButton,
+  openSignInScreen,
+  recordToasts,
+  rootScreen,
+  submitEmailSignIn,
+  translated,
+} from './support/sign-in-screen';
 
-// The administrator's screens arrive in a chunk of their own. These journeys hold that chunk back or
-// fail it, and see that nobody can tell: the busy indicator covers the wait, a failure is a failed call.
+// The member's screens and the administrator's each arrive in a chunk of their own, fetched while the
+// sign-in screen stands. These journeys hold a chunk back or fail it, and see that nobody can tell: the
+// busy indicator covers the wait, a failure is a failed call, and a restore still chooses its root at the
+// end of its delay.
 
 const adminScreen = (page: Page) => page.locator('ion-modal page-admin-login');
 const busyIndicator = (page: Page) => page.locator('ion-loading');
@@ -75,32 +85,81 @@ test.describe("the administrator's screens, fetched on demand", () => {
       expect(chunk.requested()).toEqual([failure, failure, failure, 'served']);
     });
   }
+});
 
-  test("a stored administrator's start fetches the chunk at once and waits for it behind the busy indicator", async ({
+test.describe("the member's screens, fetched on demand", () => {
+  test('a signed-out start fetches them once the sign-in screen is up', async ({ page }) => {
+    const chunk = await interceptScreenChunk(page, 'member', 'served');
+    await openSignInScreen(page);
+    await expect.poll(chunk.rootsWhenRequested).toEqual(['PAGE-LOGIN']);
+  });
+
+  test('a sign-in while they are late keeps the busy indicator up, then shows the tab bar', async ({
     page,
   }) => {
-    const chunk = await interceptScreenChunk(page, 'admin', 'held');
-    await signInAsAdmin(page);
-    await page.goto('/');
-    await expect.poll(chunk.requested).toEqual(['held']);
+    const chunk = await interceptScreenChunk(page, 'member', 'held');
+    await openSignInScreen(page);
+    await chooseEmailMode(page);
+    await submitEmailSignIn(page, anna.email, anna.password);
     await page.waitForTimeout(HELD_FOR_MS);
     await expect(busyIndicator(page)).toHaveCount(1);
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
 
     chunk.release();
-    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-SELECT-PROJECT');
+    await expectMemberTabBar(page);
     await expect(busyIndicator(page)).toHaveCount(0);
   });
 
-  test("a stored administrator's start without the chunk stays on the sign-in screen with the failure toast", async ({
-    page,
-  }) => {
+  test('a chunk gone after a new deployment is a failed sign-in, and a retry signs in', async ({ page }) => {
     const shownToasts = await recordToasts(page);
-    await interceptScreenChunk(page, 'admin', 'gone after a new deployment');
-    await seedStore(page, { _user: { UserName: 'Stored Admin', UserID: 1, type: 'admin' } });
-    await page.goto('/');
+    const chunk = await interceptScreenChunk(page, 'member', 'gone after a new deployment');
+    await openSignInScreen(page);
+    await expect.poll(chunk.requested).toEqual(['gone after a new deployment']);
+    await chooseEmailMode(page);
+    await submitEmailSignIn(page, anna.email, anna.password);
     await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
     await expect(busyIndicator(page)).toHaveCount(0);
     await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+
+    chunk.answer('served');
+    await memberSignInButton(page).click();
+    await expectMemberTabBar(page);
   });
 });
+
+const restored = [
+  { who: 'administrator', chunk: 'admin', store: signInAsAdmin, root: 'PAGE-SELECT-PROJECT' },
+  { who: 'member', chunk: 'member', store: signInAsMember, root: 'PAGE-TABS' },
+] as const;
+
+for (const { who, chunk: chunkName, store, root } of restored) {
+  test.describe(`a stored ${who}'s start`, () => {
+    test('fetches its chunk at once and waits for it behind the busy indicator', async ({ page }) => {
+      const chunk = await interceptScreenChunk(page, chunkName, 'held');
+      await store(page);
+      await page.goto('/');
+      await expect.poll(chunk.requested).toEqual(['held']);
+      await page.waitForTimeout(HELD_FOR_MS);
+      await expect(busyIndicator(page)).toHaveCount(1);
+      await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+
+      chunk.release();
+      await expect(rootScreen(page)).toHaveJSProperty('tagName', root);
+      await expect(busyIndicator(page)).toHaveCount(0);
+    });
+
+    for (const failure of ['offline', 'gone after a new deployment'] as const) {
+      test(`without its chunk (${failure}) stays on the sign-in screen with the failure toast`, async ({
+        page,
+      }) => {
+        const shownToasts = await recordToasts(page);
+        await interceptScreenChunk(page, chunkName, failure);
+        await store(page);
+        await page.goto('/');
+        await expect.poll(shownToasts).toEqual([translated('LOGIN_ERROR')]);
+        await expect(busyIndicator(page)).toHaveCount(0);
+        await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+      });
+    }
+  });
+}
