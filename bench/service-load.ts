@@ -18,6 +18,7 @@ import {
   codeLogin,
   memberLogin,
 } from '../server/test-support/demo-sign-ins';
+import { attackRows } from './support/attack-scenarios';
 import { LOAD_PROJECT, loadCode, prepareLoadDatabase } from './support/load-project';
 import { middleValue } from './support/figure';
 import { present } from '../src/app/present';
@@ -28,6 +29,19 @@ const SHELL_REPEATS = 7;
 const SIGN_INS_BESIDE_SHELL = [0, 10, 50];
 
 const progress = (line: string) => console.error(`[load] ${line}`);
+
+// Every request of the throughput scenarios comes from 127.0.0.1, so there the sign-in limits are raised
+// out of the way; the attacks meet them as they are.
+const OUT_OF_THE_WAY = String(10_000_000);
+const LIMITS_OUT_OF_THE_WAY = Object.fromEntries(
+  [
+    'CORVENA_SIGN_INS_PER_ADDRESS',
+    'CORVENA_FAILED_SIGN_INS_PER_EMAIL_AND_ADDRESS',
+    'CORVENA_FAILED_SIGN_INS_PER_EMAIL',
+    'CORVENA_FAILED_CODES_PER_ADDRESS',
+    'CORVENA_FAILED_CODES',
+  ].map((name) => [name, OUT_OF_THE_WAY]),
+);
 
 function secondsFromArguments(): number {
   const at = process.argv.indexOf('--seconds');
@@ -151,16 +165,13 @@ async function main(): Promise<void> {
   const seconds = secondsFromArguments();
   if (!existsSync(join(BUILD, 'index.html')))
     throw new Error('No build of the app: run `npm run build` first.');
-  // Every request comes from 127.0.0.1, so the sign-in limits are raised out of the way for the run.
-  process.env['CORVENA_SIGN_INS_PER_ADDRESS'] = String(10_000_000);
-  process.env['CORVENA_FAILED_SIGN_INS_PER_EMAIL'] = String(10_000_000);
-  process.env['CORVENA_FAILED_CODES'] = String(10_000_000);
   progress(`preparing a database of ${LOAD_PROJECT.members} members with codes and devices…`);
   let loadProjectId = 0;
   const service = await startReferenceService({
     async prepareDatabase(dbPath) {
       loadProjectId = await prepareLoadDatabase(dbPath);
     },
+    settings: LIMITS_OUT_OF_THE_WAY,
   });
   try {
     const base = service.baseUrl;
@@ -246,7 +257,7 @@ async function main(): Promise<void> {
     const rows: string[][] = [];
     for (const scenario of scenarios) rows.push(await scenarioRow(service, scenario, seconds));
     // The same code sign-in on a database whose only code holders are the demo's three: it costs the same.
-    const demoOnly = await startReferenceService();
+    const demoOnly = await startReferenceService({ settings: LIMITS_OUT_OF_THE_WAY });
     try {
       rows.splice(
         2,
@@ -293,6 +304,16 @@ async function main(): Promise<void> {
   } finally {
     await service.stop();
   }
+
+  progress('the attacks, each on a service of its own with its limits as they are…');
+  const attacks = await attackRows({ shellMs: (base) => shellLoadMs(base, shellPaths()) }, progress);
+  console.log();
+  console.log(
+    markdownTable(
+      ['Attack', 'What the service did', "A traveller's sign-in during", 'Right after', 'App shell during'],
+      attacks,
+    ),
+  );
 }
 
 function markdownTable(headings: readonly string[], rows: readonly (readonly string[])[]): string {

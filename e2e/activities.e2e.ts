@@ -129,6 +129,9 @@ test.describe('activities', () => {
     await modal.getByRole('textbox', { name: 'Activity Title' }).fill(title);
     await skapa.click();
     await expect(toast(page, 'Activity created successfully.')).toBeVisible();
+    // Until the screen closes a tap creates nothing more: an activity cannot be deleted.
+    await expect(skapa).toHaveJSProperty('disabled', true);
+    await skapa.click({ force: true });
     await expect(page.locator('page-create-activity')).toHaveCount(0);
     expect(creates).toHaveLength(1);
     await expect(activityScreen(page).locator('ion-item').filter({ hasText: title })).toHaveCount(1);
@@ -294,6 +297,30 @@ test.describe('activities', () => {
     await expect(memberBox(page, FIFTH)).toHaveJSProperty('checked', false);
     expect(await pressSpara(page)).toBe(
       JSON.stringify({ projectId: ALPHA.id, activityId: nextId, memberId: [SEVENTEENTH.id] }),
+    );
+    await expect(toast(page, 'Save successfully!')).toBeVisible();
+  });
+
+  test('participants saved under ids the service sends as texts show ticked, and an untick removes one', async ({
+    page,
+  }) => {
+    const title = uniqueTitle('Paddling');
+    const activityId = await createActivity(page, title, [SECOND.id, FIFTH.id]);
+    // The member pages give the ids as numbers; this mapping gives them as texts.
+    await page.route(`**${operation(ServiceOperation.getActivityMemberMapping)}`, async (route) => {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { d: { Response: { MemberId: unknown }[] } };
+      for (const row of envelope.d.Response) row.MemberId = String(row.MemberId);
+      await route.fulfill({ response, json: envelope });
+    });
+    await openActivities(page, ALPHA.name);
+    await openParticipation(page, title);
+    await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', true);
+    await expect(memberBox(page, FIFTH)).toHaveJSProperty('checked', true);
+
+    await memberBox(page, SECOND).click();
+    expect(await pressSpara(page)).toBe(
+      JSON.stringify({ projectId: ALPHA.id, activityId, memberId: [FIFTH.id] }),
     );
     await expect(toast(page, 'Save successfully!')).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { hashSecret } from '../server/access/secret-hash';
-import { ALPHA, DEMO_ADMINISTRATOR, DIRECTORY_FIELDS } from '../server/db/demo-data';
+import { ALPHA, DEMO_ADMINISTRATOR, DEMO_MEMBERS, DIRECTORY_FIELDS } from '../server/db/demo-data';
 import type { Db } from '../server/db/open-database';
 import { test as watched, expect, type ServiceEndpoint } from './support/fixtures';
 import { expectInertDom } from './support/inert-dom';
@@ -15,6 +15,8 @@ const TRAVELLER_PASSWORD = 'Injection2025!';
 const FIRST_PROJECT_ID = 100;
 const FIRST_TRAVELLER_ID = 1000;
 const FIRST_ALPHA_MEMBER_ID = 2000;
+/** Alpha's own members, listed before the ones added for the payloads. */
+const DEMO_ALPHA_MEMBERS = DEMO_MEMBERS.filter((member) => member.projectId === ALPHA.id).length;
 
 const travellerEmail = (index: number) => `injection${index}@corvena.example`;
 const injectionFieldId = (index: number) => `injection-field-${index}`;
@@ -218,6 +220,33 @@ test.describe('texts that look like code, seen by an administrator', () => {
     await expect(page.locator('page-member-details ion-item').first()).toBeVisible();
     await expectInertDom(page);
   });
+
+  for (let number = 0; number < PARTS; number++) {
+    test(`run nothing as rich text in a member's details (part ${number + 1})`, async ({ page }) => {
+      await openAdminTab(page, ALPHA.name, 'Medlemmar');
+      const rows = page.locator('page-member ion-item');
+      const allMembers = DEMO_ALPHA_MEMBERS + PAYLOADS.length;
+      // Page by page to the end of the directory, where the payloads' members are.
+      await expect(async () => {
+        await page
+          .locator('page-member ion-content')
+          .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+            content.scrollToBottom(0),
+          );
+        await expect(rows).toHaveCount(allMembers, { timeout: 1_000 });
+      }).toPass({ timeout: 30_000 });
+
+      for (const { index } of part(number)) {
+        await rows.nth(DEMO_ALPHA_MEMBERS + index).click();
+        const values = page.locator('page-member-details .field-value');
+        await expect(values.first()).toBeAttached();
+        await expect(values.locator('script, style, iframe, object, embed, [style], [class]')).toHaveCount(0);
+        await expectInertDom(page);
+        await page.locator('page-member-details ion-back-button').click();
+        await expect(page.locator('page-member-details')).toHaveCount(0);
+      }
+    });
+  }
 
   test('stay text in the notification management list', async ({ page }) => {
     await openAdminTab(page, ALPHA.name, 'Notifieringar');

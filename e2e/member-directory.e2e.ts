@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { ALPHA, DEMO_MEMBERS, NOTE_FIELD_ID } from '../server/db/demo-data';
+import type { Page, Request, Route } from '@playwright/test';
+import { ALPHA, DEMO_MEMBERS, NORDKAP, NOTE_FIELD_ID } from '../server/db/demo-data';
 import { chooseProject, openProjectChoice, openTab, rootScreen } from './support/admin-area';
 import { expect, test } from './support/fixtures';
 import { present } from '../src/app/present';
@@ -104,6 +104,42 @@ test.describe('member directory', () => {
     await expect(memberRows(page).nth(david.id - 1)).toBeVisible();
   });
 
+  test('a value shows as rich text, and its link opens outside the app', async ({ page }) => {
+    const anna = present(DEMO_MEMBERS[0], 'the first demo member');
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/plain', body: 'utanför' }),
+      );
+    // Anna's note, as a service might write it: an entity, bold text and a link.
+    await page.route('**/Get_Member_List', async (route) => {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as {
+        d: { Response: { MemberId: number; MemberRecordData: string }[] };
+      };
+      const row = envelope.d.Response.find((candidate) => candidate.MemberId === anna.id);
+      if (row) {
+        row.MemberRecordData = row.MemberRecordData.replace(
+          `'${NOTE_FIELD_ID}':'`,
+          `'${NOTE_FIELD_ID}':'Tom &amp; Jerry <b class=toolbar-title>se</b> <a href=https://example.com/resa>resan</a> `,
+        );
+      }
+      await route.fulfill({ response, json: envelope });
+    });
+    await openTab(page, 'Medlemmar');
+    await memberRows(page).first().click();
+    const note = detail(page).locator('.field-value').nth(5);
+    await expect(note.locator('b')).toHaveText('se');
+    await expect(note.locator('b')).not.toHaveAttribute('class');
+    expect(await note.innerText()).toMatch(/^Tom & jerry se resan/);
+
+    const opened = page.context().waitForEvent('page');
+    await note.locator('a').click();
+    await (await opened).waitForURL('https://example.com/resa');
+    await expect(detail(page).locator('ion-title')).toHaveText('Medlemmar');
+    expect(new URL(page.url()).origin).not.toBe('https://example.com');
+  });
+
   for (const [who, markup] of [
     ['Björn', 'img'],
     ['Cecilia', 'script'],
@@ -116,12 +152,43 @@ test.describe('member directory', () => {
       const note = detail(page).locator('.field-value').nth(5);
       await expect(note).toBeAttached();
 
-      // The markup shows as the text it is: none of it becomes an element of the page.
-      await expect(note.locator('*:not(br)')).toHaveCount(0);
-      await expect(note).toContainText(`<${markup}`);
+      // Values are sanitised rich text: harmless markup stays, a script and an event attribute go.
+      await expect(note.locator('script, [onerror]')).toHaveCount(0);
+      await expect(note.locator('img')).toHaveCount(markup === 'img' ? 1 : 0);
       expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
     });
   }
+
+  test('a page that arrives after the next project was chosen is not added to it', async ({ page }) => {
+    let held: Route | undefined;
+    await page.route('**/Get_Member_List', (route) => {
+      const body = route.request().postDataJSON() as { objMemberPagging: { CurrentPage: number } };
+      if (body.objMemberPagging.CurrentPage !== 2) return route.continue();
+      held = route;
+      return undefined;
+    });
+    await openTab(page, 'Medlemmar');
+    await expect(memberRows(page)).toHaveCount(15);
+    await scrollToEnd(page);
+    await expect.poll(() => held).toBeDefined();
+    await page.locator('page-member ion-header ion-button').click();
+    await chooseProject(page, NORDKAP.name);
+
+    // Alpha's second page arrives only now, while Nordkap, which has no members, is chosen.
+    const aliasCalls = directoryCalls(page);
+    const arrived = page.waitForResponse((response) => response.request() === held?.request());
+    await present(held, 'the held page').continue();
+    await arrived;
+    await page.locator('page-notifications ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
+    await expect(page.locator('ion-alert').getByText('Kan inte skicka notifikation')).toBeVisible();
+    await expect(page.locator('page-notification-send')).toHaveCount(0);
+    await page.locator('ion-alert button').filter({ hasText: 'Klar' }).click();
+    await openTab(page, 'Medlemmar');
+    await expect(page.getByText('Inga medlemmar registrerade')).toBeVisible();
+    await expect(memberRows(page)).toHaveCount(0);
+    // The member list left behind asks for nothing more: no field names of Alpha's members.
+    expect(aliasCalls.filter((call) => call.operation === 'Get_FieldName_BY_GUID')).toEqual([]);
+  });
 
   test('the back arrow makes a new project choice the root', async ({ page }) => {
     await openTab(page, 'Medlemmar');

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { ALPHA, NORDKAP } from '../server/db/demo-data';
 import { NotificationLimit } from '../src/pages/notification-send/notification-limits';
 import { ServiceOperation } from '../src/providers/service-operations';
@@ -94,6 +94,27 @@ test.describe('notification management', () => {
     await expect(row(page, title)).toContainText('Samling vid hotellet');
     await expect(busyIndicator(page)).toHaveCount(0);
     expect(reloads).toHaveLength(1);
+  });
+
+  test('a send the service answers after half a minute is reported sent, and recorded', async ({ page }) => {
+    const title = `Sent svar ${uniqueNumber()}`;
+    await page.clock.install();
+    let held: Route | undefined;
+    await page.route(`**/${ServiceOperation.sendNotification}`, (route) => void (held = route));
+    const records = watchCalls(page, ServiceOperation.insertUpdateNotification);
+    await openNotifications(page, ALPHA.name);
+    await pressSkapa(page);
+    await composeScreen(page).getByRole('textbox', { name: 'Titel' }).fill(title);
+    await composeScreen(page).getByRole('textbox', { name: 'Meddelande' }).fill('Samling vid bussen');
+    await composeScreen(page).locator('ion-button').filter({ hasText: 'Skicka' }).click();
+    await expect.poll(() => held).toBeDefined();
+
+    // The service carries the send out and answers late: a retry now would send every traveller the push twice.
+    await page.clock.fastForward('00:45');
+    await present(held, 'the held send').continue();
+    await expect(page.locator('ion-alert').getByText('Nofitikation skickad')).toBeVisible();
+    await expect(toast(page, 'Kan inte skicka notifikation. Prova igen.')).toHaveCount(0);
+    await expect.poll(() => records.length).toBe(1);
   });
 
   test('a double tap on "Skapa" opens one compose screen', async ({ page }) => {

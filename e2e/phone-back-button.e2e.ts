@@ -7,8 +7,9 @@ import { adminScreen, openAdminSignIn } from './support/admin-sign-in-screen';
 import { composeScreen, sendFromComposeScreen, sentAlert } from './support/notification-compose';
 import { expect, test } from './support/phone/phone-fixtures';
 import { signInAsAdministratorOnPhone, signInOnPhone } from './support/phone/phone-sign-in';
+import type { PhoneScreen } from './support/phone/phone-screen';
 import type { SimulatedPhone } from './support/phone/simulated-phone';
-import { homeSiteFrame } from './support/phone/site-pages';
+import { homeSiteHeading, homeSiteLink } from './support/phone/site-pages';
 import { anna } from './support/session';
 import { chooseEmailMode, expectMemberTabBar, submitEmailSignIn } from './support/sign-in-screen';
 
@@ -26,7 +27,7 @@ interface BackButtonCase {
   readonly screen: string;
   readonly answer: Answer;
   /** From the launched app's sign-in screen to the screen under test. */
-  reach(page: Page, phone: SimulatedPhone): Promise<Reached>;
+  reach(page: Page, phone: SimulatedPhone, screen: PhoneScreen): Promise<Reached>;
 }
 
 const CASES: readonly BackButtonCase[] = [
@@ -109,8 +110,8 @@ const CASES: readonly BackButtonCase[] = [
   {
     screen: 'a news detail pushed on the "Nyheter" tab',
     answer: 'closes it',
-    reach: async (page, phone) => {
-      await signInOnPhone(page, phone, anna);
+    reach: async (page, phone, screen) => {
+      await signInOnPhone(screen, phone, anna);
       await page.locator('ion-tab-button', { hasText: 'Nyheter' }).click();
       await page.locator('page-news ion-item').first().click();
       const shown = page.locator('page-news-detail');
@@ -121,8 +122,8 @@ const CASES: readonly BackButtonCase[] = [
   {
     screen: 'the member tab bar’s first tab',
     answer: 'leaves the app',
-    reach: async (page, phone) => {
-      await signInOnPhone(page, phone, anna);
+    reach: async (page, phone, screen) => {
+      await signInOnPhone(screen, phone, anna);
       return { shown: page.locator('page-tabs') };
     },
   },
@@ -151,25 +152,23 @@ const CASES: readonly BackButtonCase[] = [
   {
     screen: 'the project site after a link followed in it',
     answer: 'leaves the app',
-    reach: async (page, phone) => {
-      await signInOnPhone(page, phone, anna);
-      await homeSiteFrame(page).getByRole('link', { name: 'Program', exact: true }).click();
+    reach: async (page, phone, screen) => {
+      await signInOnPhone(screen, phone, anna);
+      await screen.tap(homeSiteLink('Program'));
       // The site's own history never moves: the page followed to stays.
-      const shown = homeSiteFrame(page)
-        .locator('h1')
-        .filter({ hasText: `Program – ${ALPHA.name}` });
-      await expect(shown).toBeVisible();
-      return { shown };
+      const heading = `Program – ${ALPHA.name}`;
+      await expect.poll(() => screen.text(homeSiteHeading)).toBe(heading);
+      return { shown: page.frameLocator('page-home iframe').locator('h1').filter({ hasText: heading }) };
     },
   },
 ];
 
 test.describe('Android’s back button', () => {
   for (const { screen, answer, reach } of CASES) {
-    test(`on ${screen}: ${answer}`, async ({ page, phone }) => {
-      await phone.launch(page);
+    test(`on ${screen}: ${answer}`, async ({ page, phone, phoneScreen }) => {
+      await phone.launch();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      const { shown, afterwards } = await reach(page, phone);
+      const { shown, afterwards } = await reach(page, phone, phoneScreen);
       // A busy indicator still up from getting here would take the press as its own.
       if (answer !== 'nothing') await expect(page.locator('ion-loading')).toHaveCount(0);
 

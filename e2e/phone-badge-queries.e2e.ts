@@ -25,17 +25,17 @@ for (const [platform, phoneName] of PHONES) {
     test.use({ platform });
 
     test('the home and lodging pages read the system’s number when they open and on each return to the foreground, and "Nyheter" shows it', async ({
-      page,
+      phoneScreen,
       phone,
     }) => {
       const { query, lowered } = SYSTEMS_NUMBER[platform];
       const queries = () => phone.calls.filter((call) => call === query).length;
-      await phone.launch(page);
-      await signInOnPhone(page, phone, anna);
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
       await expect.poll(queries).toBe(1);
-      await page.locator('ion-tab-button', { hasText: 'Logi' }).click();
+      await phoneScreen.tap({ css: 'ion-tab-button', hasText: 'Logi' });
       await expect.poll(queries).toBe(2);
-      await expect(newsBadge(page)).toHaveCount(0);
+      expect(await newsBadge(phoneScreen)).toBeNull();
 
       phone.toBackground();
       phone.receivePush(busPush(1));
@@ -43,14 +43,14 @@ for (const [platform, phoneName] of PHONES) {
       phone.toForeground();
 
       await expect.poll(queries).toBe(4);
-      await expect(newsBadge(page)).toHaveText('2');
+      await expect.poll(() => newsBadge(phoneScreen)).toBe('2');
 
       phone.toBackground();
       lowered(phone);
       phone.toForeground();
 
       await expect.poll(queries).toBe(6);
-      await expect(newsBadge(page)).toHaveText('1');
+      await expect.poll(() => newsBadge(phoneScreen)).toBe('1');
     });
   });
 }

@@ -1,12 +1,20 @@
-import type { Page } from '@playwright/test';
 import { SENTINEL } from './support/page-watch';
 import { expect, test } from './support/phone/phone-fixtures';
 import { signInOnPhone } from './support/phone/phone-sign-in';
 import { PHONES } from './support/phone/phones';
-import { homeSiteFrame, putUpSitePage } from './support/phone/site-pages';
+import type { SimulatedPhone } from './support/phone/simulated-phone';
+import { homeSiteHeading, homeSiteLink, onHomeSite, putUpSitePage } from './support/phone/site-pages';
 import { anna } from './support/session';
 
-const siteHeading = (page: Page) => homeSiteFrame(page).locator('h1');
+/** Puts up the site's start page, which the home tab shows, with the body given. */
+const putUpHomePage = (phone: SimulatedPhone, body: string) => putUpSitePage(phone, '/App', 'Hem', body);
+
+/** How often the phone's stack fetched the address. */
+const fetchesOf = (phone: SimulatedPhone, address: string) =>
+  phone.http.exchanges.filter(({ url }) => url === address).length;
+
+/** The home page's "Ladda om" button (Ionic hands its name on to the button inside it). */
+const REFRESH_BUTTON = { css: 'page-home ion-button:has(ion-icon[name="refresh"])' };
 
 /** Links that ask for another window, and where each must go on a phone. */
 const LINKS_FOR_ANOTHER_WINDOW: readonly {
@@ -26,56 +34,80 @@ for (const [platform, phoneName] of PHONES) {
     test.use({ platform });
 
     for (const { name, href, opensIn } of LINKS_FOR_ANOTHER_WINDOW) {
-      test(`a link for another window to ${href} opens ${opensIn}`, async ({ page, phone }) => {
-        putUpSitePage(phone, '/App', 'Hem', `<p><a href="${href}" target="_blank">${name}</a></p>`);
+      test(`a link for another window to ${href} opens ${opensIn}`, async ({ page, phoneScreen, phone }) => {
+        putUpHomePage(phone, `<p><a href="${href}" target="_blank">${name}</a></p>`);
+        // Chromium's console stream, or the copy iOS's bridge gives its `Console` plugin.
         const warnings: string[] = [];
         page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
-        await phone.launch(page);
-        await signInOnPhone(page, phone, anna);
-        await expect(siteHeading(page)).toHaveText('Hem');
+        const warned = (text: string) =>
+          [...warnings, ...phone.console.lines.filter((line) => line.startsWith('warn: '))].some((line) =>
+            line.includes(text),
+          );
+        await phone.launch();
+        await signInOnPhone(phoneScreen, phone, anna);
+        await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
 
-        await homeSiteFrame(page).getByRole('link', { name, exact: true }).click();
+        await phoneScreen.tap(homeSiteLink(name));
 
-        if (opensIn === 'nothing') {
-          await expect.poll(() => warnings.some((warning) => warning.includes('link not opened'))).toBe(true);
-        } else await expect.poll(() => phone.state).toBe('background');
+        if (opensIn === 'nothing') await expect.poll(() => warned('link not opened')).toBe(true);
+        else await expect.poll(() => phone.state).toBe('background');
         expect(phone.browser.opened).toEqual(opensIn === 'the system browser' ? [href] : []);
         expect(phone.appLauncher.launched).toEqual(opensIn === 'the app for the address' ? [href] : []);
-        await expect(siteHeading(page)).toHaveText('Hem');
+        await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
       });
     }
 
     test('shows the site without running its scripts, reloads the link last followed, and starts over on a new tap of "Hem"', async ({
-      page,
+      phoneScreen,
       phone,
     }) => {
-      const start = putUpSitePage(
+      const start = putUpHomePage(
         phone,
-        '/App',
-        'Hem',
         `<p><a href="dagar/2">Dag 2</a></p>
   <script>document.body.insertAdjacentHTML('beforeend', '<p id="script-ran">!</p>'); ${SENTINEL}();</script>`,
       );
       const dayTwo = putUpSitePage(phone, '/dagar/2', 'Dag 2', '<p>Utflykt till skärgården.</p>');
-      const fetchesOf = (address: string) => phone.http.exchanges.filter(({ url }) => url === address).length;
-      await phone.launch(page);
-      await signInOnPhone(page, phone, anna);
-      await expect(siteHeading(page)).toHaveText('Hem');
-      await expect(homeSiteFrame(page).locator('#script-ran')).toHaveCount(0);
+      const scriptRan = onHomeSite({ css: '#script-ran' });
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
+      expect(await phoneScreen.count(scriptRan)).toBe(0);
 
-      await homeSiteFrame(page).getByRole('link', { name: 'Dag 2', exact: true }).click();
-      await expect(siteHeading(page)).toHaveText('Dag 2');
-      expect(fetchesOf(dayTwo)).toBe(1);
+      await phoneScreen.tap(homeSiteLink('Dag 2'));
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Dag 2');
+      expect(fetchesOf(phone, dayTwo)).toBe(1);
 
-      await page.locator('page-home').getByRole('button', { name: 'Ladda om' }).click();
-      await expect.poll(() => fetchesOf(dayTwo)).toBe(2);
-      await expect(siteHeading(page)).toHaveText('Dag 2');
+      await phoneScreen.tap(REFRESH_BUTTON);
+      await expect.poll(() => fetchesOf(phone, dayTwo)).toBe(2);
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Dag 2');
 
-      const startFetches = fetchesOf(start);
-      await page.locator('ion-tab-button', { hasText: 'Hem' }).click();
-      await expect(siteHeading(page)).toHaveText('Hem');
-      expect(fetchesOf(start)).toBe(startFetches + 1);
-      await expect(homeSiteFrame(page).locator('#script-ran')).toHaveCount(0);
+      const startFetches = fetchesOf(phone, start);
+      await phoneScreen.tap({ css: 'ion-tab-button', hasText: 'Hem' });
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
+      expect(fetchesOf(phone, start)).toBe(startFetches + 1);
+      expect(await phoneScreen.count(scriptRan)).toBe(0);
+    });
+
+    test('a link to a part of the page shown scrolls there without fetching the page again', async ({
+      phoneScreen,
+      phone,
+    }) => {
+      const start = putUpHomePage(
+        phone,
+        `<p><a href="#dag-3">Till dag 3</a></p><div style="height: 3000px"></div><h2 id="dag-3">Dag 3</h2>`,
+      );
+      const scrolledBy = () =>
+        phoneScreen.evaluate<number>(`document.querySelector('page-home iframe').contentWindow.scrollY`);
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
+      await expect.poll(() => phoneScreen.text(homeSiteHeading)).toBe('Hem');
+      const fetches = fetchesOf(phone, start);
+
+      await phoneScreen.tap(homeSiteLink('Till dag 3'));
+
+      await expect.poll(scrolledBy).toBeGreaterThan(2000);
+      expect(await phoneScreen.text(homeSiteHeading)).toBe('Hem');
+      expect(fetchesOf(phone, start)).toBe(fetches);
     });
   });
 }

@@ -8,11 +8,16 @@ import { sendFromComposeScreen } from './support/notification-compose';
 import { uniqueNumber } from './support/notifications';
 import { newsBadge } from './support/phone/news-badge';
 import { expect, test } from './support/phone/phone-fixtures';
-import { callsOf, lastDeviceRecord, signInOnPhone } from './support/phone/phone-sign-in';
+import {
+  callsOf,
+  expectMemberTabBarOnPhone,
+  lastDeviceRecord,
+  rootScreenOnPhone,
+  signInOnPhone,
+} from './support/phone/phone-sign-in';
 import { phoneStore } from './support/phone/phone-store';
 import { PHONES } from './support/phone/phones';
 import { anna } from './support/session';
-import { expectMemberTabBar, rootScreen } from './support/sign-in-screen';
 
 /** An administrator at the browser, sending a notification to the project through its own screens. */
 async function sendFromAdministratorsScreens(
@@ -32,51 +37,60 @@ for (const [platform, phoneName] of PHONES) {
   test.describe(`push on ${phoneName}`, () => {
     test.use({ platform });
 
-    test('an administrator’s send from the browser reaches the member’s open app through the push service and marks "Nyheter"', async ({
-      page,
+    test('an administrator’s send from the browser reaches the member’s open app through its platform’s push service and marks "Nyheter"', async ({
+      phoneScreen,
       phone,
       phoneWorld,
       browser,
       baseURL,
     }) => {
-      await phone.launch(page);
-      await signInOnPhone(page, phone, anna);
-      await expect(newsBadge(page)).toHaveCount(0);
+      await phone.launch();
+      await signInOnPhone(phoneScreen, phone, anna);
+      expect(await newsBadge(phoneScreen)).toBeNull();
       const title = `Bussen ${uniqueNumber()}`;
 
       await sendFromAdministratorsScreens(browser, baseURL as string, title);
 
-      await expect(newsBadge(page)).toHaveText('1');
+      await expect.poll(() => newsBadge(phoneScreen)).toBe('1');
       expect(phone.iconBadge.count).toBe(1);
-      const toThisPhone = phoneWorld.pushService.taken.filter(
-        ({ message }) => message.token === phone.push.token,
+      const { firebase, apns } = phoneWorld.pushServices.fakes;
+      const token = phone.push.token;
+      const toThisPhone = {
+        firebase: firebase.taken.filter((taken) => taken.token === token).map(({ message }) => message),
+        apns: apns.taken.filter((taken) => taken.token === token).map(({ payload }) => payload),
+      };
+      const alert = { title, body: 'Samling vid bussen kl. 9' };
+      expect(toThisPhone).toEqual(
+        platform === 'android'
+          ? {
+              firebase: [
+                {
+                  token,
+                  notification: alert,
+                  data: { count: '1' },
+                  apns: { payload: { aps: { badge: 1 } } },
+                },
+              ],
+              apns: [],
+            }
+          : { firebase: [], apns: [{ aps: { alert, badge: 1 }, count: '1' }] },
       );
-      expect(toThisPhone).toEqual([
-        {
-          message: {
-            token: phone.push.token,
-            notification: { title, body: 'Samling vid bussen kl. 9' },
-            data: { count: '1' },
-            apns: { payload: { aps: { badge: 1 } } },
-          },
-        },
-      ]);
     });
 
     test('a restart with a stored session restores it from the phone’s SQLite store and starts push again', async ({
-      page,
+      phoneScreen,
       phone,
       phoneWorld,
     }) => {
-      await phone.launch(page);
-      const first = await signInOnPhone(page, phone, anna);
+      await phone.launch();
+      const first = await signInOnPhone(phoneScreen, phone, anna);
       expect(phoneStore(phone)).toMatchObject({ _user: { type: 'member', UserId: anna.id } });
       const signIns = callsOf(phone, ServiceOperation.memberLogin).length;
       const devicesBefore = callsOf(phone, ServiceOperation.insertUpdateDevice).length;
 
       await phone.restart();
 
-      await expectMemberTabBar(page);
+      await expectMemberTabBarOnPhone(phoneScreen);
       const restored = await lastDeviceRecord(phone, devicesBefore);
       expect(restored).toEqual({ ...first, LoginType: LoginMethod.emailAndPassword });
       expect(callsOf(phone, ServiceOperation.memberLogin)).toHaveLength(signIns);
@@ -93,8 +107,8 @@ for (const [platform, phoneName] of PHONES) {
         notification: { title: 'Efter omstart', body: '' },
         data: { count: '2' },
       });
-      await expect(newsBadge(page)).toHaveText('2');
-      await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
+      await expect.poll(() => newsBadge(phoneScreen)).toBe('2');
+      expect(await rootScreenOnPhone(phoneScreen)).toBe('PAGE-TABS');
     });
   });
 }

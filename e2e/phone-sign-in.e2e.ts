@@ -3,11 +3,10 @@ import { ALPHA } from '../server/db/demo-data';
 import { LoginMethod } from '../src/app/storage-keys';
 import { JOURNEY_SERVICE_HOST } from './support/phone/phone-build';
 import { expect, test } from './support/phone/phone-fixtures';
-import { signInOnPhone } from './support/phone/phone-sign-in';
+import { rootScreenOnPhone, signInOnPhone } from './support/phone/phone-sign-in';
 import { phoneStore } from './support/phone/phone-store';
 import { PHONES } from './support/phone/phones';
 import { anna } from './support/session';
-import { rootScreen } from './support/sign-in-screen';
 
 for (const [platform, phoneName] of PHONES) {
   test.describe(`signing in on ${phoneName}`, () => {
@@ -15,25 +14,24 @@ for (const [platform, phoneName] of PHONES) {
 
     test('a member’s sign-in stores the session in the phone’s SQLite store and registers one device with the phone’s token', async ({
       page,
+      phoneScreen: screen,
       phone,
       phoneWorld,
     }) => {
+      // Chromium's request stream (WebKit's driver has none): Android's web view is the page.
       const fromWebView: string[] = [];
       page.on('request', (request) => {
         if (new URL(request.url()).hostname === JOURNEY_SERVICE_HOST && request.resourceType() !== 'document')
           fromWebView.push(request.url());
       });
-      await phone.launch(page);
-      await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
-      const shell = await page.evaluate(() => {
-        const capacitor = (
-          window as unknown as { Capacitor: { getPlatform(): string; isNativePlatform(): boolean } }
-        ).Capacitor;
-        return { platform: capacitor.getPlatform(), native: capacitor.isNativePlatform() };
-      });
+      await phone.launch();
+      await expect.poll(() => rootScreenOnPhone(screen)).toBe('PAGE-LOGIN');
+      const shell = await screen.evaluate(
+        '({ platform: Capacitor.getPlatform(), native: Capacitor.isNativePlatform() })',
+      );
       expect(shell).toEqual({ platform, native: true });
 
-      const device = await signInOnPhone(page, phone, anna);
+      const device = await signInOnPhone(screen, phone, anna);
 
       expect(device).toEqual({
         ID: 0,

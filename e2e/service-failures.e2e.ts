@@ -263,8 +263,11 @@ test.describe('when the service never answers', () => {
   });
 });
 
-/** The database file and its log of recent writes, which together hold every write. */
-const DATABASE_FILE_SUFFIXES = ['', '-wal'];
+/**
+ * The database file and its log of recent writes, which together hold every write, and the key of its
+ * code lookups, which a server keeps beside it.
+ */
+const DATABASE_FILE_SUFFIXES = ['', '-wal', '.code-key'];
 
 /**
  * A service of the test's own, stopped and started again on the same port with the database it left, so

@@ -2,17 +2,22 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { CodeKey, codeKeyPathFor } from './access/code-key';
+import { codeKeyPathFor, type CodeKey } from './access/code-key';
+import { databaseCodeKey } from './access/database-code-key';
 import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
 import { recordingClock } from './clock/recording-clock';
+import { countMembersWithoutCodeLookup } from './db/member-accounts';
+import { DEFAULT_DEVICES_PER_MEMBER } from './db/devices';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
 import { loggerOptions, type LoggerSetting } from './logging/logger-options';
-import { EventStreams } from './push/event-streams';
-import { PhonePushService, type PushServiceSettings } from './push/phone-push-service';
+import { RequestLog } from './logging/request-log';
+import { EventStreams, type StreamLimits } from './push/event-streams';
+import { phonePushSenders, type PhonePushSenders, type PhonePushSettings } from './push/phone-push-senders';
+import { PhonePushes } from './push/phone-pushes';
 import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
 import { administrationRoutes } from './routes/administration';
@@ -32,6 +37,8 @@ import {
   httpServerOptions,
   type ConnectionLimits,
 } from './startup/connection-limits';
+import { shareConnections } from './startup/client-connections';
+import { windDownOnStop } from './startup/wind-down';
 
 export interface AppOptions {
   dbPath: string;
@@ -40,28 +47,49 @@ export interface AppOptions {
   logger?: LoggerSetting;
   /** The development push relay; on unless set to false. */
   pushRelay?: boolean;
+  /** How many relay streams one sign-in and one client address hold at once. */
+  relayStreams?: StreamLimits;
   /** Fills a new database with the demo accounts and data; a deployment leaves it off. */
   demoData?: boolean;
   /** The key file of the access codes' lookup hashes; beside the database unless told. */
   codeKeyPath?: string;
+  /** Starts on a new code key when the key file is missing or not the database's, clearing the old lookups. */
+  acceptNewCodeKey?: boolean;
   signInLimits?: SignInLimits;
   connections?: ConnectionLimits;
+  /** Active devices per member; the least recently registered goes inactive past it. */
+  devicesPerMember?: number;
   /** How many days a session lasts unused. */
   sessionDays?: number;
-  /** The phones' push service; pushes reach no phone without it. */
-  pushService?: PushServiceSettings;
+  /** The phones' push services; pushes reach no phone without them. */
+  phonePushes?: PhonePushSettings;
   /** The time zone of the dates the service stamps; the company's own unless told. */
   timeZone?: string;
+}
+
+/** Says once, at start, which phones get no pushes for want of their push service's settings. */
+function logPhonesWithoutPushes(app: FastifyInstance, senders: PhonePushSenders): void {
+  const without = [
+    ...(senders.firebase ? [] : ['Android phones (CORVENA_FIREBASE_KEY_FILE)']),
+    ...(senders.apns ? [] : ['iPhones (CORVENA_APNS_KEY_FILE)']),
+  ];
+  if (without.length > 0)
+    app.log.warn(`no push service is set up for ${without.join(' or ')}: they get no pushes`);
 }
 
 /** Builds the service on its database, which is created and migrated as needed. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = recordingClock(options.timeZone);
+  const senders = phonePushSenders(options.phonePushes);
   const db = openDatabase(options.dbPath);
   let codeKey: CodeKey;
   try {
-    codeKey = CodeKey.load(options.codeKeyPath ?? codeKeyPathFor(options.dbPath));
     migrate(db);
+    codeKey = databaseCodeKey(
+      db,
+      options.codeKeyPath ?? codeKeyPathFor(options.dbPath),
+      options.acceptNewCodeKey,
+    );
     if (options.demoData) await seedDemoData(db, codeKey);
   } catch (error) {
     db.close();
@@ -71,6 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const connections = options.connections ?? DEFAULT_CONNECTION_LIMITS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    logController: new RequestLog(),
     ajv: { customOptions: BODY_VALIDATOR_OPTIONS },
     frameworkErrors: frameworkErrorReply,
     requestTimeout: connections.requestTimeoutMs,
@@ -78,20 +107,35 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: connections.idleTimeoutMs,
     http: httpServerOptions(connections),
   });
-  app.server.maxConnections = connections.maxConnections;
+  shareConnections(app, connections);
+  const unkeyed = countMembersWithoutCodeLookup(db);
+  if (unkeyed > 0) {
+    app.log.warn(
+      { members: unkeyed },
+      'members whose codes have no lookup hash are searched one at a time: import their codes again',
+    );
+  }
   const pushRelay = options.pushRelay === false ? null : new PushRelay();
-  const streams = new EventStreams(heartbeatIntervalMs(connections));
-  const pushService = options.pushService ? new PhonePushService(options.pushService, app.log) : null;
+  const streams = new EventStreams(heartbeatIntervalMs(connections), options.relayStreams);
+  const phonePushes = senders.firebase || senders.apns ? new PhonePushes(senders, db, app.log) : null;
+  logPhonesWithoutPushes(app, senders);
   decorateInstance(
     app,
     db,
     pushRelay,
-    pushService,
+    phonePushes,
     sessionLifetimeMs(options.sessionDays ?? DEFAULT_SESSION_DAYS),
   );
   // Streams never end by themselves: ended first, they let the requests in flight be the only wait.
+  app.decorate(
+    'windDown',
+    windDownOnStop(app, () => streams.endAll()),
+  );
   app.addHook('preClose', async () => streams.endAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await phonePushes?.close();
+    db.close();
+  });
 
   installErrorHandler(app);
   await registerSecurityHeaders(app);
@@ -104,7 +148,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(activityRoutes, { clock });
   await app.register(notificationRoutes, { clock });
   await app.register(administrationRoutes);
-  await app.register(deviceRoutes, { clock });
+  await app.register(deviceRoutes, {
+    clock,
+    devicesPerMember: options.devicesPerMember ?? DEFAULT_DEVICES_PER_MEMBER,
+  });
   if (pushRelay) await app.register(pushRelayRoutes, { relay: pushRelay, streams });
   await app.register(siteRoutes);
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Caller } from './access/caller';
 import type { Db } from './db/open-database';
-import type { PhonePushService } from './push/phone-push-service';
+import type { PhonePushes } from './push/phone-pushes';
 import type { PushRelay } from './push/push-relay';
 
 declare module 'fastify' {
@@ -9,10 +9,12 @@ declare module 'fastify' {
     db: Db;
     /** The development push relay; none when a setting turned it off. */
     pushRelay: PushRelay | null;
-    /** The phones' push service; none when no setting names one. */
-    pushService: PhonePushService | null;
+    /** The phones' push services; none when no setting names one. */
+    phonePushes: PhonePushes | null;
     /** How long a session lasts unused. */
     sessionLifetimeMs: number;
+    /** Stops taking connections and lets the open ones end, before the service closes. */
+    windDown: (graceMs: number) => Promise<void>;
   }
   interface FastifyRequest {
     /** Who made the request, once the access guard has looked; none for a public operation. */
@@ -24,12 +26,12 @@ export function decorateInstance(
   app: FastifyInstance,
   db: Db,
   pushRelay: PushRelay | null,
-  pushService: PhonePushService | null,
+  phonePushes: PhonePushes | null,
   sessionLifetimeMs: number,
 ): void {
   app.decorate('db', db);
   app.decorate('pushRelay', pushRelay);
-  app.decorate('pushService', pushService);
+  app.decorate('phonePushes', phonePushes);
   app.decorate('sessionLifetimeMs', sessionLifetimeMs);
   app.decorateRequest('caller', null);
 }

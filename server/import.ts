@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { CodeKey, codeKeyPathFor } from './access/code-key';
+import { codeKeyPathFor } from './access/code-key';
+import { databaseCodeKey } from './access/database-code-key';
 import { AccountFileFault, accountFileFrom } from './db/account-file';
 import { importAccounts } from './db/account-import';
 import { migrate } from './db/migrate';
@@ -20,12 +21,13 @@ async function main(file: string | undefined): Promise<void> {
   const accounts = accountFileFrom(content);
   const db = openDatabase(app.dbPath);
   try {
-    const codeKey = CodeKey.load(app.codeKeyPath ?? codeKeyPathFor(app.dbPath));
     migrate(db);
+    const codeKey = databaseCodeKey(db, app.codeKeyPath ?? codeKeyPathFor(app.dbPath), app.acceptNewCodeKey);
     const counts = await importAccounts(db, accounts, codeKey);
     console.log(
       `Imported into ${app.dbPath}: ${counts.projects} new projects, ${counts.administrators} administrators, ` +
-        `${counts.directoryFields} directory fields, ${counts.members} members.`,
+        `${counts.directoryFields} directory fields, ${counts.members} members; ` +
+        `${counts.codesKeyed} codes of members there already keyed.`,
     );
   } finally {
     db.close();

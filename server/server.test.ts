@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -8,6 +9,18 @@ import { anna } from './test-support/demo-sign-ins';
 
 const dir = mkdtempSync(join(tmpdir(), 'corvena-process-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A sound database whose second page is then overwritten. */
+function corruptInTheMiddle(path: string): void {
+  const db = new Database(path);
+  db.exec('CREATE TABLE t (x TEXT)');
+  const insert = db.prepare('INSERT INTO t VALUES (?)');
+  for (let row = 0; row < 500; row++) insert.run(`row ${row}`.padEnd(100));
+  db.close();
+  const file = openSync(path, 'r+');
+  writeSync(file, Buffer.alloc(4096, 0x5a), 0, 4096, 4096);
+  closeSync(file);
+}
 
 const LISTENING = 'Corvena reference service listening on';
 
@@ -71,6 +84,7 @@ describe('the service process', () => {
   it.each([
     ['a folder', (path: string) => mkdirSync(path, { recursive: true }), /is a folder/],
     ['not a database', (path: string) => writeFileSync(path, 'x'.repeat(4096)), /is not a SQLite database/],
+    ['corrupt in the middle', corruptInTheMiddle, /is corrupt: .*page 2/],
   ])(
     'stops at once with one line naming the file when it is %s',
     async (name, make, problem) => {

@@ -54,6 +54,8 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       CORVENA_STATIC: options.staticDir ?? 'dist/corvena',
       // The journeys sign in with the demo accounts.
       CORVENA_DEMO: 'on',
+      // Every request in the log, files and health checks too: the journeys' watch reads it whole.
+      CORVENA_LOG_LEVEL: 'debug',
       ...options.settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,8 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { StartupFailure } from '../startup/startup-failure';
 
 const KEY_BYTES = 32;
+// No code has this many characters, so the check value is never a code's lookup.
+const CHECK_LABEL = 'the key of the code lookups';
 
 /** Codes are shown to travellers in capitals, so a code typed in any letter case is the same code. */
 export const codeInCapitals = (code: string) => code.toUpperCase();
@@ -20,13 +22,22 @@ export class CodeKey {
 
   /** Reads the key file, made with a new random key when there is none yet. */
   static load(path: string): CodeKey {
+    return CodeKey.read(path) ?? CodeKey.create(path);
+  }
+
+  /** Writes a new random key to the file, which must not exist yet. */
+  static create(path: string): CodeKey {
     try {
       writeFileSync(path, `${randomBytes(KEY_BYTES).toString('base64')}\n`, { mode: 0o600, flag: 'wx' });
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
-        throw new StartupFailure(`The code key ${path} cannot be created: ${(error as Error).message}`);
-      }
+      throw new StartupFailure(`The code key ${path} cannot be created: ${(error as Error).message}`);
     }
+    return CodeKey.read(path) as CodeKey;
+  }
+
+  /** Reads the key file; none when there is no such file. */
+  static read(path: string): CodeKey | undefined {
+    if (!existsSync(path)) return undefined;
     const stat = statSync(path);
     if (!stat.isFile()) throw new StartupFailure(`The code key ${path} is not a file.`);
     if ((stat.mode & 0o077) !== 0) {
@@ -37,6 +48,14 @@ export class CodeKey {
       throw new StartupFailure(`The code key ${path} holds no key of ${KEY_BYTES} bytes (base64).`);
     }
     return new CodeKey(secret);
+  }
+
+  /**
+   * A value kept beside the lookups in the database, which tells whether a key is the one they were made
+   * under; it reveals nothing of the key or of any code.
+   */
+  check(): string {
+    return createHmac('sha256', this.secret).update(CHECK_LABEL).digest('hex');
   }
 
   /** The code's lookup hash, the same for the code in any letter case. */

@@ -20,7 +20,13 @@ const SCHEME = 'scrypt';
 const HASHES_AT_ONCE = 2;
 const hashing = new ConcurrencyLimit(HASHES_AT_ONCE);
 
-function derive(secret: string, salt: Buffer, cost: ScryptCost, keyBytes: number): Promise<Buffer> {
+function derive(
+  secret: string,
+  salt: Buffer,
+  cost: ScryptCost,
+  keyBytes: number,
+  signal?: AbortSignal,
+): Promise<Buffer> {
   return hashing.run(
     () =>
       new Promise((resolve, reject) =>
@@ -28,6 +34,7 @@ function derive(secret: string, salt: Buffer, cost: ScryptCost, keyBytes: number
           error ? reject(error) : resolve(key),
         ),
       ),
+    signal,
   );
 }
 
@@ -38,14 +45,17 @@ export async function hashSecret(secret: string): Promise<string> {
   return [SCHEME, COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-/** Whether the secret matches a hash made by `hashSecret`; a malformed hash matches nothing. */
-export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+/**
+ * Whether the secret matches a hash made by `hashSecret`; a malformed hash matches nothing. A hash still
+ * waiting for its turn when the signal aborts is never run.
+ */
+export async function verifySecret(secret: string, stored: string, signal?: AbortSignal): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== SCHEME || !salt || !key) return false;
   const cost = { N: Number(n), r: Number(r), p: Number(p) };
   if (!Object.values(cost).every((value) => Number.isSafeInteger(value) && value > 0)) return false;
   const expected = Buffer.from(key, 'base64');
   if (expected.length === 0) return false;
-  const actual = await derive(secret, Buffer.from(salt, 'base64'), cost, expected.length);
+  const actual = await derive(secret, Buffer.from(salt, 'base64'), cost, expected.length, signal);
   return timingSafeEqual(actual, expected);
 }

@@ -111,4 +111,19 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX sessions_by_expiry ON sessions (expires_at);
   CREATE INDEX sessions_by_subject ON sessions (role, subject_id, expires_at);
   `,
+  // A device is one row per member and device identifier: a new token from the same device replaces the
+  // old one (the web build takes a new relay token at each start), so of earlier duplicates only the
+  // newest stays active. registered_at orders a member's devices by their last registration, so that
+  // the least recently registered goes inactive past the cap.
+  `
+  ALTER TABLE devices ADD COLUMN registered_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE devices SET is_active = 0
+  WHERE is_active = 1 AND device_id <> ''
+    AND id NOT IN (
+      SELECT MAX(id) FROM devices WHERE is_active = 1 AND device_id <> '' GROUP BY member_id, device_id
+    );
+  CREATE UNIQUE INDEX devices_active_by_member_device ON devices (member_id, device_id)
+    WHERE is_active = 1 AND device_id <> '';
+  CREATE INDEX devices_by_member ON devices (member_id, is_active, registered_at);
+  `,
 ];

@@ -35,9 +35,16 @@ function checkPlace(path: string): void {
   }
 }
 
+/** SQLite's quick check lists a problem a line, under a heading: the first says what is wrong. */
+function firstProblem(verdict: string): string {
+  const problems = verdict.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('***'));
+  const more = problems.length > 1 ? ` (and ${problems.length - 1} more problems)` : '';
+  return `${problems[0] ?? verdict.trim()}${more}`;
+}
+
 function checkContent(db: Db): void {
-  const verdict = db.pragma('quick_check', { simple: true });
-  if (verdict !== 'ok') throw Object.assign(new Error(String(verdict)), { code: 'SQLITE_CORRUPT' });
+  const verdict = String(db.pragma('quick_check', { simple: true }));
+  if (verdict !== 'ok') throw Object.assign(new Error(firstProblem(verdict)), { code: 'SQLITE_CORRUPT' });
   const problem = writeProblem(db);
   if (problem) throw Object.assign(new Error(problem), { code: 'SQLITE_READONLY' });
 }

@@ -75,3 +75,34 @@ describe('the log', () => {
     expect(output).not.toMatch(/secret-/);
   });
 });
+
+describe('the request log', () => {
+  it('says each operation once at info, without its body, and files and health checks only below info', async () => {
+    let lines = '';
+    const log = new Writable({ write: (chunk, _encoding, done) => ((lines += String(chunk)), done()) });
+    const quiet = await startTestApp({ logger: { level: 'info', stream: log } });
+    try {
+      await post(quiet.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
+      await quiet.app.inject({ method: 'GET', url: '/healthz' });
+      await quiet.app.inject({ method: 'GET', url: '/site/Alpha/App' });
+
+      const requestLines = lines
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line) as { level: number; url?: string })
+        .filter((line) => line.url !== undefined);
+      expect(requestLines).toEqual([
+        expect.objectContaining({
+          level: 30,
+          url: `/corvena_service.svc/${Operation.memberLogin}`,
+          statusCode: 200,
+        }),
+      ]);
+      expect(lines).not.toContain(anna.email);
+    } finally {
+      await quiet.close();
+    }
+    await service.app.inject({ method: 'GET', url: '/healthz' });
+    expect(output).toMatch(/"level":20,[^\n]*"url":"\/healthz"/);
+  });
+});

@@ -10,8 +10,21 @@ export interface PushMessage {
 
 type Listener = (push: PushMessage) => void;
 
-/** Bounds what a caller who keeps registering can make the relay hold; the oldest tokens go first. */
+/** Bounds what callers who keep registering can make the relay hold. */
 const MOST_TOKENS = 10_000;
+/** A caller's browsers take a new token at every start: the caller's oldest goes past this many. */
+export const MOST_TOKENS_PER_CALLER = 20;
+
+export const callerKey = (caller: Caller) => `${caller.role} ${caller.subjectId}`;
+
+/**
+ * Begins every token the relay hands out. A '.' is in no Firebase token and no APNs token, so a relay
+ * token is known as one long after the relay forgot it (a restart forgets every token), and never goes
+ * to a phone's push service.
+ */
+const RELAY_TOKEN_PREFIX = 'relay.';
+
+export const isRelayToken = (token: string): boolean => token.startsWith(RELAY_TOKEN_PREFIX);
 
 /**
  * The development push relay: hands out push tokens to signed-in callers and passes each push for a
@@ -21,18 +34,38 @@ const MOST_TOKENS = 10_000;
 export class PushRelay {
   private readonly owners = new Map<string, Caller>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly tokensByCaller = new Map<string, Set<string>>();
 
-  issue(owner: Caller): string {
-    const token = randomBytes(32).toString('base64url');
-    if (this.owners.size >= MOST_TOKENS) {
-      const [oldest] = this.owners.keys();
-      if (oldest !== undefined) {
-        this.owners.delete(oldest);
-        this.listeners.delete(oldest);
-      }
+  /**
+   * A new token for the caller, who loses its own oldest one past its share. When the relay is full, the
+   * oldest token without an open stream goes: never a stream someone is listening on. None when every
+   * token has one.
+   */
+  issue(owner: Caller): string | undefined {
+    const own = this.tokensByCaller.get(callerKey(owner)) ?? new Set<string>();
+    if (own.size >= MOST_TOKENS_PER_CALLER) {
+      this.forget([...own].find((token) => !this.listeners.has(token)) ?? own.values().next().value ?? '');
     }
+    if (this.owners.size >= MOST_TOKENS) {
+      const idle = [...this.owners.keys()].find((token) => !this.listeners.has(token));
+      if (idle === undefined) return undefined;
+      this.forget(idle);
+    }
+    const token = RELAY_TOKEN_PREFIX + randomBytes(32).toString('base64url');
     this.owners.set(token, owner);
+    own.add(token);
+    this.tokensByCaller.set(callerKey(owner), own);
     return token;
+  }
+
+  private forget(token: string): void {
+    const owner = this.owners.get(token);
+    if (!owner) return;
+    this.owners.delete(token);
+    this.listeners.delete(token);
+    const own = this.tokensByCaller.get(callerKey(owner));
+    own?.delete(token);
+    if (own?.size === 0) this.tokensByCaller.delete(callerKey(owner));
   }
 
   /** Whether the relay handed this token to this caller. */

@@ -1,6 +1,6 @@
 import { countPushToProject } from '../db/devices';
 import type { Db } from '../db/open-database';
-import type { PhonePushService } from './phone-push-service';
+import type { PhonePushes, PushText } from './phone-pushes';
 import type { PushRelay } from './push-relay';
 
 export interface PushOutcome {
@@ -8,7 +8,7 @@ export interface PushOutcome {
   readonly devices: number;
   /** Those the relay reached with an open stream. */
   readonly delivered: number;
-  /** Those handed to the phones' push service instead. */
+  /** Those handed to the phones' push services instead. */
   readonly sentToPushService: number;
 }
 
@@ -16,24 +16,22 @@ export interface PushOutcome {
  * Pushes a notification to every registered device of the project, each with its own badge number: the
  * pushes it was sent since it last registered. This service cannot see a badge being cleared, so that is
  * the best number it has. A device the development relay does not reach with an open stream is a phone's,
- * or a browser page's that is closed: it goes to the phones' push service when one is set.
+ * or a browser page's that is closed: a phone's goes to its push service when one is set.
  */
 export function pushToProject(
   db: Db,
   relay: PushRelay | null,
   projectId: number,
-  text: { readonly title: string; readonly message: string },
-  pushService: PhonePushService | null,
+  text: PushText,
+  phones: PhonePushes | null,
 ): PushOutcome {
   const targets = countPushToProject(db, projectId);
   const unreached = relay
     ? targets.filter(({ tokenId, count }) => !relay.deliver(tokenId, { ...text, count }))
     : targets;
-  const toPushService = pushService ? unreached : [];
-  for (const { tokenId, count } of toPushService) void pushService?.send(tokenId, { ...text, count });
   return {
     devices: targets.length,
     delivered: targets.length - unreached.length,
-    sentToPushService: toPushService.length,
+    sentToPushService: phones?.send(unreached, text) ?? 0,
   };
 }

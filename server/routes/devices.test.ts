@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ALPHA, NORDKAP } from '../db/demo-data';
+import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../db/demo-data';
+import { countPushToProject, DEFAULT_DEVICES_PER_MEMBER } from '../db/devices';
 import { adminLogin, administrator, anna, bjorn, memberLogin } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
@@ -126,6 +127,7 @@ describe('registering a device', () => {
   it.each([
     ['a sign-in method the app does not have', { LoginType: 'loginby_magic' }],
     ['an empty token', { TokenId: '' }],
+    ['a token longer than a push service issues', { TokenId: 'x'.repeat(513) }],
     ['no token', { TokenId: undefined }],
     ['an ID below 0', { ID: -1 }],
     ['an IsActive that is a text', { IsActive: 'true' }],
@@ -137,5 +139,54 @@ describe('registering a device', () => {
 
     expect(response.statusCode).toBe(400);
     expect(deviceCount()).toBe(before);
+  });
+});
+
+describe('a member’s devices', () => {
+  const memberId = (firstName: string) => DEMO_MEMBERS.find((member) => member.firstName === firstName)?.id;
+  const activeDevicesOf = (id: number | undefined) =>
+    service.app.db
+      .prepare(
+        'SELECT device_id AS deviceId, token_id AS tokenId FROM devices WHERE member_id = ? AND is_active = 1',
+      )
+      .all(id) as { deviceId: string; tokenId: string }[];
+  const registerFor = (id: number | undefined, deviceId: string, tokenId: string) =>
+    register({ MemberId: id, DeviceId: deviceId, TokenId: tokenId }, adminCookie);
+
+  it('keep one active row per device: a new token from the same device replaces the old one', async () => {
+    const greta = memberId('Greta');
+    for (let start = 1; start <= 3; start++) await registerFor(greta, 'browser-1', `relay-token-${start}`);
+
+    expect(activeDevicesOf(greta)).toEqual([{ deviceId: 'browser-1', tokenId: 'relay-token-3' }]);
+  });
+
+  it('are capped: past the cap the least recently registered goes inactive', async () => {
+    const hugo = memberId('Hugo');
+    for (let phone = 1; phone <= DEFAULT_DEVICES_PER_MEMBER + 2; phone++) {
+      await registerFor(hugo, `phone-${phone}`, `hugo-token-${phone}`);
+    }
+    await registerFor(hugo, 'phone-1', 'hugo-token-1');
+
+    const active = activeDevicesOf(hugo).map((row) => row.deviceId);
+    expect(active).toHaveLength(DEFAULT_DEVICES_PER_MEMBER);
+    expect(active).toContain('phone-1');
+    expect(active).not.toContain('phone-2');
+    expect(active).not.toContain('phone-3');
+  });
+
+  it('stay a bounded number of rows and pushes however many a member registers', async () => {
+    const johan = memberId('Johan');
+    for (let device = 0; device < 60; device++) await registerFor(johan, '', `johan-token-${device}`);
+    const rows = (
+      service.app.db.prepare('SELECT COUNT(*) AS count FROM devices WHERE member_id = ?').get(johan) as {
+        count: number;
+      }
+    ).count;
+    const pushes = countPushToProject(service.app.db, ALPHA.id).filter((target) =>
+      target.tokenId.startsWith('johan-token-'),
+    );
+
+    expect(rows).toBeLessThanOrEqual(30);
+    expect(pushes).toHaveLength(DEFAULT_DEVICES_PER_MEMBER);
   });
 });

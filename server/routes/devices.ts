@@ -10,7 +10,15 @@ import { Operation } from './operation-names';
 import { forbidden } from './refusal';
 import { registerOperation } from './register-operation';
 
-export async function deviceRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {
+export interface DeviceRouteOptions extends ClockOptions {
+  /** Active devices a member keeps; the least recently registered goes inactive past it. */
+  readonly devicesPerMember: number;
+}
+
+export async function deviceRoutes(
+  app: FastifyInstance,
+  { clock, devicesPerMember }: DeviceRouteOptions,
+): Promise<void> {
   registerOperation(app, {
     name: Operation.insertUpdateDevice,
     body: insertUpdateDeviceBody,
@@ -31,7 +39,7 @@ export async function deviceRoutes(app: FastifyInstance, { clock }: ClockOptions
         isActive: objDevice.IsActive,
         insertedDate: objDevice.Inserted_Date || clock(),
       };
-      return deviceSaved({ ID: saveDevice(app.db, device), ...device });
+      return deviceSaved({ ID: saveDevice(app.db, device, devicesPerMember), ...device });
     },
   });
 }

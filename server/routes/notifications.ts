@@ -44,7 +44,7 @@ export async function notificationRoutes(app: FastifyInstance, { clock }: ClockO
         app.pushRelay,
         projectId,
         { title: objNotification.Title, message: objNotification.MessageBody },
-        app.pushService,
+        app.phonePushes,
       );
       request.log.info(
         { projectId, administratorId: caller?.subjectId, ...pushed },

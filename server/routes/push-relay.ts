@@ -3,11 +3,11 @@ import { accessGuard } from '../access/access-guard';
 import type { AccessRule } from '../access/access-rule';
 import type { Caller } from '../access/caller';
 import type { EventStreams } from '../push/event-streams';
-import type { PushMessage, PushRelay } from '../push/push-relay';
+import { callerKey, type PushMessage, type PushRelay } from '../push/push-relay';
 import { PUSH_RELAY_PATH } from '../push/relay-path';
 import { relayRegistrationBody, relayStreamBody } from '../schemas/push-relay';
 import type { SchemaTypeProvider } from '../schemas/json-schema';
-import { forbidden } from './refusal';
+import { forbidden, tooManyAttempts } from './refusal';
 
 const RELAY_NOTIFICATION_EVENT = 'notification';
 
@@ -38,7 +38,11 @@ export async function pushRelayRoutes(
   app.post(
     `${PUSH_RELAY_PATH}/registrations`,
     { schema: { body: relayRegistrationBody }, preHandler: accessGuard(SIGNED_IN) },
-    async (request) => ({ TokenId: relay.issue(admittedCaller(request)) }),
+    async (request) => {
+      const token = relay.issue(admittedCaller(request));
+      if (token === undefined) throw tooManyAttempts('The push relay is full: try again later.');
+      return { TokenId: token };
+    },
   );
 
   app
@@ -51,7 +55,10 @@ export async function pushRelayRoutes(
         if (!relay.isOwnedBy(token, admittedCaller(request))) {
           throw forbidden('Not allowed: this push token was not handed to this session.');
         }
-        const stream = streams.open();
+        const stream = streams.open({ caller: callerKey(admittedCaller(request)), address: request.ip });
+        if (!stream) {
+          throw tooManyAttempts('Too many push streams open for this sign-in or address: close one first.');
+        }
         const stopListening = relay.listen(token, (push) => stream.write(eventOf(push)));
         reply.raw.on('close', () => {
           stopListening();

@@ -25,12 +25,13 @@ export interface AdministratorRow {
 }
 
 // The app tells success by these exact texts: "OK." with its full stop for members, "OK" without one for
-// administrators; "Customer Not Exist." with an empty UserName also makes it forget a stored sign-in.
+// administrators; "Customer Not Exist." with an empty UserName also makes it forget a stored sign-in. It
+// answers a wrong password too: the app shows one toast for every failed sign-in, and a sign-in screen
+// holds no stored sign-in to forget.
 const MEMBER_OK = 'OK.';
 const ADMINISTRATOR_OK = 'OK';
 const FAILED = 'Failed';
 const NOT_EXIST = 'Customer Not Exist.';
-const WRONG_SECRET = 'Invalid Password.';
 
 export function memberSignedIn(member: MemberAccount): MemberSignInReply {
   return {
@@ -57,17 +58,8 @@ export const memberNotFound: MemberSignInReply = {
   Response: [],
 };
 
-/** Echoes the name as typed rather than the member's own, so a guessed address learns no one's name. */
-export function memberWrongSecret(typedUserName: string): MemberSignInReply {
-  return { Status: FAILED, TotalCount: 0, Message: WRONG_SECRET, UserName: typedUserName, Response: [] };
-}
-
 export function administratorSignedIn(administrator: AdministratorAccount): AdministratorRow[] {
   return [{ Message: ADMINISTRATOR_OK, UserID: administrator.id, UserName: administrator.userName }];
 }
 
 export const administratorNotFound: AdministratorRow[] = [{ Message: NOT_EXIST, UserID: 0, UserName: '' }];
-
-export function administratorWrongSecret(typedEmail: string): AdministratorRow[] {
-  return [{ Message: WRONG_SECRET, UserID: 0, UserName: typedEmail }];
-}

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as secretHash from '../access/secret-hash';
 import { ALPHA } from '../db/demo-data';
 import {
   adminLogin,
@@ -13,6 +14,13 @@ import {
 import { cookieFrom, countRows, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
 import { present } from '../../src/app/present';
+
+// Counts the hashes each sign-in runs, still running them.
+vi.mock('../access/secret-hash', async (original) => {
+  const actual = await original<typeof secretHash>();
+  return { ...actual, verifySecret: vi.fn(actual.verifySecret) };
+});
+const verifySecret = vi.mocked(secretHash.verifySecret);
 
 let service: TestApp;
 beforeAll(async () => (service = await startTestApp()));
@@ -86,14 +94,31 @@ describe('member sign-in', () => {
     ['a wrong password', anna.password.toLowerCase()],
     ['another member’s password', bjorn.password],
     ['an empty password', ''],
-  ])('refuses a known member with %s, naming the address typed', async (_, password) => {
-    const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, password));
-    const reply = response.json().d;
+  ])('answers %s exactly as an unknown address, after the same hashing', async (_, password) => {
+    const hashesBefore = verifySecret.mock.calls.length;
+    const wrong = await post(service.app, Operation.memberLogin, memberLogin(anna.email, password));
+    const hashesForWrong = verifySecret.mock.calls.length - hashesBefore;
+    const unknown = await post(
+      service.app,
+      Operation.memberLogin,
+      memberLogin('no@corvena.example', password),
+    );
 
-    expect(reply).toMatchObject({ TotalCount: 0, UserName: anna.email, Response: [] });
-    expect(reply.Status).not.toBe('OK.');
-    expect(reply.Message).not.toBe('Customer Not Exist.');
-    expect(response.cookies).toHaveLength(0);
+    expect(wrong.json()).toEqual(unknown.json());
+    expect(wrong.json().d).toMatchObject(NOT_EXIST);
+    expect(wrong.cookies).toHaveLength(0);
+    expect(hashesForWrong).toBe(1);
+    expect(verifySecret.mock.calls.length - hashesBefore).toBe(2);
+  });
+
+  it('hashes as much for a member who has a code but no password', async () => {
+    const address = 'cecilia.code@corvena.example';
+    service.app.db.prepare('UPDATE members SET email = ? WHERE id = ?').run(address, cecilia.id);
+    const hashesBefore = verifySecret.mock.calls.length;
+    const response = await post(service.app, Operation.memberLogin, memberLogin(address, ''));
+
+    expect(response.json().d).toMatchObject(NOT_EXIST);
+    expect(verifySecret.mock.calls.length - hashesBefore).toBe(1);
   });
 });
 
@@ -115,12 +140,10 @@ describe('administrator sign-in', () => {
     ['a wrong password', adminLogin(administrator.email, anna.password)],
     ['an unknown address', adminLogin('someone@corvena.example', administrator.password)],
     ['a member’s account', adminLogin(anna.email, anna.password)],
-  ])('refuses %s with a row of another message', async (_, body) => {
+  ])('refuses %s with the one row of an unknown address', async (_, body) => {
     const response = await post(service.app, Operation.adminLogin, body);
-    const rows = response.json().d;
 
-    expect(rows).toHaveLength(1);
-    expect(rows[0].Message).not.toBe('OK');
+    expect(response.json()).toEqual({ d: [{ Message: 'Customer Not Exist.', UserID: 0, UserName: '' }] });
     expect(response.cookies).toHaveLength(0);
   });
 });

@@ -16,6 +16,7 @@ export const insertUpdateDeviceBody = exactObject({
     DeviceId: text(200),
     MemberId: ID,
     ProjectId: ID,
-    TokenId: { type: 'string', minLength: 1, maxLength: 4096 },
+    // Firebase's registration tokens run to about 160 characters, APNs device tokens to 200 hex digits.
+    TokenId: { type: 'string', minLength: 1, maxLength: 512 },
   }),
 });

@@ -21,6 +21,7 @@ describe('the project site', () => {
 
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.headers['cache-control']).toBe('no-cache');
     expect(response.body).toContain(`<h1>${title} – Alpha</h1>`);
     expect(response.body).toMatch(/<a href="https:\/\/example\.com\/[^"]*" target="_blank">/);
     expect(response.body).toMatch(/<a href="\/site\/Alpha\/App" target="">/);

@@ -10,6 +10,11 @@ export interface ConnectionLimits {
   readonly idleTimeoutMs: number;
   /** Connections open at once; further ones are refused until one closes. */
   readonly maxConnections: number;
+  /**
+   * Connections open at once from one client address: a tour group's phones and browsers behind one
+   * hotel address fit, a single client cannot take them all.
+   */
+  readonly maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -17,6 +22,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
   maxConnections: 1024,
+  maxConnectionsPerAddress: 256,
 };
 
 /** An event stream's heartbeat: often enough that the idle time-out never cuts a member's open app. */

@@ -4,10 +4,18 @@ import { serverSentEvents } from '../../src/platform/push/server-sent-events';
 import { Operation } from '../routes/operation-names';
 import { operationPath } from '../routes/operation-path';
 import { anna, memberLogin } from '../test-support/demo-sign-ins';
-import { postInHalves, rawExchange } from '../test-support/raw-http';
+import { HEALTH_PATH } from '../routes/health';
+import { listenOnLoopback, loopbackRequest } from '../test-support/loopback-client';
+import { postInHalves, rawExchange, rawExchangeFrom } from '../test-support/raw-http';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 
-const LIMITS = { requestTimeoutMs: 400, keepAliveTimeoutMs: 200, idleTimeoutMs: 600, maxConnections: 64 };
+const LIMITS = {
+  requestTimeoutMs: 400,
+  keepAliveTimeoutMs: 200,
+  idleTimeoutMs: 600,
+  maxConnections: 64,
+  maxConnectionsPerAddress: 64,
+};
 
 let service: TestApp;
 let port: number;
@@ -35,25 +43,53 @@ describe('a client that holds a connection', () => {
     expect(Date.now() - started).toBeLessThan(LIMITS.requestTimeoutMs * 4);
   });
 
-  it('beyond the connection limit is closed at once, while the ones within it are served', async () => {
+  it('beyond the connection limit is answered at once, only the health check served, while the ones within it are served', async () => {
     const narrow = await startTestApp({
       connections: { ...LIMITS, requestTimeoutMs: 5_000, maxConnections: 1 },
     });
     try {
-      await narrow.app.listen({ host: '127.0.0.1', port: 0 });
-      const narrowPort = (narrow.app.server.address() as AddressInfo).port;
+      const narrowPort = await listenOnLoopback(narrow.app);
       const [fullHead, half, rest] = postInHalves(operationPath(Operation.memberLogin), signInBody);
       const within = rawExchange(narrowPort, fullHead, half);
       await new Promise((resolve) => setTimeout(resolve, 100));
       const started = Date.now();
       const beyond = rawExchange(narrowPort, fullHead, half, rest);
+      const health = await loopbackRequest(narrowPort, { path: HEALTH_PATH });
 
-      expect(await beyond.answer).toBe('');
+      expect(await beyond.answer).toMatch(/^HTTP\/1\.1 503/);
+      expect(health.status).toBe(200);
       expect(Date.now() - started).toBeLessThan(1_000);
       within.socket.write(rest);
       expect(await within.answer).toMatch(/^HTTP\/1\.1 200/);
     } finally {
       await narrow.close();
+    }
+  });
+
+  it('from an address holding its share of connections is closed at once, while other addresses are served', async () => {
+    const shared = await startTestApp({
+      connections: { ...LIMITS, requestTimeoutMs: 5_000, maxConnectionsPerAddress: 3 },
+    });
+    try {
+      const sharedPort = await listenOnLoopback(shared.app);
+      const idle = Array.from({ length: 3 }, () => rawExchangeFrom('127.0.0.2', sharedPort));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const started = Date.now();
+      const oneMore = rawExchangeFrom(
+        '127.0.0.2',
+        sharedPort,
+        `GET ${HEALTH_PATH} HTTP/1.1\r\nHost: x\r\n\r\n`,
+      );
+
+      expect(await oneMore.answer).toBe('');
+      expect(Date.now() - started).toBeLessThan(1_000);
+      expect((await loopbackRequest(sharedPort, { from: '127.0.0.3', path: HEALTH_PATH })).status).toBe(200);
+      idle.forEach(({ socket }) => socket.destroy());
+      await Promise.all(idle.map(({ answer }) => answer));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await loopbackRequest(sharedPort, { from: '127.0.0.2', path: HEALTH_PATH })).status).toBe(200);
+    } finally {
+      await shared.close();
     }
   });
 

@@ -1,3 +1,4 @@
+import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { Operation } from '../routes/operation-names';
@@ -68,6 +69,55 @@ describe('stopping the service', () => {
 
     expect(await stalled.answer).not.toMatch(/200/);
     expect(service.app.db.open).toBe(false);
+    await service.close();
+  });
+
+  it('answers every request sent on a kept-alive connection while it stops', async () => {
+    const { service, port } = await listeningService();
+    const agent = new Agent({ keepAlive: true, maxSockets: 20 });
+    const unanswered: string[] = [];
+    let answered = 0;
+    const postOnce = () =>
+      new Promise<void>((resolve, reject) => {
+        const outgoing = request(
+          {
+            host: '127.0.0.1',
+            port,
+            agent,
+            method: 'POST',
+            path: operationPath(Operation.getNotificationList),
+          },
+          (incoming) => {
+            incoming.resume();
+            incoming.on('end', () => resolve());
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.setHeader('content-type', 'application/json');
+        outgoing.end('{"ProjectId":1}');
+      });
+    // Each client posts again as soon as it is answered, until the service takes no more connections.
+    const client = async () => {
+      for (let sent = 0; sent < 2_000; sent++) {
+        try {
+          await postOnce();
+          answered++;
+        } catch (error) {
+          const code = (error as NodeJS.ErrnoException).code ?? String(error);
+          if (code !== 'ECONNREFUSED') unanswered.push(code);
+          return;
+        }
+      }
+    };
+    const clients = Array.from({ length: 20 }, client);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    await drain(service.app);
+    await Promise.all(clients);
+    agent.destroy();
+
+    expect(answered).toBeGreaterThan(20);
+    expect(unanswered).toEqual([]);
     await service.close();
   });
 });

@@ -2,9 +2,12 @@ import type { AppOptions } from '../app';
 import { codeKeyPathFor } from '../access/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
-import type { PushServiceSettings } from '../push/phone-push-service';
+import { DEFAULT_DEVICES_PER_MEMBER } from '../db/devices';
+import { DEFAULT_STREAM_LIMITS } from '../push/event-streams';
 import { DEFAULT_TIME_ZONE, recordingClock } from '../clock/recording-clock';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
+import { type Environment, wholeNumber } from './environment-values';
+import { phonePushSettingsFrom } from './push-settings';
 import { StartupFailure } from './startup-failure';
 
 /** How the service is started, from its environment; README.md of this folder lists every setting. */
@@ -14,23 +17,6 @@ export interface ServiceSettings {
   /** Seeds a new database with the demo data, and prints the demo accounts at start. */
   readonly demo: boolean;
   readonly app: AppOptions;
-}
-
-type Environment = Readonly<Record<string, string | undefined>>;
-
-function wholeNumber(
-  env: Environment,
-  name: string,
-  fallback: number,
-  max = Number.MAX_SAFE_INTEGER,
-): number {
-  const value = env[name];
-  if (value === undefined || value === '') return fallback;
-  const number = Number(value);
-  if (!/^\d+$/.test(value) || number > max) {
-    throw new StartupFailure(`${name} must be a whole number from 0 to ${max}, not "${value}".`);
-  }
-  return number;
 }
 
 function timeZone(env: Environment): string {
@@ -45,16 +31,18 @@ function timeZone(env: Environment): string {
   return value;
 }
 
-const SECOND = 1000;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
-/** The phones' push service, when the settings name one; its credential is a setting too, never logged. */
-function pushServiceFrom(env: Environment): PushServiceSettings | undefined {
-  const url = env['CORVENA_PUSH_SERVICE_URL'];
-  if (!url) return undefined;
-  if (!/^https?:\/\//.test(url))
-    throw new StartupFailure(`CORVENA_PUSH_SERVICE_URL must be an http(s) address, not "${url}".`);
-  return { url, authorization: env['CORVENA_PUSH_SERVICE_AUTHORIZATION'] || undefined };
+/** Info holds the operations; debug adds the built app's files, the site's pages and health checks. */
+function logLevel(env: Environment): string {
+  const value = env['CORVENA_LOG_LEVEL'] || 'info';
+  if (!LOG_LEVELS.includes(value)) {
+    throw new StartupFailure(`CORVENA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}".`);
+  }
+  return value;
 }
+
+const SECOND = 1000;
 
 export function settingsFrom(env: Environment): ServiceSettings {
   const demo = env['CORVENA_DEMO'] === 'on';
@@ -69,24 +57,45 @@ export function settingsFrom(env: Environment): ServiceSettings {
     app: {
       dbPath,
       staticDir: env['CORVENA_STATIC'] || 'dist/corvena',
-      logger: true,
+      logger: { level: logLevel(env) },
       // A development facility: a deployment next to a real push service turns it off.
       pushRelay: env['CORVENA_PUSH_RELAY'] !== 'off',
-      pushService: pushServiceFrom(env),
+      phonePushes: phonePushSettingsFrom(env),
       demoData: demo,
       codeKeyPath: env['CORVENA_CODE_KEY'] || codeKeyPathFor(dbPath),
+      acceptNewCodeKey: env['CORVENA_NEW_CODE_KEY'] === 'on',
       signInLimits: {
         perAddress: wholeNumber(env, 'CORVENA_SIGN_INS_PER_ADDRESS', limits.perAddress),
+        failedPerEmailAndAddress: wholeNumber(
+          env,
+          'CORVENA_FAILED_SIGN_INS_PER_EMAIL_AND_ADDRESS',
+          limits.failedPerEmailAndAddress,
+        ),
         failedPerEmail: wholeNumber(env, 'CORVENA_FAILED_SIGN_INS_PER_EMAIL', limits.failedPerEmail),
+        failedCodesPerAddress: wholeNumber(
+          env,
+          'CORVENA_FAILED_CODES_PER_ADDRESS',
+          limits.failedCodesPerAddress,
+        ),
         failedCodes: wholeNumber(env, 'CORVENA_FAILED_CODES', limits.failedCodes),
       },
       sessionDays: wholeNumber(env, 'CORVENA_SESSION_DAYS', DEFAULT_SESSION_DAYS),
+      devicesPerMember: wholeNumber(env, 'CORVENA_DEVICES_PER_MEMBER', DEFAULT_DEVICES_PER_MEMBER),
+      relayStreams: {
+        perCaller: wholeNumber(env, 'CORVENA_RELAY_STREAMS_PER_SIGN_IN', DEFAULT_STREAM_LIMITS.perCaller),
+        perAddress: wholeNumber(env, 'CORVENA_RELAY_STREAMS_PER_ADDRESS', DEFAULT_STREAM_LIMITS.perAddress),
+      },
       timeZone: timeZone(env),
       connections: {
         requestTimeoutMs: seconds('CORVENA_REQUEST_TIMEOUT', connections.requestTimeoutMs),
         keepAliveTimeoutMs: seconds('CORVENA_KEEP_ALIVE_TIMEOUT', connections.keepAliveTimeoutMs),
         idleTimeoutMs: seconds('CORVENA_IDLE_TIMEOUT', connections.idleTimeoutMs),
         maxConnections: wholeNumber(env, 'CORVENA_MAX_CONNECTIONS', connections.maxConnections),
+        maxConnectionsPerAddress: wholeNumber(
+          env,
+          'CORVENA_MAX_CONNECTIONS_PER_ADDRESS',
+          connections.maxConnectionsPerAddress,
+        ),
       },
     },
   };

@@ -8,7 +8,12 @@ export interface RawExchange {
 
 /** A connection that sends exactly the bytes given, so a test can stop halfway through a request. */
 export function rawExchange(port: number, ...parts: string[]): RawExchange {
-  const socket = connect(port, '127.0.0.1');
+  return rawExchangeFrom('127.0.0.1', port, ...parts);
+}
+
+/** The same from another loopback address: every 127.x.y.z is this machine. */
+export function rawExchangeFrom(from: string, port: number, ...parts: string[]): RawExchange {
+  const socket = connect({ port, host: '127.0.0.1', localAddress: from });
   for (const part of parts) socket.write(part);
   const answer = new Promise<string>((resolve) => {
     let received = '';

@@ -173,38 +173,6 @@ describe('ActivityProvider', () => {
     });
   });
 
-  describe('a reply that arrives after another participation screen has opened', () => {
-    it.each([
-      [
-        'a page of members',
-        () => provider.getMemberForActivity({ currentPage: 2, pageSize: 15, projectId: '1' }),
-        'Member_ShortDetail',
-        { Status: 'OK', Response: [{ MemberId: 16, FirstName: 'Per', LastName: 'Persson' }] },
-      ],
-      [
-        'a mapping of the activity left',
-        () => provider.Get_Activity_Member_Mapping({ projectId: '1', activityId: 7 }),
-        'Get_Activity_Member_Mapping',
-        { Status: 'OK', Response: [{ ActivityId: 7, MemberId: 1 }] },
-      ],
-    ])('stores nothing of %s, so the next save cannot send it', async (_, ask, operation, reply) => {
-      provider.clearParticipation();
-      const pending = ask();
-      const request = expectPost(operation);
-      // The administrator goes back and opens the activity with id 8, whose first page is in.
-      provider.clearParticipation();
-      provider.memberList = [member(1), member(2)];
-      provider.dataFromServer = true;
-      answer(request, reply);
-      await pending;
-
-      expect(provider.memberList).toEqual([member(1), member(2)]);
-      expect(provider.savedParticipants).toBeUndefined();
-      expect(provider.dataFromServer).toBe(true);
-      expect(provider.getAllActiveMemberId()).toEqual([]);
-    });
-  });
-
   describe('the marking rule of a mapping reply', () => {
     // Rows in list order: ids 1, 2, 3, the text "4", and 2 once more.
     const ids = [1, 2, 3, '4', 2];
@@ -223,9 +191,15 @@ describe('ActivityProvider', () => {
         [false, true, false, false, false],
       ],
       [
-        'tells a text from a number',
+        'matches a text and a number by their decimal text',
         [false, false, false, false, false],
-        ['1', 4],
+        ['1', 4, 3.0],
+        [true, false, true, true, false],
+      ],
+      [
+        'takes a text as it stands',
+        [false, false, false, false, false],
+        ['01', '2.0', ' 3', '4.0'],
         [false, false, false, false, false],
       ],
       [
@@ -386,7 +360,14 @@ describe('ActivityProvider', () => {
         [member(1), member(2, true), member(3)],
         7,
         [30, 1, '2', 2, 20],
-        '{"projectId":12,"activityId":7,"memberId":[2,30,"2",20]}',
+        '{"projectId":12,"activityId":7,"memberId":[2,30,20]}',
+      ],
+      [
+        'no saved participant the administrator unticked, whatever type each reply gave the id in',
+        [member(1), member(2, true), member(3)],
+        7,
+        ['1', '2', '3', '007', 7],
+        '{"projectId":12,"activityId":7,"memberId":[2,"007",7]}',
       ],
     ])('sends %s as a JSON text without blanks', async (_, rows, activityId, saved, json) => {
       provider.memberList = rows;

@@ -2,8 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { Api } from './api';
 import { replyOf, type WireRecord } from './envelope';
 import { lowerCasedStatus, rowsToStore, type SuccessTest } from './list-reply';
+import { ListOwnership } from './list-ownership';
 import { logAndRethrow } from './log-and-rethrow';
 import { memberActivityJson } from './member-activity-json';
+import { memberIdKey } from './member-id-text';
 import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
 import { ServiceOperation } from './service-operations';
 
@@ -16,7 +18,7 @@ export interface ActivityRecord extends WireRecord {
 
 /** One element of the `Response` list of `Member_ShortDetail`, with the tick the app adds. */
 export interface ShortMemberRow extends WireRecord {
-  /** The member's id, in the JSON type the service sends it; compared type and all. */
+  /** The member's id, in the JSON type the service sends it; compared by its decimal text. */
   readonly MemberId?: unknown;
   readonly FirstName?: unknown;
   readonly LastName?: unknown;
@@ -81,24 +83,19 @@ export class ActivityProvider {
   savedParticipants: SavedParticipants | undefined = undefined;
   /** Rows whose tick the administrator set or cleared: their choice outlasts every mapping reply. */
   private readonly chosenRows = new WeakSet<ShortMemberRow>();
+  /** The activity list screen the activities are fetched for. */
+  readonly activityListOwnership = new ListOwnership();
   /**
-   * Counts the participation screens opened. A page or mapping reply that arrives after another screen
-   * has opened belongs to the one left: stored, it would add rows or ticks of that screen to this one's,
-   * and the next save would send them.
+   * The participation screen the member pages and the mapping are fetched for: stored after another
+   * screen has opened, a reply would add rows or ticks of the one left to this one's, and the next save
+   * would send them.
    */
-  private participationScreen = 0;
+  readonly participationOwnership = new ListOwnership();
 
   /** A participation screen starts without rows, ticks or saved participants of an activity before. */
   clearParticipation(): void {
-    this.participationScreen += 1;
     this.memberList = [];
     this.savedParticipants = undefined;
-  }
-
-  /** Whether a reply to a request sent now may still be stored when it arrives. */
-  private forThisParticipationScreen(): () => boolean {
-    const screen = this.participationScreen;
-    return () => screen === this.participationScreen;
   }
 
   /** The administrator's own tick or untick of a row. */
@@ -113,11 +110,14 @@ export class ActivityProvider {
   }
 
   load(request: ActivityListRequest): Promise<void> {
+    const stillAsked = this.activityListOwnership.asked();
     return this.api
       .post(ServiceOperation.getActivitiesList, { ProjectId: request.projectId })
-      .then((envelope) =>
-        this.saveData(rowsToStore(envelope, ServiceOperation.getActivitiesList, isActivityListOk)),
-      )
+      .then((envelope) => {
+        if (stillAsked()) {
+          this.saveData(rowsToStore(envelope, ServiceOperation.getActivitiesList, isActivityListOk));
+        }
+      })
       .catch(logAndRethrow('ERROR'));
   }
 
@@ -141,11 +141,11 @@ export class ActivityProvider {
   }
 
   getMemberForActivity(request: MemberPageRequest): Promise<void> {
-    const stillWanted = this.forThisParticipationScreen();
+    const stillAsked = this.participationOwnership.asked();
     return this.api
       .post(ServiceOperation.memberShortDetail, memberPaggingBody(request))
       .then((envelope) => {
-        if (!stillWanted()) return;
+        if (!stillAsked()) return;
         const rows = rowsToStore(envelope, ServiceOperation.memberShortDetail, isMemberPageOk);
         this.saveDataForMember(rows?.map((row) => Object.assign(row, { checked: false })));
       })
@@ -154,11 +154,11 @@ export class ActivityProvider {
 
   Get_Activity_Member_Mapping(request: ParticipationRequest): Promise<void> {
     const body = { ProjectId: request.projectId, ActivityId: request.activityId };
-    const stillWanted = this.forThisParticipationScreen();
+    const stillAsked = this.participationOwnership.asked();
     return this.api
       .post(ServiceOperation.getActivityMemberMapping, body)
       .then((envelope) => {
-        if (!stillWanted()) return;
+        if (!stillAsked()) return;
         const mapping = rowsToStore(envelope, ServiceOperation.getActivityMemberMapping, isMappingListOk);
         if (!mapping) return;
         this.savedParticipants = {
@@ -203,25 +203,27 @@ export class ActivityProvider {
 
   /**
    * Everyone taking part: the `MemberId` of every ticked row, in list order, then the saved participants
-   * whose rows are not loaded, in the mapping reply's order. A row counts as loaded by the mapping's own
-   * equality, JSON type included.
+   * whose rows are not loaded, in the mapping reply's order, each id as its row or mapping gave it. A row
+   * counts as loaded by the same id text that ticks it, so an untick removes the member.
    */
   getAllActiveMemberId(): unknown[] {
     const ticked = this.memberList.filter((row) => row.checked).map((row) => row.MemberId);
-    const loaded = new Set(this.memberList.map((row) => row.MemberId));
-    const notLoaded = (this.savedParticipants?.memberIds ?? []).filter((id) => !loaded.has(id));
+    const loaded = new Set(this.memberList.map((row) => memberIdKey(row.MemberId)));
+    const notLoaded = (this.savedParticipants?.memberIds ?? []).filter((id) => !loaded.has(memberIdKey(id)));
     return [...ticked, ...notLoaded];
   }
 
   /**
-   * Ticks, for each mapping row, the first member row with the same `MemberId`, JSON type included.
-   * Never unticks, and leaves alone a row the administrator ticked or unticked: the mapping is what was
-   * saved before, the administrator's choice is newer.
+   * Ticks, for each mapping row, the first member row with the same `MemberId` text: the service may
+   * send the mapping's ids as texts and the pages' as numbers. Never unticks, and leaves alone a row the
+   * administrator ticked or unticked: the mapping is what was saved before, the administrator's choice
+   * is newer.
    */
   filteredData(mapping: readonly MappingRow[]): ShortMemberRow[] {
     for (const { MemberId } of mapping) {
       if (MemberId === undefined) continue;
-      const row = this.memberList.find((member) => member.MemberId === MemberId);
+      const mapped = memberIdKey(MemberId);
+      const row = this.memberList.find((member) => memberIdKey(member.MemberId) === mapped);
       if (row && !this.chosenRows.has(row)) row.checked = true;
     }
     return this.memberList;

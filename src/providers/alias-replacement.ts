@@ -59,6 +59,9 @@ function buildReplacement(map: AliasMap): AliasReplacement {
       !MARK_CHARACTER.test(id) &&
       !LINE_BREAK_MARK.includes(id) &&
       !BETWEEN_ENTRIES.test(id) &&
+      // An id that goes away joins what stood on either side: a CR before it and an LF after it become
+      // one line break instead of two.
+      alias !== '' &&
       !QUOTE_OR_CONTROL.test(alias),
   );
   return { replace, decodeFirst };

@@ -54,13 +54,21 @@ describe('Api.post', () => {
     await expect(unreachable).rejects.toBeDefined();
   });
 
-  it('aborts a call unanswered for 30 seconds and fails it, so a late answer cannot arrive', async () => {
+  // A call that the service may carry out and answer late is waited for longer: a retry would repeat it.
+  it.each([
+    [ServiceOperation.getActivitiesList, 30_000],
+    [ServiceOperation.memberLogin, 30_000],
+    [ServiceOperation.insertUpdateNotification, 30_000],
+    [ServiceOperation.sendNotification, 120_000],
+    [ServiceOperation.insertUpdateActivities, 120_000],
+    [ServiceOperation.insertUpdateActivityMemberMapping, 120_000],
+  ])('aborts %s unanswered for %i ms and fails it, so a late answer cannot arrive', async (operation, ms) => {
     vi.useFakeTimers();
     try {
-      const pending = api.post(ServiceOperation.getActivitiesList, { ProjectId: '1' });
+      const pending = api.post(operation, {});
       const failure = pending.catch((error: unknown) => error);
-      const request = http.expectOne(`${api.url}/Get_Activities_List`);
-      await vi.advanceTimersByTimeAsync(29_999);
+      const request = http.expectOne(`${api.url}/${operation}`);
+      await vi.advanceTimersByTimeAsync(ms - 1);
       expect(request.cancelled).toBe(false);
 
       await vi.advanceTimersByTimeAsync(1);

@@ -2,7 +2,11 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
-import { SERVICE_CALL_TIMEOUT_MS } from './service-call-timeout';
+import {
+  SERVICE_CALL_TIMEOUT_MS,
+  UNREPEATABLE_CALL_TIMEOUT_MS,
+  UNREPEATABLE_OPERATIONS,
+} from './service-call-timeout';
 import type { ServiceOperationName } from './service-operations';
 import { withoutSecrets } from './without-secrets';
 
@@ -14,11 +18,13 @@ export class Api {
   readonly url = environment.serviceBaseUrl;
   private readonly http = inject(HttpClient);
   private readonly timeoutMs = inject(SERVICE_CALL_TIMEOUT_MS);
+  private readonly unrepeatableTimeoutMs = inject(UNREPEATABLE_CALL_TIMEOUT_MS);
 
   /**
    * Posts one operation. The request goes out once, now, whoever awaits the result; it resolves with
    * the decoded envelope and rejects on a transport failure, a body that is not JSON, or no answer
-   * within the time-out, which aborts the request so that a late answer changes nothing.
+   * within the time-out, which aborts the request so that a late answer changes nothing. A call that
+   * cannot safely be repeated gets the longer time-out.
    */
   post(operation: ServiceOperationName, body: object): Promise<unknown> {
     const address = `${this.url}/${operation}`;
@@ -26,11 +32,15 @@ export class Api {
     return firstValueFrom(
       this.http
         .post(address, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' })
-        .pipe(timeout(this.timeoutMs)),
+        .pipe(timeout(this.timeoutFor(operation))),
     ).then((text) => {
       const envelope: unknown = JSON.parse(text);
       console.log('reply of', operation, JSON.stringify(withoutSecrets(envelope)));
       return envelope;
     });
+  }
+
+  private timeoutFor(operation: ServiceOperationName): number {
+    return UNREPEATABLE_OPERATIONS.has(operation) ? this.unrepeatableTimeoutMs : this.timeoutMs;
   }
 }

@@ -304,6 +304,15 @@ describe('beside the decoder that replaces texts', () => {
     }
   });
 
+  it('reads a CR and an LF that an id with an empty alias parted as the one line break they become', () => {
+    const text = `{'${GIVEN}':'\r${ROOM}\n\r'}`;
+    const emptied = new Map([[ROOM, '']]);
+    expect(recordOf(text, emptied)).toEqual({ [GIVEN]: '<br /><br />' });
+    expect(asText(filterMemberRows([row(text)], emptied))).toBe(
+      asText(filterMemberRowsByTextReplacement([row(text)], emptied)),
+    );
+  });
+
   it('reads a page whose records name other fields, fewer, more, again or in another order, as it does', () => {
     const page = [
       `{'${GIVEN}':'Anna','${SURNAME}':'Berg'}`,

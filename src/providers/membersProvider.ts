@@ -2,11 +2,17 @@ import { inject, Injectable } from '@angular/core';
 import type { AliasMap } from './alias-replacement';
 import { Api } from './api';
 import { isWireRecord, MalformedReplyError } from './envelope';
+import { ListOwnership } from './list-ownership';
 import { lowerCasedStatus, recordReplyOf, rowsToStore, type SuccessTest } from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
 import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
 import { filterMemberRows, type MemberRow } from './member-rows';
 import { ServiceOperation } from './service-operations';
+
+/** A probe for members that the service answered without saying whether there are any. */
+export class MembersUnknownError extends Error {
+  override readonly name = 'MembersUnknownError';
+}
 
 /** The chosen project's member directory, fetched page by page, with readable field names. */
 @Injectable({ providedIn: 'root' })
@@ -19,11 +25,15 @@ export class membersProvider {
   keyReplaceData: AliasMap | null = null;
   /** Whether the last stored page was anything but an empty list. */
   dataFromServer = false;
+  /** The screen the pages and the alias map are fetched for: the project choice or the member list. */
+  readonly ownership = new ListOwnership();
 
   load(page: MemberPageRequest): Promise<void> {
+    const stillAsked = this.ownership.asked();
     return this.api
       .post(ServiceOperation.getMemberList, memberPaggingBody(page))
       .then((envelope) => {
+        if (!stillAsked()) return;
         const rows = rowsToStore(envelope, ServiceOperation.getMemberList, isMemberPageOk);
         this.saveData(rows ? this.filteredData(rows) : null);
       })
@@ -36,9 +46,11 @@ export class membersProvider {
    */
   getUUID(memberId: unknown, rows: readonly MemberRow[]): Promise<void> {
     const body = { objFieldName: { GUID: '', MemberId: memberId } };
+    const stillAsked = this.ownership.asked();
     return this.api
       .post(ServiceOperation.getFieldNameByGuid, body)
       .then((envelope) => {
+        if (!stillAsked()) return;
         const reply = recordReplyOf(envelope, ServiceOperation.getFieldNameByGuid);
         if (!isFieldNameListOk(reply)) return;
         this.keyReplaceData = aliasMapOf(reply['Response']);
@@ -46,6 +58,31 @@ export class membersProvider {
         const renamed = this.filteredData(rows);
         this.memberList = [];
         this.saveData(renamed);
+      })
+      .catch(logAndRethrow('ERROR'));
+  }
+
+  /**
+   * Whether the list tells if the project has members: it holds rows, or the last page stored was an
+   * empty list. Emptied by a screen and then not refilled, after a failed call or a reply that was not
+   * ok, it tells nothing.
+   */
+  knowsWhetherProjectHasMembers(): boolean {
+    return this.memberList.length > 0 || !this.dataFromServer;
+  }
+
+  /**
+   * Asks the service again whether the project has a member, storing nothing: the list belongs to the
+   * screen that owns it. A reply that is not ok tells nothing, and fails like a failed call.
+   */
+  probeForMembers(projectId: string): Promise<boolean> {
+    const body = memberPaggingBody({ currentPage: 1, pageSize: 1, projectId });
+    return this.api
+      .post(ServiceOperation.getMemberList, body)
+      .then((envelope) => {
+        const rows = rowsToStore(envelope, ServiceOperation.getMemberList, isMemberPageOk);
+        if (!rows) throw new MembersUnknownError('the member probe was answered not ok');
+        return rows.length > 0;
       })
       .catch(logAndRethrow('ERROR'));
   }

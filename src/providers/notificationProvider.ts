@@ -9,6 +9,7 @@ import {
   recordReplyOf,
   type SuccessTest,
 } from './list-reply';
+import { ListOwnership } from './list-ownership';
 import { logAndRethrow } from './log-and-rethrow';
 import { PushHandling } from './push-handling';
 import { ServiceOperation } from './service-operations';
@@ -52,14 +53,17 @@ export class NotificationProvider {
   insetDataSuccess = false;
   responseFromSendNotification: string | null = null;
   isNotificationDeleteById = false;
+  /** The screen the list is fetched for. */
+  readonly ownership = new ListOwnership();
 
   load(query: NotificationListQuery): Promise<unknown> {
     const body = { ProjectId: query.projectId };
+    const stillAsked = this.ownership.asked();
     return this.api
       .post(ServiceOperation.getNotificationList, body)
       .then((envelope) => {
         const reply = recordReplyOf(envelope, ServiceOperation.getNotificationList);
-        this.saveData(listPassing(reply));
+        if (stillAsked()) this.saveData(listPassing(reply));
         return reply;
       })
       .catch(logAndRethrow('ERROR'));

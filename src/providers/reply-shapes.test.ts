@@ -114,6 +114,12 @@ const CASES = [
     members.load(MEMBER_PAGE),
   ),
   replyShapeCase(
+    'membersProvider.probeForMembers',
+    membersProvider,
+    ServiceOperation.getMemberList,
+    (members) => members.probeForMembers('1'),
+  ),
+  replyShapeCase(
     'membersProvider.getUUID',
     membersProvider,
     ServiceOperation.getFieldNameByGuid,

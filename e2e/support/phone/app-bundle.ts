@@ -1,6 +1,6 @@
-import type { Route } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import type { ShellResponse } from './phone-web-view';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html',
@@ -19,19 +19,16 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
  * The app's files as the shell's local server serves them from the installed bundle: a file by its path,
  * and for an address with no such file and no extension the start page (`html5mode`).
  */
-export function answerFromBundle(route: Route, bundleDir: string): Promise<void> {
-  const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
+export function answerFromBundle(url: URL, bundleDir: string): ShellResponse {
+  const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
   let file = join(bundleDir, path);
   if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (extname(path) !== '' && path !== '/') return route.fulfill({ status: 404, body: '' });
+    if (extname(path) !== '' && path !== '/') return { status: 404, body: '' };
     file = join(bundleDir, 'index.html');
   }
-  return route.fulfill({
+  return {
     status: 200,
-    contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+    headers: { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' },
     body: readFileSync(file),
-  });
+  };
 }

@@ -11,8 +11,11 @@ export interface ShellSettings {
   readonly platform: Platform;
   /** The app's own origin, which the shell serves the bundle at. */
   readonly origin: string;
-  /** The page binding through which the simulated native side hears the page. */
-  readonly binding: string;
+  /**
+   * A script expression: the function that hands a message of the page to the simulated native side
+   * (`MessageFromPage`), which the web view that plays the phone's provides.
+   */
+  readonly postToShell: string;
   readonly headers: readonly PluginHeader[];
   /** `plugins.CapacitorHttp.enabled` and `plugins.CapacitorCookies.enabled` of capacitor.config.ts. */
   readonly httpEnabled: boolean;
@@ -66,16 +69,15 @@ function iosPluginsScript(headers: readonly PluginHeader[]): string {
  * with `addDocumentStartJavaScript`, in its order, for pages of the app's origin only.
  */
 function androidDocumentStart(settings: ShellSettings): string {
-  const binding = JSON.stringify(settings.binding);
   return `if (location.origin === ${JSON.stringify(settings.origin)}) {
 window.androidBridge = {
-  postMessage: function (message) { window[${binding}]({ kind: 'message', message: String(message) }); },
+  postMessage: function (message) { (${settings.postToShell})({ kind: 'message', message: String(message) }); },
   onmessage: null,
 };
 window.CapacitorHttpAndroidInterface = { isEnabled: function () { return ${settings.httpEnabled}; } };
 window.CapacitorCookiesAndroidInterface = {
   isEnabled: function () { return ${settings.cookiesEnabled}; },
-  setCookie: function (domain, action) { window[${binding}]({ kind: 'cookie', domain: domain, action: action }); },
+  setCookie: function (domain, action) { (${settings.postToShell})({ kind: 'cookie', domain: domain, action: action }); },
 };
 window.Capacitor = { DEBUG: true, isLoggingEnabled: ${settings.loggingEnabled}, Plugins: {} };
 
@@ -93,10 +95,9 @@ ${androidPluginsScript(settings.headers)}
  * `CapacitorNativeConfig`, Capacitor's bridge, and each plugin's script.
  */
 function iosDocumentStart(settings: ShellSettings): string {
-  const binding = JSON.stringify(settings.binding);
   return `window.webkit = window.webkit || {};
 window.webkit.messageHandlers = {
-  bridge: { postMessage: function (message) { window[${binding}]({ kind: 'message', message: JSON.stringify(message) }); } },
+  bridge: { postMessage: function (message) { (${settings.postToShell})({ kind: 'message', message: JSON.stringify(message) }); } },
 };
 if (window === window.top) {
 window.Capacitor = { DEBUG: true, isLoggingEnabled: ${settings.loggingEnabled}, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${settings.origin}'; window.CapacitorNativeConfig = { cookiesEnabled: ${settings.cookiesEnabled}, httpEnabled: ${settings.httpEnabled} };

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { PhoneScreen } from './phone-screen';
 
-/** The number on the member's "Nyheter" tab. */
-export const newsBadge = (page: Page) => page.locator('#tab-button-news ion-badge');
+/** The number on the member's "Nyheter" tab; null when it shows none. */
+export const newsBadge = (screen: PhoneScreen) => screen.text({ css: '#tab-button-news ion-badge' });

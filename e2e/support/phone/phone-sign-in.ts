@@ -3,7 +3,8 @@ import { ServiceOperation } from '../../../src/providers/service-operations';
 import { expect } from '../fixtures';
 import { openAdminSignIn, submitAdminSignIn } from '../admin-sign-in-screen';
 import { administrator } from '../session';
-import { chooseEmailMode, expectMemberTabBar, rootScreen, submitEmailSignIn } from '../sign-in-screen';
+import { rootScreen, translated } from '../sign-in-screen';
+import type { PhoneScreen } from './phone-screen';
 import type { NativeExchange } from './plugins/native-http';
 import type { SimulatedPhone } from './simulated-phone';
 import { present } from '../../../src/app/present';
@@ -21,17 +22,35 @@ export async function lastDeviceRecord(phone: SimulatedPhone, since = 0): Promis
   ).objDevice;
 }
 
+const SHOWN_SCREENS = 'app-root > ion-app > ion-nav > .ion-page:not(.ion-page-hidden)';
+
+/** The tag of the screen on top of the app's root navigation stack. */
+export const rootScreenOnPhone = (screen: PhoneScreen) =>
+  screen.evaluate<string | undefined>(`[...document.querySelectorAll('${SHOWN_SCREENS}')].at(-1)?.tagName`);
+
+/** Waits until the member tab bar is the only screen shown, its opening transition over. */
+export async function expectMemberTabBarOnPhone(screen: PhoneScreen): Promise<void> {
+  await expect.poll(() => rootScreenOnPhone(screen)).toBe('PAGE-TABS');
+  await expect.poll(() => screen.count({ css: SHOWN_SCREENS })).toBe(1);
+}
+
+/** Waits until no busy indicator is up. */
+export const expectNoBusyIndicator = (screen: PhoneScreen) =>
+  expect.poll(() => screen.count({ css: 'ion-loading' })).toBe(0);
+
 /** Signs the member in on the launched app's sign-in screen; gives the device record its push start sent. */
 export async function signInOnPhone(
-  page: Page,
+  screen: PhoneScreen,
   phone: SimulatedPhone,
   member: { readonly email: string; readonly password: string },
 ): Promise<Record<string, unknown>> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectNoBusyIndicator(screen);
   const before = callsOf(phone, ServiceOperation.insertUpdateDevice).length;
-  await chooseEmailMode(page);
-  await submitEmailSignIn(page, member.email, member.password);
-  await expectMemberTabBar(page);
+  await screen.tap({ css: 'page-login ion-button', text: 'Logga in med e-post och lösenord.' });
+  await screen.type({ css: `page-login input[placeholder="${translated('EMAIL')}"]` }, member.email);
+  await screen.type({ css: `page-login input[placeholder="${translated('PASSWORD')}"]` }, member.password);
+  await screen.tap({ css: 'page-login ion-button', text: translated('LOGIN_BUTTON') });
+  await expectMemberTabBarOnPhone(screen);
   return lastDeviceRecord(phone, before);
 }
 

@@ -1,4 +1,3 @@
-import type { Frame, Page, Route } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +5,7 @@ import capacitorConfig from '../../../capacitor.config';
 import { documentStart } from './document-start';
 import { answerFromBundle } from './app-bundle';
 import type { PhoneNetwork } from './phone-network';
+import type { MessageFromPage, PhoneWebView, ShellRequest, ShellResponse } from './phone-web-view';
 import type { Platform, PluginHeader } from './plugin-headers';
 import { AppPlugin, type BackButtonOutcome } from './plugins/app';
 import { AppLauncherPlugin } from './plugins/app-launcher';
@@ -27,10 +27,6 @@ import { StatusBarPlugin } from './plugins/status-bar';
 import { SystemBadgePlugin } from './plugins/system-badge';
 import type { JsonObject, PluginCall, SimulatedPlugin } from './simulated-plugin';
 
-// Android's origin. An iPhone's is capacitor://localhost, a scheme Chromium cannot serve, so the simulated
-// iPhone's bundle is served here too; nothing of the app depends on its own origin.
-const APP_ORIGIN = 'https://localhost';
-const BINDING = 'corvenaPhoneShell';
 const HTTP_INTERCEPTOR = '/_capacitor_http_interceptor_';
 
 type PluginSettings = Readonly<Record<string, Readonly<Record<string, unknown>> | undefined>>;
@@ -42,14 +38,12 @@ export interface PhoneOptions {
   /** The installed app's files: the phone build. */
   readonly bundleDir: string;
   readonly network: PhoneNetwork;
+  /** The browser that plays the phone's web view. */
+  readonly webView: PhoneWebView;
   /** What the member answers when the app asks to show notifications. */
   readonly notificationPermission?: PermissionAnswer;
   readonly languageTag?: string;
 }
-
-type MessageFromPage =
-  | { readonly kind: 'message'; readonly message: string }
-  | { readonly kind: 'cookie'; readonly domain: string; readonly action: string };
 
 interface CallFromPage {
   readonly callbackId: string;
@@ -95,7 +89,9 @@ export class SimulatedPhone {
   private readonly plugins: ReadonlyMap<string, SimulatedPlugin>;
   private readonly headers: readonly PluginHeader[];
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'corvena-phone-'));
-  private page: Page | undefined;
+  private installed = false;
+  /** Counts the app's processes: a process that ended gets no more answers. */
+  private launches = 0;
   private appState: AppState = 'not running';
 
   constructor(private readonly options: PhoneOptions) {
@@ -137,16 +133,16 @@ export class SimulatedPhone {
     return this.appState;
   }
 
-  /** Starts the app from its icon, in this page as its web view. */
-  launch(page: Page): Promise<void> {
-    return this.start(page, () => undefined);
+  /** Starts the app from its icon. */
+  launch(): Promise<void> {
+    return this.start(() => undefined);
   }
 
   /** The member swipes the app away and starts it again: a new process on the same phone. */
   async restart(): Promise<void> {
-    const page = this.requirePage();
+    this.requireLaunched();
     await this.close();
-    await this.launch(page);
+    await this.launch();
   }
 
   toBackground(): void {
@@ -164,20 +160,12 @@ export class SimulatedPhone {
 
   /** Android's back button, as its back dispatcher hands it to the app. */
   async pressBackButton(): Promise<BackButtonOutcome> {
-    const page = this.requirePage();
-    const canGoBack = await page.evaluate(
-      () => (window as unknown as { navigation?: { canGoBack: boolean } }).navigation?.canGoBack ?? false,
-    );
-    const outcome = this.app.backButton(canGoBack);
-    if (outcome === 'web-view-back') await page.goBack();
-    if (outcome === 'to-listeners') {
-      await page.evaluate(() =>
-        (window as unknown as { Capacitor: CapacitorEvents }).Capacitor.triggerEvent(
-          'backbutton',
-          'document',
-        ),
-      );
-    }
+    this.requireLaunched();
+    const { webView } = this.options;
+    const outcome = this.app.backButton(await webView.canGoBack());
+    if (outcome === 'web-view-back') await webView.goBack();
+    if (outcome === 'to-listeners')
+      await webView.runInPage(`Capacitor.triggerEvent('backbutton', 'document')`);
     if (outcome === 'left-the-app') this.toBackground();
     return outcome;
   }
@@ -190,8 +178,10 @@ export class SimulatedPhone {
 
   /** The member taps a notification in the system's list: the app opens, from wherever it was. */
   async openFromTray(shown: TrayNotification): Promise<void> {
-    if (this.appState === 'not running')
-      return this.start(this.requirePage(), () => this.push.openFromTray(shown));
+    if (this.appState === 'not running') {
+      this.requireLaunched();
+      return this.start(() => this.push.openFromTray(shown));
+    }
     this.push.openFromTray(shown);
     this.toForeground();
   }
@@ -206,72 +196,68 @@ export class SimulatedPhone {
    * A new process: the shell loads its plugins afresh, hands them the intent that started it (a tapped
    * notification's, say), and loads the app's page.
    */
-  private async start(page: Page, handIntent: () => void): Promise<void> {
-    if (this.page !== page) await this.install(page);
-    this.page = page;
+  private async start(handIntent: () => void): Promise<void> {
+    if (!this.installed) await this.install();
+    this.installed = true;
+    this.launches += 1;
     for (const plugin of this.plugins.values()) plugin.reload();
     // CapacitorCookies, loaded with the shell, drops the cookies that have no lifetime.
     await this.options.network.removeSessionCookies();
     handIntent();
     this.appState = 'foreground';
-    await page.goto(`${APP_ORIGIN}/`);
+    await this.options.webView.open();
   }
 
   /** The app's process ends: the member swiped it away, or the app left through `exitApp`. */
   async close(): Promise<void> {
     this.appState = 'not running';
-    await this.page?.goto('about:blank');
+    await this.options.webView.close();
   }
 
-  private requirePage(): Page {
-    if (!this.page) throw new Error('the app has not been launched on this phone');
-    return this.page;
+  private requireLaunched(): void {
+    if (!this.installed) throw new Error('the app has not been launched on this phone');
   }
 
-  private async install(page: Page): Promise<void> {
-    await page.exposeBinding(BINDING, (source: { frame: Frame }, message: MessageFromPage) =>
-      this.hear(page, source, message),
-    );
-    await page.addInitScript(
-      documentStart({
-        platform: this.options.platform,
-        origin: APP_ORIGIN,
-        binding: BINDING,
-        headers: this.headers,
-        httpEnabled: setting('CapacitorHttp', 'enabled') === true,
-        cookiesEnabled: setting('CapacitorCookies', 'enabled') === true,
-        loggingEnabled: (capacitorConfig.loggingBehavior ?? 'debug') !== 'none',
-      }),
-    );
-    await page.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
+  private async install(): Promise<void> {
+    const { platform, webView } = this.options;
+    await webView.install({
+      documentStart: (origin, postToShell) =>
+        documentStart({
+          platform,
+          origin,
+          postToShell,
+          headers: this.headers,
+          httpEnabled: setting('CapacitorHttp', 'enabled') === true,
+          cookiesEnabled: setting('CapacitorCookies', 'enabled') === true,
+          loggingEnabled: (capacitorConfig.loggingBehavior ?? 'debug') !== 'none',
+        }),
+      serve: (request) => this.serve(request),
+      hear: (message, fromAppMainFrame) => this.hear(message, fromAppMainFrame),
+    });
   }
 
-  private serve(route: Route): Promise<void> {
-    const request = route.request();
-    const url = new URL(request.url());
-    if (url.pathname !== HTTP_INTERCEPTOR) return answerFromBundle(route, this.options.bundleDir);
+  private async serve(request: ShellRequest): Promise<ShellResponse> {
+    const { url } = request;
+    if (url.pathname !== HTTP_INTERCEPTOR) return answerFromBundle(url, this.options.bundleDir);
     // Only the page's fetch and XHR reach the proxy: a document loaded there would run a remote page at the
     // app's origin.
     const target = url.searchParams.get('u');
-    if (setting('CapacitorHttp', 'enabled') !== true || request.isNavigationRequest() || !target) {
-      return route.fulfill({ status: 404, body: '' });
+    if (setting('CapacitorHttp', 'enabled') !== true || request.isNavigation || !target) {
+      return { status: 404, body: '' };
     }
-    return this.http
-      .send(new URL(target), request.method(), request.headers(), request.postData() ?? undefined)
-      .then((response) =>
-        route.fulfill({ status: response.status, headers: response.headers, body: response.body }),
-      );
+    const response = await this.http.send(new URL(target), request.method, request.headers, request.body);
+    return { status: response.status, headers: response.headers, body: response.body };
   }
 
   /**
    * A message of the page to the native side. Android hears only the app's own main frame (its web message
    * listener's rules); WebKit hands the bridge what any frame posts.
    */
-  private hear(page: Page, source: { frame: Frame }, message: MessageFromPage): void {
-    const fromApp = source.frame === page.mainFrame() && new URL(source.frame.url()).origin === APP_ORIGIN;
-    if (this.options.platform === 'android' && !fromApp) return;
+  private hear(message: MessageFromPage, fromAppMainFrame: boolean): void {
+    if (this.options.platform === 'android' && !fromAppMainFrame) return;
     if (message.kind === 'cookie') {
-      void this.options.network.cookies.setCookie(message.action, `${APP_ORIGIN}/`).catch(() => undefined);
+      const appAddress = `${this.options.webView.origin}/`;
+      void this.options.network.cookies.setCookie(message.action, appAddress).catch(() => undefined);
       return;
     }
     const call = JSON.parse(message.message) as CallFromPage;
@@ -281,7 +267,7 @@ export class SimulatedPhone {
     }
     this.calls.push(`${call.pluginId}.${call.methodName}`);
     const plugin = this.plugins.get(call.pluginId);
-    const pluginCall = this.callFor(page, call);
+    const pluginCall = this.callFor(call);
     if (!plugin?.handle(pluginCall)) {
       this.unanswered.push(`${call.pluginId}.${call.methodName}`);
       pluginCall.reject(`"${call.pluginId}.${call.methodName}" is not simulated`, 'UNIMPLEMENTED');
@@ -289,10 +275,11 @@ export class SimulatedPhone {
   }
 
   /** The native side's handle on a call: answered at most once, a listener's as often as it fires. */
-  private callFor(page: Page, call: CallFromPage): PluginCall {
+  private callFor(call: CallFromPage): PluginCall {
     const keptAlive = call.methodName === 'addListener';
+    const launch = this.launches;
     const answer = (result: { success: boolean; data?: JsonObject; error?: JsonObject }) => {
-      if (call.callbackId === '-1' || this.page !== page || this.appState === 'not running') return;
+      if (call.callbackId === '-1' || this.launches !== launch || this.appState === 'not running') return;
       const response = JSON.stringify({
         save: keptAlive,
         callbackId: call.callbackId,
@@ -300,20 +287,7 @@ export class SimulatedPhone {
         methodName: call.methodName,
         ...result,
       });
-      // Android replies through the listener's reply proxy, iOS by evaluating `Capacitor.fromNative`.
-      page
-        .evaluate(
-          ({ data, platform }) => {
-            const shell = window as unknown as {
-              androidBridge?: { onmessage: ((event: { data: string }) => void) | null };
-              Capacitor?: { fromNative(result: unknown): void };
-            };
-            if (platform === 'android') shell.androidBridge?.onmessage?.({ data });
-            else shell.Capacitor?.fromNative(JSON.parse(data));
-          },
-          { data: response, platform: this.options.platform },
-        )
-        .catch(() => undefined);
+      this.options.webView.deliver(response, this.options.platform);
     };
     return {
       callbackId: call.callbackId,
@@ -323,8 +297,4 @@ export class SimulatedPhone {
       reject: (message, code) => answer({ success: false, error: code ? { message, code } : { message } }),
     };
   }
-}
-
-interface CapacitorEvents {
-  triggerEvent(eventName: string, target: string): boolean;
 }

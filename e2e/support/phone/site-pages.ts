@@ -1,10 +1,22 @@
-import type { Page } from '@playwright/test';
 import { ALPHA } from '../../../server/db/demo-data';
 import { JOURNEY_SITE_URL } from './phone-build';
+import type { ScreenTarget } from './phone-screen';
 import type { SimulatedPhone } from './simulated-phone';
 
 /** The frame of the home tab, which shows the site's start page. */
-export const homeSiteFrame = (page: Page) => page.frameLocator('page-home iframe');
+const HOME_SITE_FRAME = 'page-home iframe';
+
+/** Elements of the page the home tab's frame shows. */
+export const onHomeSite = (target: Omit<ScreenTarget, 'inFrame'>): ScreenTarget => ({
+  ...target,
+  inFrame: HOME_SITE_FRAME,
+});
+
+/** A link of the home tab's page, by its whole text. */
+export const homeSiteLink = (text: string) => onHomeSite({ css: 'a', text });
+
+/** The heading of the page the home tab shows. */
+export const homeSiteHeading = onHomeSite({ css: 'h1' });
 
 /** The address of a page of Alpha's site; the home tab starts at `/App`. */
 export const alphaSitePage = (suffix: string) =>

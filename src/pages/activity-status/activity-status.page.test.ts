@@ -252,7 +252,10 @@ describe('ActivityStatusPage', () => {
   it.each([
     ['a tick added', [17, 2, 18], [5], [2, 5, 17, 18]],
     ['a saved participant unticked', [17, 2, 18], [2], [17, 18]],
-    ['a saved id that is a text, which no loaded row has', [17, '3', 2], [], [2, 17, '3']],
+    // The mapping may give as texts the ids the pages give as numbers: each is sent as its row gave it.
+    ['a saved id that is the text of a loaded row', [17, '3', 2], [], [2, 3, 17]],
+    ['a saved id that is the text of a loaded row, unticked', [17, '3', 2], [3], [2, 17]],
+    ['a saved id "007", which no loaded row has', [17, '007', 2], [7], [2, 7, 17, '007']],
   ])(
     'with %s, saves the loaded rows first, then the saved participants not loaded',
     async (_, saved, taps, ids) => {

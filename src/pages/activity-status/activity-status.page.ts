@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, type OnInit, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -21,7 +21,8 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord, type ShortMemberRow } from '../../providers/activityProvider';
 import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import type { PageLoad } from '../list-load/page-load';
+import { ownWhileOpen } from '../list-load/list-owner';
+import { whileOwned, type PageLoad } from '../list-load/page-load';
 import { ListFilling } from '../tabs-admin/list-filling';
 
 const MAPPING_FAILED = 'Unable to get Active member list. Try again.';
@@ -75,15 +76,14 @@ export class ActivityStatusPage implements OnInit {
   private pendingMapping: Promise<void> | undefined;
   private saving = false;
   /**
-   * Set once the screen has closed: a page or mapping reply that arrives later must not ask for more
-   * pages or ticks, which would land on the next participation screen, nor show its toasts there.
+   * A page or mapping reply that arrives once the screen has closed asks for no more pages or ticks,
+   * which would land on the next participation screen, and shows no toasts there.
    */
-  private closed = false;
+  private readonly owner = ownWhileOpen(this.activities.participationOwnership);
 
   constructor() {
     // No rows, ticks or saved participants of an activity opened before may show or be saved here.
     this.activities.clearParticipation();
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
   }
 
   ngOnInit(): void {
@@ -132,24 +132,26 @@ export class ActivityStatusPage implements OnInit {
   }
 
   private loadMembers(page: number, load: PageLoad): void {
+    if (!this.owner.current()) return;
     const request = { currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project };
     this.activities.getMemberForActivity(request).then(
-      () => {
-        if (load.kind === 'first') load.busy.dismiss();
-        if (this.closed) return;
-        if (this.activities.dataFromServer) {
-          this.showMembers();
-          this.getActivityMemberForMapping(load);
-          return;
-        }
-        if (this.activities.memberList.length === 0) this.noDataFound.set(true);
-        if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
-      },
-      () => {
-        if (load.kind === 'first') load.busy.dismiss();
-        else this.endScrollToLoad(load.scroll);
-        if (!this.closed) this.toasts.show('Unable to get members list, Try again.', 'en');
-      },
+      () =>
+        whileOwned(this.owner, load, () => {
+          if (load.kind === 'first') load.busy.dismiss();
+          if (this.activities.dataFromServer) {
+            this.showMembers();
+            this.getActivityMemberForMapping(load);
+            return;
+          }
+          if (this.activities.memberList.length === 0) this.noDataFound.set(true);
+          if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
+        }),
+      () =>
+        whileOwned(this.owner, load, () => {
+          if (load.kind === 'first') load.busy.dismiss();
+          else this.endScrollToLoad(load.scroll);
+          this.toasts.show('Unable to get members list, Try again.', 'en');
+        }),
     );
   }
 
@@ -161,20 +163,20 @@ export class ActivityStatusPage implements OnInit {
     void this.pendingMapping
       .then(
         () => {
-          if (this.closed) return;
+          if (!this.owner.current()) return;
           this.showMembers();
           if (load.kind !== 'scroll') return;
           void load.scroll.complete();
           if (!this.activities.dataFromServer) this.scrollToLoad.set(false);
         },
         () => {
-          if (this.closed) return;
+          if (!this.owner.current()) return;
           this.toasts.show(MAPPING_FAILED, 'en');
           if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
         },
       )
       .then(() => {
-        if (!this.closed) this.fillScreen();
+        if (this.owner.current()) this.fillScreen();
       });
   }
 

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
@@ -142,6 +146,50 @@ describe('ActivityPage', () => {
     });
     expect(screen.modals.create).not.toHaveBeenCalled();
   });
+
+  // A failed call or a reply that was not ok left the member list empty: that is no "no members".
+  it.each([
+    [
+      'members',
+      (r: TestRequest) => r.flush(JSON.stringify({ d: { Status: 'OK', Response: [{ MemberId: 4 }] } })),
+      'create screen',
+    ],
+    ['none', (r: TestRequest) => r.flush(JSON.stringify({ d: { Status: 'OK', Response: [] } })), 'alert'],
+    ['a failed call', (r: TestRequest) => r.error(new ProgressEvent('error')), 'toast'],
+    [
+      'a reply that is not ok',
+      (r: TestRequest) => r.flush(JSON.stringify({ d: { Status: 'Error', Response: [{ MemberId: 4 }] } })),
+      'toast',
+    ],
+  ])(
+    '"Skapa" on a list that does not know whether there are members asks again, and opens for %s the %s',
+    async (_, respond, opened) => {
+      const screen = openScreen({ members: [] });
+      TestBed.inject(membersProvider).dataFromServer = true;
+      await screen.answerList({ Status: 'OK', Response: [KAYAK] });
+      const tapped = screen.tap('Skapa');
+      await screen.settle();
+      const probe = screen.http.expectOne((r) => r.url.endsWith('/Get_Member_List'));
+      expect(JSON.parse(probe.request.body as string)).toEqual({
+        objMemberPagging: { CurrentPage: 1, PageSize: 1, ProjectId: '1' },
+      });
+      expect(screen.indicators()).toEqual([CLOSED, OPEN]);
+      respond(probe);
+      await tapped;
+      await screen.settle();
+
+      expect(screen.modals.create).toHaveBeenCalledTimes(opened === 'create screen' ? 1 : 0);
+      expect(screen.alerts.create).toHaveBeenCalledTimes(opened === 'alert' ? 1 : 0);
+      expect(screen.toasts()).toEqual(
+        opened === 'toast'
+          ? ['Unable to get list. Please check your account information and try again.']
+          : [],
+      );
+      expect(screen.indicators()).toEqual([CLOSED, CLOSED]);
+      // The probe stores nothing: the list belongs to the screen that owns it.
+      expect(TestBed.inject(membersProvider).memberList).toEqual([]);
+    },
+  );
 
   it('reloads the emptied list once the create screen closes after a success, showing each activity once', async () => {
     const screen = openScreen();

@@ -22,7 +22,10 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListLoad } from '../list-load/list-load';
+import { ownWhileOpen } from '../list-load/list-owner';
 import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
+
+const LOAD_FAILED = 'Unable to get list. Please check your account information and try again.';
 
 /** The "Aktiviteter" tab: the chosen project's activities, and the way to create one. */
 @Component({
@@ -51,6 +54,8 @@ export class ActivityPage {
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /** Replies that arrive once the screen has been left, or a new project chosen, show nothing. */
+  private readonly owner = ownWhileOpen(this.activities.activityListOwnership);
   // A failed load leaves the empty heading, and the list it hides, as they were.
   private readonly list = new ListLoad<ActivityRecord>('kept');
   protected readonly activity = this.list.rows;
@@ -65,18 +70,21 @@ export class ActivityPage {
   }
 
   private loadActivity(): void {
+    if (!this.owner.current()) return;
     const busy = this.busyIndicators.show();
     this.activities.load({ projectId: this.projects.project }).then(
       () => {
+        busy.dismiss();
+        if (!this.owner.current()) return;
         // Every reply that is no data shows the empty heading, whatever the list still holds.
         if (this.activities.dataFromServer) this.list.showRows([...this.activities.activityList]);
         else this.list.showNothingFound();
-        busy.dismiss();
       },
       () => {
-        this.toasts.show('Unable to get list. Please check your account information and try again.', 'en');
-        this.list.failed();
         busy.dismiss();
+        if (!this.owner.current()) return;
+        this.toasts.show(LOAD_FAILED, 'en');
+        this.list.failed();
       },
     );
   }
@@ -88,6 +96,7 @@ export class ActivityPage {
         message: 'No members are registered to this project.',
         button: 'Done',
       },
+      callFailed: LOAD_FAILED,
       lang: 'en',
       modal: Screen.createActivity,
       label: 'Create Activity',

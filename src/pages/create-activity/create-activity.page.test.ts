@@ -39,7 +39,7 @@ describe('CreateActivityPage', () => {
     screen.http.expectNone((r) => r.url.endsWith(CREATE));
   });
 
-  it('sends a title of one blank for the chosen project, then closes a second after the success toast', async () => {
+  it('sends a title of one blank for the chosen project, then closes a second after the success toast, creating nothing more meanwhile', async () => {
     const screen = openScreen();
     screen.type(' ');
     await screen.pressSkapa();
@@ -53,7 +53,10 @@ describe('CreateActivityPage', () => {
     request.flush(JSON.stringify({ d: { Status: 'Data inserted successfully!' } }));
     await settle();
     expect(screen.toasts()).toEqual(['Activity created successfully.']);
-    expect(screen.skapaDisabled()).toBe(false);
+    // An activity cannot be deleted: a tap before the screen closes must not create a second one.
+    expect(screen.skapaDisabled()).toBe(true);
+    await screen.pressSkapa();
+    screen.http.expectNone((r) => r.url.endsWith(CREATE));
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_CREATE_MS - 1);
     expect(screen.modal.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

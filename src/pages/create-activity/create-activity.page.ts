@@ -64,11 +64,13 @@ export class CreateActivityPage {
     this.activity.projectId = this.projects.project;
     this.activities.createActivity(this.activity).then(
       () => {
-        this.isSendActive.set(true);
         if (!this.activities.insetDataSuccess) {
+          this.isSendActive.set(true);
           this.toasts.show('Unable to create Activity.', 'en');
           return;
         }
+        // The button stays disabled until the screen closes: an activity cannot be deleted, so a tap
+        // meanwhile must not create a second one.
         this.toasts.show('Activity created successfully.', 'en');
         this.schedule(() => void this.modalElement.dismiss(), CLOSE_AFTER_CREATE_MS);
       },

@@ -317,4 +317,27 @@ describe('the list screens', () => {
     );
     expect(TestBed.inject(RecordingBusyIndicatorFactory).stillOpen()).toBe(0);
   });
+
+  // The administrator's lists: one left (the back arrow to the project choice) before its reply came.
+  const LEFT_CASES = (['notifications', 'members', 'activities', 'participation'] as const).flatMap((name) =>
+    (['rows', 'failed'] as const).map((outcome) => [name, outcome] as const),
+  );
+
+  it.each(LEFT_CASES)(
+    '%s, left before a reply that %s, shows and asks for nothing more',
+    async (name, outcome) => {
+      const screen: ListScreen = SCREENS[name];
+      const fixture = open(screen);
+      await settle(fixture);
+      const request = http.expectOne((r) => r.url.endsWith(`/${screen.operation}`));
+      fixture.destroy();
+      if (outcome === 'failed') request.error(new ProgressEvent('error'));
+      else request.flush(JSON.stringify({ d: { Status: 'OK', Response: [screen.row(1)] } }));
+      await settle();
+
+      // No alias fetch, mapping or next page: `afterEach` finds any request made.
+      expect(TestBed.inject(RecordingToastFactory).toasts).toHaveLength(0);
+      expect(TestBed.inject(RecordingBusyIndicatorFactory).stillOpen()).toBe(0);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { ListOwner } from '../../providers/list-ownership';
 import type { BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 
 /**
@@ -7,3 +8,12 @@ import type { BusyIndicatorHandle } from '../../platform/feedback/busy-indicator
 export type PageLoad =
   | { readonly kind: 'first'; readonly busy: BusyIndicatorHandle }
   | { readonly kind: 'scroll'; readonly scroll: HTMLIonInfiniteScrollElement };
+
+/**
+ * Goes on with a page's reply while the screen still owns its list. For a screen left, or a list taken
+ * over by another screen, the reply only takes its busy indicator away.
+ */
+export function whileOwned(owner: ListOwner, load: PageLoad, goOn: () => void): void {
+  if (owner.current()) goOn();
+  else if (load.kind === 'first') load.busy.dismiss();
+}

@@ -1,4 +1,4 @@
-import { Component, type OnInit, signal } from '@angular/core';
+import { Component, inject, type OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -10,9 +10,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { addressKindOf } from '../../platform/system-browser/address-kind';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { isWireRecord } from '../../providers/envelope';
 import { RecordValueTextPipe } from './record-value-text.pipe';
-import { RecordLinesPipe } from './record-lines.pipe';
+import { RecordValueHtmlPipe } from './record-value-html.pipe';
 
 /** One line of the detail: a field's name and its value. */
 export interface MemberField {
@@ -34,12 +36,14 @@ export interface MemberField {
     IonItem,
     FirstLetterCapitalPipe,
     RecordValueTextPipe,
-    RecordLinesPipe,
+    RecordValueHtmlPipe,
   ],
   templateUrl: './member-details.page.html',
   styleUrl: './member-details.page.scss',
 })
 export class MemberDetailsPage implements OnInit {
+  private readonly systemBrowser = inject(SystemBrowser);
+
   /** The member record; the navigation that opens the screen hands it over before it is shown. */
   record: unknown = {};
   protected readonly member = signal<readonly MemberField[]>([]);
@@ -53,5 +57,16 @@ export class MemberDetailsPage implements OnInit {
 
   protected isText(value: unknown): value is string {
     return typeof value === 'string';
+  }
+
+  /**
+   * A link in a value opens in the system browser, never in the app's own view, which it would replace.
+   * An address the sanitiser made harmless, or of a kind nothing outside may open, opens nothing.
+   */
+  protected openLink(event: Event): void {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!(link instanceof HTMLAnchorElement)) return;
+    event.preventDefault();
+    if (addressKindOf(link.href) !== 'none') void this.systemBrowser.open(link.href);
   }
 }

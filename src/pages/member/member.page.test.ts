@@ -225,6 +225,19 @@ describe('MemberPage', () => {
     expect(scrollIsOff()).toBe(false);
   });
 
+  it('left before its first page arrives, asks for no field names and stores no rows', async () => {
+    create(false);
+    const request = http.expectOne((r) => r.url.endsWith('/Get_Member_List'));
+    fixture.destroy();
+    request.flush(JSON.stringify({ d: { Status: 'OK', Response: [row(7, 'Anna', 'Andersson')] } }));
+    await settle();
+
+    // `afterEach` finds an alias fetch, had one been asked for.
+    expect(directory.memberList).toEqual([]);
+    expect(directory.keyReplaceData).toBeNull();
+    expect(indicators()).toEqual([CLOSED]);
+  });
+
   it('goes back to a new project choice as the root', async () => {
     create(true);
     await answerPage({ Status: 'OK', Response: [] });

@@ -28,7 +28,8 @@ import { RECORD_FIELD, type MemberRow } from '../../providers/member-rows';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListLoad } from '../list-load/list-load';
-import type { PageLoad } from '../list-load/page-load';
+import { ownWhileOpen } from '../list-load/list-owner';
+import { whileOwned, type PageLoad } from '../list-load/page-load';
 import { ListFilling } from '../tabs-admin/list-filling';
 
 const LOAD_FAILED =
@@ -69,6 +70,8 @@ export class MemberPage {
     read: ElementRef<HTMLIonInfiniteScrollElement>,
   });
 
+  /** Replies that arrive once the screen has been left, or a new project chosen, show and ask for nothing. */
+  private readonly owner = ownWhileOpen(this.directory.ownership);
   // A failed page hides the empty heading.
   private readonly list = new ListLoad<MemberRow>('hidden');
   /** The directory's rows as they were at the last update. */
@@ -90,32 +93,36 @@ export class MemberPage {
 
   /** Loads one page: the first load when no scroll-to-load is given. */
   loadMembers(page: number, scroll?: HTMLIonInfiniteScrollElement): void {
+    if (!this.owner.current()) return;
     const load: PageLoad = scroll
       ? { kind: 'scroll', scroll }
       : { kind: 'first', busy: this.busyIndicators.show() };
     this.directory
       .load({ currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project })
       .then(
-        () => this.showPage(load),
-        () => {
-          this.toasts.show(LOAD_FAILED);
-          this.list.failed();
-          this.endLoad(load, 'off');
-        },
+        () => whileOwned(this.owner, load, () => this.showPage(load)),
+        () =>
+          whileOwned(this.owner, load, () => {
+            this.toasts.show(LOAD_FAILED);
+            this.list.failed();
+            this.endLoad(load, 'off');
+          }),
       );
   }
 
   /** Fetches the field names; the rows, headings and busy indicator wait for them. */
   getUUID(memberId: unknown, load: PageLoad): void {
     this.directory.getUUID(memberId, this.directory.memberList).then(
-      () => {
-        this.members.set([...this.directory.memberList]);
-        this.endLoad(load, 'on');
-      },
-      () => {
-        this.toasts.show(LOAD_FAILED);
-        this.endLoad(load, 'off');
-      },
+      () =>
+        whileOwned(this.owner, load, () => {
+          this.members.set([...this.directory.memberList]);
+          this.endLoad(load, 'on');
+        }),
+      () =>
+        whileOwned(this.owner, load, () => {
+          this.toasts.show(LOAD_FAILED);
+          this.endLoad(load, 'off');
+        }),
     );
   }
 

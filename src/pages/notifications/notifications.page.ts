@@ -28,6 +28,7 @@ import { NotificationProvider, type NotificationRecord } from '../../providers/n
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
+import { ownWhileOpen } from '../list-load/list-owner';
 import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
 import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
 
@@ -71,6 +72,8 @@ export class NotificationsPage {
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /** Replies that arrive once the screen has been left, or a new project chosen, show nothing. */
+  private readonly owner = ownWhileOpen(this.notifications.ownership);
   protected readonly title = NOTIFICATIONS_TITLE;
   // A failed load hides the empty heading, and shows the rows of the last load that brought any.
   private readonly list = new ListLoad<NotificationRecord>('hidden');
@@ -89,17 +92,20 @@ export class NotificationsPage {
   }
 
   loadNotification(): void {
+    if (!this.owner.current()) return;
     const projectId = this.projects.project;
     const busy = this.busyIndicator.show();
     this.notifications.load({ projectId }).then(
       () => {
-        this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);
         busy.dismiss();
+        if (!this.owner.current()) return;
+        this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);
       },
       () => {
+        busy.dismiss();
+        if (!this.owner.current()) return;
         this.toasts.show(LOAD_FAILED);
         this.list.failed();
-        busy.dismiss();
       },
     );
   }
@@ -111,6 +117,7 @@ export class NotificationsPage {
         message: 'Inga medlemmar är registrerade i det här projektet',
         button: 'Klar',
       },
+      callFailed: LOAD_FAILED,
       modal: Screen.notificationSend,
       label: 'Skicka notifikation',
       saving: this.notifications,

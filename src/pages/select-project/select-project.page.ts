@@ -11,6 +11,7 @@ import { NotificationProvider } from '../../providers/notificationProvider';
 import { type ProjectRow, SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { adminUserId } from '../../providers/session-record';
 import { User } from '../../providers/user';
+import { ownWhileOpen } from '../list-load/list-owner';
 import { projectChoiceValue, splitProjectChoice } from './project-choice';
 
 /** How long after the one-member probe's reply the administrator tab bar opens. */
@@ -44,7 +45,17 @@ export class SelectProjectPage {
   timerVar: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    // A new project choice starts the administrator area afresh: nothing of the last project stays.
+    // A new project choice starts the administrator area afresh: nothing of the last project stays,
+    // and no reply the screens left behind still wait for is stored.
+    const { activityListOwnership, participationOwnership } = this.activities;
+    for (const ownership of [
+      this.members.ownership,
+      this.notifications.ownership,
+      activityListOwnership,
+      participationOwnership,
+    ]) {
+      ownWhileOpen(ownership);
+    }
     this.members.memberList = [];
     this.members.keyReplaceData = null;
     this.activities.activityList = [];

@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { Mock } from 'vitest';
 import { NativeEmbeddedWebView, SITE_PAGE_SANDBOX, type SitePageHttp } from './native-embedded-web-view';
+import { linkPageAddress } from './site-link-page';
 import type { LinkTaps } from './web-view-link-bridge';
 import { present } from '../../app/present';
 
@@ -36,7 +37,7 @@ function frameInDocument(): HTMLIFrameElement {
 describe('NativeEmbeddedWebView', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('fetches the page natively and shows it in a sandbox where no script runs, its links resolved', async () => {
+  it('fetches the page natively and shows it in a sandbox where no script runs, its addresses resolved', async () => {
     const { http, asked, answer, page } = fakeHttp();
     const frame = frameInDocument();
     new NativeEmbeddedWebView(http).show(frame, START);
@@ -44,11 +45,11 @@ describe('NativeEmbeddedWebView', () => {
     expect(frame.getAttribute('sandbox')).toBe(SITE_PAGE_SANDBOX);
     expect(SITE_PAGE_SANDBOX.split(' ')).not.toContain('allow-scripts');
     expect(asked).toEqual([START]);
-    answer(0, page('<a href="program">Program</a>', 'https://site.example/site/Alpha/App/'));
+    answer(0, page('<img src="buss.png">', 'https://site.example/site/Alpha/App/'));
     await settle();
 
     // Resolved against where the redirect ended, not the address asked for.
-    expect(frame.srcdoc).toContain('href="https://site.example/site/Alpha/App/program"');
+    expect(frame.srcdoc).toContain('src="https://site.example/site/Alpha/App/buss.png"');
   });
 
   it('shows only the page of the latest load when an earlier one answers last', async () => {
@@ -83,62 +84,100 @@ describe('NativeEmbeddedWebView', () => {
     expect(frame.srcdoc).not.toContain('Status');
   });
 
-  describe('after a load', () => {
+  describe('after a load of the app’s link page, which a tapped link led the frame to', () => {
+    const APP_BASE = 'capacitor://localhost/';
     let taps: { outside: Mock<LinkTaps['outside']>; followed: Mock<LinkTaps['followed']> };
     beforeEach(() => (taps = { outside: vi.fn(), followed: vi.fn() }));
 
-    /** The frame as it is once its page is shown; jsdom shows no `srcdoc`, so the page is put in here. */
-    function shownPage(html: string) {
+    /**
+     * A frame whose loads the test makes: jsdom neither shows a `srcdoc` nor loads a page of the app's
+     * origin in a frame, so the frame's document and history are put in here.
+     */
+    function phoneFrame() {
       const http = fakeHttp();
-      const view = new NativeEmbeddedWebView(http.http);
+      const view = new NativeEmbeddedWebView(http.http, () => APP_BASE);
       const frame = frameInDocument();
       const content = frame.contentDocument;
       if (!content) throw new Error('no frame document');
-      content.body.innerHTML = html;
-      view.rewriteLinks(frame, taps);
-      const tap = (id: string) =>
-        content
-          .getElementById(id)
-          ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-      return { tap, asked: http.asked };
+      let shownAddress = 'about:srcdoc';
+      Object.defineProperty(content, 'URL', { get: () => shownAddress });
+      const back = vi.fn();
+      Object.defineProperty(frame, 'contentWindow', { get: () => ({ history: { back } }) });
+      /** The frame loads the page at this address, and the app hears of the load. */
+      const loaded = (address: string) => {
+        shownAddress = address;
+        return view.rewriteLinks(frame, taps);
+      };
+      const tapped = (address: string, target?: string) =>
+        loaded(linkPageAddress(APP_BASE, { address, target: target ?? null }));
+      return { view, frame, content, http, back, loaded, tapped };
     }
 
-    it('follows a link without a target itself: recorded, fetched and shown, the frame never moved', () => {
-      const { tap, asked } = shownPage('<a id="in" href="https://site.example/site/Alpha/app/logi">Logi</a>');
-
-      expect(tap('in')).toBe(false);
+    it('follows a link without a target itself: recorded, fetched and shown', async () => {
+      const { frame, http, tapped } = phoneFrame();
+      expect(tapped('https://site.example/site/Alpha/app/logi')).toBe(true);
       expect(taps.followed).toHaveBeenCalledExactlyOnceWith('https://site.example/site/Alpha/app/logi');
-      expect(asked).toEqual(['https://site.example/site/Alpha/app/logi']);
+      expect(http.asked).toEqual(['https://site.example/site/Alpha/app/logi']);
+      http.answer(0, http.page('<h1>Logi</h1>'));
+      await settle();
+      expect(frame.srcdoc).toContain('Logi');
     });
 
-    it('scrolls to a part of the page shown instead of fetching it again', async () => {
-      const { http, asked, answer, page } = fakeHttp();
-      const view = new NativeEmbeddedWebView(http);
-      const frame = frameInDocument();
+    it.each([
+      ['a web address', 'https://other.example/weather', '_blank'],
+      ['a telephone number', 'tel:+46701234567', '_system'],
+    ])('sends a link with a target to %s outside and goes back to the page', (_, address, target) => {
+      const { http, back, tapped } = phoneFrame();
+      tapped(address, target);
+      expect(taps.outside).toHaveBeenCalledExactlyOnceWith(address);
+      expect(taps.followed).not.toHaveBeenCalled();
+      expect(back).toHaveBeenCalledOnce();
+      expect(http.asked).toEqual([]);
+    });
+
+    it.each([
+      ['a script address with a target', 'javascript:alert(1)', '_blank'],
+      ['a script address without a target', 'javascript:alert(1)', undefined],
+      ['an address of the phone’s files', 'file:///etc/passwd', undefined],
+    ])(
+      'hands nothing on for %s, as a link page address the site wrote itself could ask',
+      (_, address, target) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const { http, back, tapped } = phoneFrame();
+        tapped(address, target);
+        expect(taps.outside).not.toHaveBeenCalled();
+        expect(taps.followed).not.toHaveBeenCalled();
+        expect(back).toHaveBeenCalledOnce();
+        expect(http.asked).toEqual([]);
+      },
+    );
+
+    it('scrolls to a part of the page shown, shown again, instead of fetching it again', async () => {
+      const { view, frame, content, http, loaded, tapped } = phoneFrame();
       view.show(frame, START);
-      answer(0, page('', `${START}/`));
+      http.answer(0, http.page('<h2 id="dag 2">Dag 2</h2>', `${START}/`));
       await settle();
-      const content = frame.contentDocument;
-      if (!content) throw new Error('no frame document');
-      content.body.innerHTML = `<a id="day" href="${START}/#dag%202">Dag 2</a><h2 id="dag 2">Dag 2</h2>`;
+      frame.srcdoc = '';
+
+      tapped(`${START}/#dag%202`);
+      expect(taps.followed).toHaveBeenCalledExactlyOnceWith(`${START}/#dag%202`);
+      expect(frame.srcdoc).toContain('Dag 2');
+      content.body.innerHTML = '<h2 id="dag 2">Dag 2</h2>';
       const heading = content.getElementById('dag 2');
       const scrolled = vi.fn();
       if (heading) heading.scrollIntoView = scrolled;
-      view.rewriteLinks(frame, taps);
-
-      content.getElementById('day')?.click();
+      loaded('about:srcdoc');
 
       expect(scrolled).toHaveBeenCalledOnce();
-      expect(taps.followed).toHaveBeenCalledExactlyOnceWith(`${START}/#dag%202`);
-      expect(asked).toEqual([START]);
+      expect(http.asked).toEqual([START]);
     });
 
-    it('sends a link with a target outside without fetching it', () => {
-      const { tap, asked } = shownPage('<a id="out" href="tel:+46701234567" target="_blank">Ring</a>');
-
-      expect(tap('out')).toBe(false);
-      expect(taps.outside).toHaveBeenCalledExactlyOnceWith('tel:+46701234567');
-      expect(asked).toEqual([]);
+    it('does nothing on the load of a site page, whose links were led to the link page when it was prepared', () => {
+      const { back, loaded } = phoneFrame();
+      expect(loaded('about:srcdoc')).toBe(true);
+      expect(back).not.toHaveBeenCalled();
+      expect(taps.followed).not.toHaveBeenCalled();
+      expect(taps.outside).not.toHaveBeenCalled();
     });
   });
 });

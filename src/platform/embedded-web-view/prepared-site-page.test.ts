@@ -1,10 +1,20 @@
 import { preparedSitePage } from './prepared-site-page';
+import { tappedLinkAt } from './site-link-page';
+import { SET_ASIDE_ATTRIBUTE } from './web-view-link-bridge';
 
 const PAGE_ADDRESS = 'https://site.example/site/Alpha/App/program';
+// An iPhone's: nothing may depend on the app's scheme.
+const APP_BASE = 'capacitor://localhost/';
 
 /** The prepared page, parsed again to read what the frame will get. */
 function prepared(html: string, address = PAGE_ADDRESS): Document {
-  return new DOMParser().parseFromString(preparedSitePage(html, address), 'text/html');
+  return new DOMParser().parseFromString(preparedSitePage(html, address, APP_BASE), 'text/html');
+}
+
+/** The address an attribute stands for: a link the app leads through its link page stands for the link's. */
+function addressIn(element: Element | null, attribute: string): string | undefined {
+  const written = element?.getAttribute(attribute) ?? undefined;
+  return (written && tappedLinkAt(written, APP_BASE)?.address) ?? written;
 }
 
 describe('preparedSitePage', () => {
@@ -49,13 +59,13 @@ describe('preparedSitePage', () => {
       'mailto:info@corvena.example',
     ],
   ])('resolves %s against the page’s address', (_, html, selector, attribute, expected) => {
-    expect(prepared(html).querySelector(selector)?.getAttribute(attribute)).toBe(expected);
+    expect(addressIn(prepared(html).querySelector(selector), attribute)).toBe(expected);
   });
 
   it('resolves against the page’s own base address, and takes the base out', () => {
     const page = prepared('<head><base href="/site/Alpha/"></head><body><a href="kontakt">K</a></body>');
 
-    expect(page.querySelector('a')?.getAttribute('href')).toBe('https://site.example/site/Alpha/kontakt');
+    expect(addressIn(page.querySelector('a'), 'href')).toBe('https://site.example/site/Alpha/kontakt');
     expect(page.querySelector('base')).toBeNull();
   });
 
@@ -85,9 +95,38 @@ describe('preparedSitePage', () => {
     const html = preparedSitePage(
       '<!DOCTYPE html><html><head><meta http-equiv="Refresh" content="0; url=/elsewhere"></head></html>',
       PAGE_ADDRESS,
+      APP_BASE,
     );
 
     expect(html.startsWith('<!DOCTYPE html><html>')).toBe(true);
     expect(html).not.toContain('elsewhere');
+  });
+
+  it.each([
+    ['a link with a target', '<a href="day/2" target="_blank">x</a>', '_blank', true],
+    [
+      'a link with a script address and a target',
+      '<a href="javascript:f()" target="_system">x</a>',
+      '_system',
+      true,
+    ],
+    ['a link without a target', '<a href="day/2">x</a>', null, false],
+    ['a link of an image map', '<map><area href="day/2" target="_top"></map>', '_top', true],
+  ])('leads %s to the app’s link page, which carries its address and target', (_, html, target, setAside) => {
+    const link = prepared(html).querySelector('a, area');
+    const href = link?.getAttribute('href') ?? '';
+    expect(href.startsWith(`${APP_BASE}assets/site-link.html?`)).toBe(true);
+    expect(tappedLinkAt(href, APP_BASE)).toEqual({ address: expect.any(String) as string, target });
+    // A target would make a tap in a frame that may open no window do nothing at all.
+    expect(link?.hasAttribute('target')).toBe(false);
+    expect(link?.hasAttribute(SET_ASIDE_ATTRIBUTE)).toBe(setAside);
+  });
+
+  it('leaves a mail or telephone link without a target as the page made it', () => {
+    const page = prepared('<a href="mailto:info@corvena.example">E-post</a><a href="tel:+4670">Ring</a>');
+    expect([...page.querySelectorAll('a')].map((link) => link.getAttribute('href'))).toEqual([
+      'mailto:info@corvena.example',
+      'tel:+4670',
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { routeLinksThroughApp } from './site-link-page';
+
 /** The attributes that hold one address, on any element that carries them. */
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'poster', 'action', 'formaction', 'data', 'background'];
 const CSS_ADDRESS = /url\(\s*(['"]?)([^'")]*)\1\s*\)|@import\s+(['"])([^'"]*)\3/gi;
@@ -7,9 +9,10 @@ const CSS_ADDRESS = /url\(\s*(['"]?)([^'")]*)\1\s*\)|@import\s+(['"])([^'"]*)\3/
  * no address of its own and the app's content policy lets no `<base>` of another origin into it, so every
  * address in the page is resolved here against the page's own address (or the page's `<base>`), as the
  * browser would have resolved it. A refresh by `<meta>` is dropped: it would move the frame on its own,
- * past the app. Parsing runs none of the page's scripts and loads nothing.
+ * past the app. Its links then lead to the app's link page (`appBase` is the app's own base address).
+ * Parsing runs none of the page's scripts and loads nothing.
  */
-export function preparedSitePage(html: string, address: string): string {
+export function preparedSitePage(html: string, address: string, appBase: string): string {
   const page = new DOMParser().parseFromString(html, 'text/html');
   const base = baseOf(page, address);
   for (const element of page.querySelectorAll('base, meta[http-equiv="refresh" i]')) element.remove();
@@ -27,6 +30,7 @@ export function preparedSitePage(html: string, address: string): string {
   for (const style of page.querySelectorAll('style')) {
     style.textContent = resolvedCss(style.textContent ?? '', base);
   }
+  routeLinksThroughApp(page, appBase);
   const doctype = page.doctype ? `<!DOCTYPE ${page.doctype.name}>` : '';
   return doctype + page.documentElement.outerHTML;
 }

@@ -1,4 +1,4 @@
-import { addressKindOf } from '../system-browser/address-kind';
+import { linkTapOf, logRefusedLink } from './link-tap';
 
 /** What a tap on a rewritten page's link reports, with the link's full address. */
 export interface LinkTaps {
@@ -13,14 +13,10 @@ export const SET_ASIDE_ATTRIBUTE = 'data-href';
 const INERT_ADDRESS = '#';
 
 /**
- * Who moves the view to a followed link: the frame itself, as a browser does, or the app, which then
- * shows the linked page in the frame on its own.
- */
-export type LinkFollowing = 'by the frame' | 'by the app';
-
-/**
- * Reads and rewrites the links of the page an embedded web view (an `iframe`) has loaded. Only a page on
- * the app's own origin can be read; a page on another origin keeps its links and works as it is.
+ * Reads and rewrites the links of the page an embedded web view (an `iframe`) has loaded, and hears their
+ * taps through listeners on them: for a frame whose page's listeners run, as a browser's unsandboxed frame.
+ * Only a page on the app's own origin can be read; a page on another origin keeps its links and works as
+ * it is.
  */
 export class WebViewLinkBridge {
   private readonly treated = new WeakSet<Element>();
@@ -29,28 +25,31 @@ export class WebViewLinkBridge {
    * Treats every link present in the loaded page once. Gives false when the page cannot be read, so its
    * links stay as they are.
    */
-  rewriteLinks(frame: HTMLIFrameElement, taps: LinkTaps, following: LinkFollowing = 'by the frame'): boolean {
+  rewriteLinks(frame: HTMLIFrameElement, taps: LinkTaps): boolean {
     const page = readablePage(frame);
     if (!page) return false;
-    for (const link of page.querySelectorAll<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]')) {
+    for (const link of page.querySelectorAll<HTMLAnchorElement | HTMLAreaElement>(LINKS)) {
       if (this.treated.has(link)) continue;
       const address = link.href;
-      const asksForWindow = Boolean(link.getAttribute('target'));
-      // Mail, telephone and script links without a target are the page's own business.
-      if (!asksForWindow && addressKindOf(address) !== 'web') continue;
+      const tap = linkTapOf(address, link.getAttribute('target'));
+      if (!tap) continue;
       this.treated.add(link);
-      if (asksForWindow) setAside(link, address, taps);
+      if (tap === 'followed') link.addEventListener('click', () => taps.followed(address));
       else
-        link.addEventListener('click', (event) => {
-          if (following === 'by the app') event.preventDefault();
-          taps.followed(address);
-        });
+        setAside(
+          link,
+          address,
+          tap === 'outside' ? () => taps.outside(address) : () => logRefusedLink(address),
+        );
     }
     return true;
   }
 }
 
-function readablePage(frame: HTMLIFrameElement): Document | null {
+/** The elements that carry a link of a page. */
+export const LINKS = 'a[href], area[href]';
+
+export function readablePage(frame: HTMLIFrameElement): Document | null {
   try {
     return frame.contentDocument;
   } catch {
@@ -58,17 +57,12 @@ function readablePage(frame: HTMLIFrameElement): Document | null {
   }
 }
 
-/**
- * A link that asks for another window never moves the view. Its tap goes to the system browser when the
- * address is one the system browser may open; any other address stays inert and the tap is only logged.
- */
-function setAside(link: HTMLAnchorElement | HTMLAreaElement, address: string, taps: LinkTaps): void {
+/** A link that asks for another window never moves the view: its tap only does what `tapped` says. */
+function setAside(link: HTMLAnchorElement | HTMLAreaElement, address: string, tapped: () => void): void {
   link.setAttribute(SET_ASIDE_ATTRIBUTE, address);
   link.setAttribute('href', INERT_ADDRESS);
-  const opensOutside = addressKindOf(address) !== 'none';
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    if (opensOutside) taps.outside(address);
-    else console.warn('link not opened: its address is not one the system browser may open', address);
+    tapped();
   });
 }

@@ -2,6 +2,9 @@
 // texts at each field id and decodes by rewriting a record text into JSON for JSON.parse. Kept word for
 // word (its three files merged into one) as the measure for the app's decoder, which must give what this
 // one gives on every page. Do not change it to follow the app: a difference between the two is the news.
+// The one exception is a fault both had, found by that comparison against the rules read literally: an
+// empty alias joins what stood around its id (a CR and an LF become one line break), so it cannot be
+// applied after decoding.
 import { isWireRecord, type WireRecord } from '../envelope';
 import { present } from '../../app/present';
 
@@ -65,6 +68,7 @@ function buildReplacement(map: AliasMap): AliasReplacement {
       !MARK_CHARACTER.test(id) &&
       !LINE_BREAK_MARK.includes(id) &&
       !BETWEEN_ENTRIES.test(id) &&
+      alias !== '' &&
       !QUOTE_OR_CONTROL.test(alias),
   );
   return { replace, decodeFirst };
