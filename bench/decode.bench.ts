@@ -6,9 +6,9 @@ import { runCommand } from './support/run-command';
 const FIGURE = 'Decode: filteredData, 10,000 rows × 40 fields × 40 aliases, beside JSON.parse';
 /** The member directory's own benchmark, a program that prints its figures; a script in either form. */
 const CANDIDATES = [
-  { file: 'bench/member-decode.bench.ts', args: ['--import', 'tsx'] },
-  { file: 'bench/member-decode.bench.mjs', args: [] },
-  { file: 'bench/member-decode.bench.js', args: [] },
+  { file: 'bench/member-decode.bench.ts', args: ['--expose-gc', '--import', 'tsx'] },
+  { file: 'bench/member-decode.bench.mjs', args: ['--expose-gc'] },
+  { file: 'bench/member-decode.bench.js', args: ['--expose-gc'] },
 ] as const;
 
 export const decodeBenchmark: Benchmark = {

@@ -35,15 +35,35 @@ async function runLighthouse(url: string, port: number): Promise<LighthouseFigur
   };
 }
 
-async function runsOf(served: ServedBuild, chromium: string): Promise<LighthouseFigures[] | Error> {
+interface PageRuns {
+  readonly served: ServedBuild;
+  readonly runs: LighthouseFigures[] | Error;
+}
+
+/**
+ * RUNS runs of each page, the app's and the baseline's taking turns in one browser, so that both meet the
+ * same load on the machine.
+ */
+async function alternatingRuns(pages: readonly ServedBuild[], chromium: string): Promise<PageRuns[]> {
   const browser = await startDebuggableChromium(chromium);
+  const outcomes = pages.map((served) => ({ served, runs: [] as LighthouseFigures[] | Error }));
   try {
-    const runs: LighthouseFigures[] = [];
-    for (let run = 0; run < RUNS; run++)
-      runs.push(await runLighthouse(`${served.service.baseUrl}/`, browser.port));
-    return runs;
-  } catch (error) {
-    return error instanceof Error ? error : new Error(String(error));
+    for (let run = 0; run < RUNS; run++) {
+      for (const outcome of outcomes) {
+        if (outcome.runs instanceof Error) continue;
+        const url = `${outcome.served.service.baseUrl}/`;
+        try {
+          // Lighthouse now and then loses the trace of a load under a busy machine (NO_NAVSTART) and asks
+          // to be run again: one more try before the page counts as failed.
+          outcome.runs.push(
+            await runLighthouse(url, browser.port).catch(() => runLighthouse(url, browser.port)),
+          );
+        } catch (error) {
+          outcome.runs = error instanceof Error ? error : new Error(String(error));
+        }
+      }
+    }
+    return outcomes;
   } finally {
     await browser.close();
   }
@@ -70,8 +90,10 @@ const lowest = (values: readonly number[]) => Math.min(...values);
 export const lighthouseBenchmark: Benchmark = {
   title: 'Lighthouse',
   async run({ app, baseline, chromium }: BenchContext) {
-    const appRuns = await runsOf(app, chromium);
-    const baselineRuns = await runsOf(baseline, chromium);
+    const [appRuns, baselineRuns] = (await alternatingRuns([app, baseline], chromium)).map(
+      ({ runs }) => runs,
+    );
+    if (!appRuns || !baselineRuns) throw new Error('Lighthouse ran neither page');
     const line = (
       name: string,
       pick: (each: LighthouseFigures) => number,
@@ -98,7 +120,7 @@ export const lighthouseBenchmark: Benchmark = {
         line('Cumulative Layout Shift, median', (run) => run.cls, 'shift'),
       ],
       notes: [
-        `Lighthouse, ${RUNS} runs per page, each figure the median of the runs unless named otherwise:\n\n` +
+        `Lighthouse, ${RUNS} runs per page, the two pages taking turns, each figure the median of the runs unless named otherwise:\n\n` +
           `${runsNote('This app', appRuns)}\n${runsNote('Baseline', baselineRuns)}`,
       ],
     };

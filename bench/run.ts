@@ -2,8 +2,8 @@
 // service, runs every benchmark and prints one table. Benchmarks print; they never fail the run.
 // `npm run bench -- start bytes` runs only the benchmarks named; `--skip-build` uses the builds in dist/.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium-path';
 import { startReferenceService } from '../e2e/support/reference-service';
@@ -40,12 +40,28 @@ function machine(chromium: string): string {
     `${Math.round(totalmem() / 2 ** 30)} GiB`,
     `Node ${process.version}`,
     version,
-    new Date().toISOString().slice(0, 10),
   ].join(', ');
 }
 
-async function runBenchmark(benchmark: Benchmark, context: BenchContext) {
+/** The machine's load average over 1, 5 and 15 minutes: how much else ran beside the benchmarks. */
+const loadAverage = () =>
+  loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' / ');
+
+/** The commit measured, marked when the working copy had changes beside it. */
+function codeVersion(): string {
+  const git = (...args: string[]) =>
+    execFileSync('git', args, { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
+  const changed = git('status', '--porcelain', '--untracked-files=no', '--', 'src', 'bench/baseline');
+  return `${git('log', '-1', '--format=%h %s')}${changed ? ' (with uncommitted changes)' : ''}`;
+}
+
+async function runBenchmark(benchmark: Benchmark, context: BenchContext, loads: string[]) {
   progress(`${benchmark.title}…`);
+  loads.push(`- before ${benchmark.title}: ${loadAverage()}`);
   try {
     return await benchmark.run(context);
   } catch (error) {
@@ -64,6 +80,9 @@ async function main(): Promise<void> {
     (benchmark) => !chosen.length || chosen.some((name) => benchmark.title.toLowerCase().startsWith(name)),
   );
   const chromium = chromiumPath();
+  const started = new Date();
+  const code = codeVersion();
+  const loads = [`- at the start: ${loadAverage()}`];
   if (!args.includes('--skip-build')) {
     for (const build of [APP_BUILD, BASELINE_BUILD]) {
       progress(`building ${build.project} for production…`);
@@ -84,13 +103,23 @@ async function main(): Promise<void> {
     const figures: Figure[] = [];
     const notes: string[] = [];
     for (const benchmark of benchmarks) {
-      const outcome = await runBenchmark(benchmark, context);
+      const outcome = await runBenchmark(benchmark, context, loads);
       figures.push(...outcome.figures);
       notes.push(...(outcome.notes ?? []));
     }
-    const report = [`Machine: ${machine(chromium)}`, formatTable(figures), ...notes].join('\n\n');
+    loads.push(`- at the end: ${loadAverage()}`);
+    const report = [
+      `# Bench run of ${started.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+      `Code: ${code}\n\nMachine: ${machine(chromium)}`,
+      `Load average (1 / 5 / 15 min, ${cpus().length} cores):\n\n${loads.join('\n')}`,
+      formatTable(figures),
+      ...notes,
+    ].join('\n\n');
     console.log(report);
-    writeFileSync(join(RESULTS_DIR, 'last-run.md'), `${report}\n`);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const file = join(RESULTS_DIR, `${started.toISOString().slice(0, 16).replace(':', '-')}.md`);
+    writeFileSync(file, `${report}\n`);
+    progress(`written to ${file}`);
   } finally {
     await Promise.all([appService.stop(), baselineService.stop()]);
   }

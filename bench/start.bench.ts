@@ -1,14 +1,20 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { seedStore } from '../e2e/support/key-value-seed';
 import { signInAsMember } from '../e2e/support/session';
 import { RESTORE_DELAY_MS } from '../src/app/restore-delay';
 import type { Benchmark, BenchContext, ServedBuild } from './support/bench-context';
-import { type Cell, type Figure, measured, median, missing } from './support/figure';
+import { type Figure, measured, median, missingFigure } from './support/figure';
 import { applyMobileConditions } from './support/mobile-conditions';
+import { pairedRatio } from './support/paired-ratio';
 import { launchChromium, newPhoneContext } from './support/phone-browser';
 import { type ShownWhen, timeUntilShown } from './support/shown-probe';
-import { present } from '../src/app/present';
 
-const RUNS = 7;
+type Cache = 'cold' | 'warm';
+
+// Each round launches the app's two starts and the baseline between them, so every app launch has a
+// baseline launch beside it that met the same load on the machine. A warm launch takes a fraction of a
+// second, so a moment of other work moves its pair's ratio further than a cold one's: more rounds of them.
+const ROUNDS: Readonly<Record<Cache, number>> = { cold: 15, warm: 25 };
 const DISCOVERY_TIMEOUT_MS = 15_000;
 
 interface Mark {
@@ -18,15 +24,18 @@ interface Mark {
 
 /** One way of launching, with what marks it done, from the most telling mark to the least. */
 interface Launch {
+  readonly name: string;
   readonly served: ServedBuild;
   readonly marks: readonly Mark[];
-  /** Leaves the browser context as the launch needs it, such as with a stored session. */
+  /** Leaves a fresh profile as the launch needs it, such as with a stored session. */
   readonly prepare?: (page: Page) => Promise<unknown>;
-  /** Behaviour, not cost: the restore timer of start-up. */
-  readonly timerMs?: number;
+  /** Behaviour, not cost: the restore timer of start-up, taken off each time. */
+  readonly timerMs: number;
+  readonly figureName: (mark: Mark) => string;
 }
 
 const signIn = (served: ServedBuild): Launch => ({
+  name: 'sign-in',
   served,
   marks: [
     {
@@ -38,28 +47,46 @@ const signIn = (served: ServedBuild): Launch => ({
       label: 'page-login (it shows no ion-button yet)',
     },
   ],
+  timerMs: 0,
+  figureName: (mark) => `first launch to ${mark.label}, busy indicator gone`,
 });
 
-const memberTabs = (served: ServedBuild): Launch => ({
-  served,
-  marks: [
-    // Start-up dismisses the busy indicator as it shows the tab bar: the tab bar's appearance is the mark.
-    {
-      shownWhen: { selector: 'page-tabs ion-tab-button', afterBusyIndicator: false },
-      label: 'the member tab bar',
+/** The member signs in once; each fresh profile gets that session stored, as the sign-in would. */
+async function memberTabs(browser: Browser, served: ServedBuild): Promise<Launch> {
+  const context = await newPhoneContext(browser, served.service.baseUrl);
+  const page = await context.newPage();
+  await page.goto('/');
+  const row = await signInAsMember(page);
+  await context.close();
+  return {
+    name: 'member tab bar',
+    served,
+    marks: [
+      // Start-up dismisses the busy indicator as it shows the tab bar: the tab bar's appearance is the mark.
+      {
+        shownWhen: { selector: 'page-tabs ion-tab-button', afterBusyIndicator: false },
+        label: 'the member tab bar',
+      },
+      {
+        shownWhen: { selector: 'page-tabs', afterBusyIndicator: false },
+        label: 'page-tabs (it shows no ion-tab-button yet)',
+      },
+    ],
+    prepare: async (fresh) => {
+      await fresh.goto('/');
+      await seedStore(fresh, { _user: row, loginBy: 'loginby_username_and_password' });
     },
-    {
-      shownWhen: { selector: 'page-tabs', afterBusyIndicator: false },
-      label: 'page-tabs (it shows no ion-tab-button yet)',
-    },
-  ],
-  prepare: (page) => signInAsMember(page),
-  timerMs: RESTORE_DELAY_MS,
-});
+    timerMs: RESTORE_DELAY_MS,
+    figureName: (mark) => `stored member session to ${mark.label}, minus the ${RESTORE_DELAY_MS} ms timer`,
+  };
+}
 
 const baselineTabs = (served: ServedBuild): Launch => ({
+  name: 'baseline tab bar',
   served,
   marks: [{ shownWhen: { selector: 'ion-tab-button', afterBusyIndicator: false }, label: 'its tab bar' }],
+  timerMs: 0,
+  figureName: (mark) => `the baseline to ${mark.label}`,
 });
 
 /** The first mark the launch reaches, without any throttling; none when the screen never shows. */
@@ -84,103 +111,135 @@ async function discoverMark(browser: Browser, launch: Launch): Promise<Mark | un
   }
 }
 
-/** A launch in a fresh profile each time, the HTTP cache emptied after any preparation. */
-async function coldRun(browser: Browser, launch: Launch, mark: Mark): Promise<number> {
-  const context = await newPhoneContext(browser, launch.served.service.baseUrl);
-  try {
-    const page = await context.newPage();
-    await launch.prepare?.(page);
-    const cdp = await applyMobileConditions(page);
-    await cdp.send('Network.clearBrowserCache');
-    return await timeUntilShown(page, `${launch.served.service.baseUrl}/`, mark.shownWhen);
-  } finally {
-    await context.close();
-  }
+/** Times one launch after another of the same kind, cold or warm, the timer already taken off. */
+interface Launcher {
+  time(): Promise<number>;
+  close(): Promise<unknown>;
 }
 
-/** Launches in one profile whose HTTP cache a first, unmeasured launch has filled. */
-async function warmRuns(browser: Browser, launch: Launch, mark: Mark): Promise<number[]> {
+/** Each launch in a fresh profile, the HTTP cache emptied after any preparation. */
+function coldLauncher(browser: Browser, launch: Launch, mark: Mark): Launcher {
   const url = `${launch.served.service.baseUrl}/`;
-  const context = await newPhoneContext(browser, launch.served.service.baseUrl);
-  try {
-    const priming = await context.newPage();
-    await launch.prepare?.(priming);
-    await timeUntilShown(priming, url, mark.shownWhen);
-    await priming.close();
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const page = await context.newPage();
-      await applyMobileConditions(page);
-      times.push(await timeUntilShown(page, url, mark.shownWhen));
-      await page.close();
-    }
-    return times;
-  } finally {
-    await context.close();
-  }
-}
-
-interface Timed {
-  readonly label: string;
-  readonly cold: Cell;
-  readonly warm: Cell;
-  readonly runs: string;
-}
-
-async function timeLaunch(browser: Browser, launch: Launch): Promise<Timed> {
-  const mark = await discoverMark(browser, launch);
-  if (!mark) {
-    const reason = `${launch.marks.map((each) => each.shownWhen.selector).join(' / ')} never shown`;
-    return {
-      label: present(launch.marks[0], 'a mark').label,
-      cold: missing(reason),
-      warm: missing(reason),
-      runs: reason,
-    };
-  }
-  const cold: number[] = [];
-  for (let run = 0; run < RUNS; run++) cold.push(await coldRun(browser, launch, mark));
-  const warm = await warmRuns(browser, launch, mark);
-  const timer = launch.timerMs ?? 0;
-  const net = (times: number[]) => measured(median(times) - timer, 'ms');
-  const list = (times: number[]) => times.map((ms) => Math.round(ms - timer)).join(', ');
   return {
-    label: mark.label,
-    cold: net(cold),
-    warm: net(warm),
-    runs: `cold ${list(cold)}; warm ${list(warm)}`,
+    async time() {
+      const context = await newPhoneContext(browser, launch.served.service.baseUrl);
+      try {
+        const page = await context.newPage();
+        await launch.prepare?.(page);
+        const cdp = await applyMobileConditions(page);
+        await cdp.send('Network.clearBrowserCache');
+        return (await timeUntilShown(page, url, mark.shownWhen)) - launch.timerMs;
+      } finally {
+        await context.close();
+      }
+    },
+    close: async () => undefined,
   };
 }
+
+/** Each launch a new page in one profile whose HTTP cache a first, unmeasured launch has filled. */
+async function warmLauncher(browser: Browser, launch: Launch, mark: Mark): Promise<Launcher> {
+  const url = `${launch.served.service.baseUrl}/`;
+  const context: BrowserContext = await newPhoneContext(browser, launch.served.service.baseUrl);
+  const priming = await context.newPage();
+  await launch.prepare?.(priming);
+  await timeUntilShown(priming, url, mark.shownWhen);
+  await priming.close();
+  return {
+    async time() {
+      const page = await context.newPage();
+      try {
+        await applyMobileConditions(page);
+        return (await timeUntilShown(page, url, mark.shownWhen)) - launch.timerMs;
+      } finally {
+        await page.close();
+      }
+    },
+    close: () => context.close(),
+  };
+}
+
+const launcherFor = (cache: Cache, browser: Browser, launch: Launch, mark: Mark) =>
+  cache === 'cold'
+    ? Promise.resolve(coldLauncher(browser, launch, mark))
+    : warmLauncher(browser, launch, mark);
+
+interface Timed {
+  readonly launch: Launch;
+  readonly mark: Mark;
+  readonly times: number[];
+}
+
+/**
+ * The rounds of the launches, the baseline's between the app's two, whose order turns round every other
+ * round so that neither always follows the baseline.
+ */
+async function interleaved(browser: Browser, cache: Cache, found: readonly Timed[]): Promise<Timed[]> {
+  const runs = await Promise.all(
+    found.map(async ({ launch, mark }) => ({
+      timed: { launch, mark, times: [] as number[] },
+      launcher: await launcherFor(cache, browser, launch, mark),
+    })),
+  );
+  try {
+    for (let round = 0; round < ROUNDS[cache]; round++) {
+      for (const { timed, launcher } of round % 2 ? [...runs].reverse() : runs)
+        timed.times.push(await launcher.time());
+    }
+  } finally {
+    await Promise.all(runs.map(({ launcher }) => launcher.close()));
+  }
+  return runs.map(({ timed }) => timed);
+}
+
+function figureOf(cache: Cache, app: Timed, baseline: Timed): Figure {
+  return {
+    name: `Start, ${cache}: ${app.launch.figureName(app.mark)}`,
+    app: measured(median(app.times), 'ms'),
+    baseline: measured(median(baseline.times), 'ms'),
+    pairedRatio: pairedRatio(
+      app.times.map((ms, round) => ({ app: ms, baseline: baseline.times[round] ?? Number.NaN })),
+    ),
+  };
+}
+
+const runsNote = (cache: Cache, timed: readonly Timed[]) =>
+  [
+    `${cache}:`,
+    ...timed.map(({ launch, times }) => `- ${launch.name}: ${times.map((ms) => Math.round(ms)).join(', ')}`),
+  ].join('\n');
 
 export const startBenchmark: Benchmark = {
   title: 'Start',
   async run({ app, baseline, chromium }: BenchContext) {
     const browser = await launchChromium(chromium);
     try {
-      const toSignIn = await timeLaunch(browser, signIn(app));
-      const toMemberTabs = await timeLaunch(browser, memberTabs(app));
-      const toBaselineTabs = await timeLaunch(browser, baselineTabs(baseline));
-      const figures: Figure[] = (['cold', 'warm'] as const).flatMap((cache) => [
-        {
-          name: `Start, ${cache}: first launch to ${toSignIn.label}, busy indicator gone`,
-          app: toSignIn[cache],
-          baseline: toBaselineTabs[cache],
-        },
-        {
-          name: `Start, ${cache}: stored member session to ${toMemberTabs.label}, minus the ${RESTORE_DELAY_MS} ms timer`,
-          app: toMemberTabs[cache],
-          baseline: toBaselineTabs[cache],
-        },
-      ]);
+      const launches = [signIn(app), baselineTabs(baseline), await memberTabs(browser, app)];
+      const found: Timed[] = [];
+      const figures: Figure[] = [];
+      for (const launch of launches) {
+        const mark = await discoverMark(browser, launch);
+        if (mark) found.push({ launch, mark, times: [] });
+        else {
+          const selectors = launch.marks.map((each) => each.shownWhen.selector).join(' / ');
+          figures.push(missingFigure(`Start: ${launch.name}`, `${selectors} never shown`));
+        }
+      }
+      const notes: string[] = [];
+      for (const cache of ['cold', 'warm'] as const) {
+        const timed = await interleaved(browser, cache, found);
+        const baselineTimed = timed.find(({ launch }) => launch.served === baseline);
+        if (baselineTimed)
+          for (const each of timed)
+            if (each !== baselineTimed) figures.push(figureOf(cache, each, baselineTimed));
+        notes.push(runsNote(cache, timed));
+      }
       return {
         figures,
         notes: [
-          [
-            `Start runs (ms, median of ${RUNS} in the table; CPU 4×, 150 ms RTT, 1.6 Mbps down):`,
-            `- sign-in: ${toSignIn.runs}`,
-            `- member tab bar (timer taken off): ${toMemberTabs.runs}`,
-            `- baseline tab bar: ${toBaselineTabs.runs}`,
-          ].join('\n'),
+          `Start launches in the order they ran (ms, the timer taken off; CPU 4×, 150 ms RTT, 1.6 Mbps ` +
+            `down; the ratio is the median over the ${ROUNDS.cold} cold and ${ROUNDS.warm} warm rounds of each launch over the baseline's in ` +
+            `the same round):\n\n${notes.join('\n')}`,
         ],
       };
     } finally {

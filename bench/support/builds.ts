@@ -1,4 +1,4 @@
-import { mkdirSync, renameSync } from 'node:fs';
+import { renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { runCommand } from './run-command';
 
@@ -8,26 +8,25 @@ export interface Build {
   /** The Angular project's name in angular.json. */
   readonly project: 'corvena' | 'baseline';
   readonly dir: string;
-  /** esbuild's metafile of the build, kept out of the served folder. */
+  /** esbuild's metafile of the build, kept out of the served folder and out of the results. */
   readonly statsFile: string;
 }
 
 export const APP_BUILD: Build = {
   project: 'corvena',
   dir: 'dist/corvena',
-  statsFile: join(RESULTS_DIR, 'corvena-stats.json'),
+  statsFile: join('dist', 'corvena-stats.json'),
 };
 export const BASELINE_BUILD: Build = {
   project: 'baseline',
   dir: 'dist/baseline',
-  statsFile: join(RESULTS_DIR, 'baseline-stats.json'),
+  statsFile: join('dist', 'baseline-stats.json'),
 };
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 /** A production build, finished as `npm run build` finishes the app's (preloads, precompressed copies). */
 export async function buildForProduction(build: Build): Promise<void> {
-  mkdirSync(RESULTS_DIR, { recursive: true });
   await runCommand(npx, ['ng', 'build', build.project, '--stats-json']);
   renameSync(join(build.dir, 'stats.json'), build.statsFile);
   await runCommand(process.execPath, ['scripts/finish-build.mjs', build.dir]);

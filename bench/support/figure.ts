@@ -1,4 +1,5 @@
 import { present } from '../../src/app/present';
+import type { PairedRatio } from './paired-ratio';
 
 /** How a measured value is written, and what a ratio of two of them means. */
 export type Unit = 'bytes' | 'ms' | 'score' | 'shift' | 'MB' | 'MB/s';
@@ -25,6 +26,8 @@ export interface Figure {
   readonly name: string;
   readonly app: Cell;
   readonly baseline?: Cell;
+  /** The median of the ratios of interleaved launches, where the figure has them. */
+  readonly pairedRatio?: PairedRatio;
 }
 
 /** What one benchmark hands back: its lines, and notes printed under the table. */

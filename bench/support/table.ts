@@ -1,4 +1,5 @@
 import { type Cell, type Figure, isMeasured, type Measured } from './figure';
+import { formatPairedRatio } from './paired-ratio';
 
 function formatValue({ value, unit }: Measured): string {
   switch (unit) {
@@ -24,7 +25,8 @@ function formatCell(cell: Cell | undefined): string {
 }
 
 function ratio(figure: Figure): string {
-  const { app, baseline } = figure;
+  const { app, baseline, pairedRatio } = figure;
+  if (pairedRatio) return formatPairedRatio(pairedRatio);
   if (!isMeasured(app) || !isMeasured(baseline) || baseline.value === 0) return '';
   return `${(app.value / baseline.value).toFixed(2)} ×`;
 }

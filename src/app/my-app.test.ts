@@ -22,18 +22,23 @@ interface StartOptions {
   loginBy?: string | null;
   /** The fetch of the chunk that holds the administrator's screens. */
   adminScreens?: () => Promise<ScreenClasses>;
+  /** The fetch of the chunk that holds the member's screens. */
+  memberScreens?: () => Promise<ScreenClasses>;
 }
 
 const adminScreensFetched = async () => ({ SelectProjectPage: standIn(Screen.selectProject) });
+const memberScreensFetched = async () => ({ TabsPage: standIn(Screen.tabs) });
 
 function start({
   stored = Promise.resolve(null),
   installedApp = true,
   loginBy = null,
   adminScreens = adminScreensFetched,
+  memberScreens = memberScreensFetched,
 }: StartOptions = {}) {
   const pushNotificationInit = vi.fn();
   const adminChunk = { fetch: vi.fn(adminScreens) };
+  const memberChunk = { fetch: vi.fn(memberScreens) };
   const store = {
     get: vi.fn((key: string) => (key === '_user' ? stored : Promise.resolve(loginBy))),
     set: vi.fn(async () => undefined),
@@ -46,7 +51,7 @@ function start({
       provideStartUpPlatform(installedApp),
       provideRecordingFeedback(),
       { provide: NotificationProvider, useValue: { pushNotificationInit } },
-      provideStandInScreens({ SelectProjectPage: adminChunk }),
+      provideStandInScreens({ SelectProjectPage: adminChunk, TabsPage: memberChunk }),
     ],
   });
   withoutRootStack();
@@ -56,7 +61,7 @@ function start({
     busy: TestBed.inject(RecordingBusyIndicatorFactory),
     toasts: TestBed.inject(RecordingToastFactory),
     pushNotificationInit,
-    adminChunk,
+    chunks: { admin: adminChunk, member: memberChunk },
     user: TestBed.inject(User),
     translate: TestBed.inject(TranslateService),
   };
@@ -119,55 +124,78 @@ describe('MyApp start-up', () => {
     else expect(pushNotificationInit).not.toHaveBeenCalled();
   });
 
-  describe("the administrator's screens, which come in a chunk of their own", () => {
+  describe('the screens that come in chunks of their own', () => {
     // Without requestIdleCallback, as in jsdom, an idle moment is taken to come after a second.
     const IDLE_FALLBACK_MS = 1000;
 
     it.each([
-      ['a first launch', null, 0],
-      ['a restored member', { type: 'member' }, RESTORE_DELAY_MS],
-    ])(
-      '%s fetches them only once the root is chosen and the browser idle',
-      async (_who, stored, chosenAfter) => {
-        const { adminChunk, busy } = start({ stored: Promise.resolve(stored) });
+      ['a first launch', null, 0, ['member', 'admin']],
+      ['a restored member', { type: 'member' }, RESTORE_DELAY_MS, ['admin']],
+      ['a restored guest', { type: 'guest' }, RESTORE_DELAY_MS, ['member', 'admin']],
+    ] as const)(
+      '%s fetches the others only once the root is chosen and the browser idle',
+      async (_who, stored, chosenAfter, fetchedWhenIdle) => {
+        const { chunks, busy } = start({ stored: Promise.resolve(stored) });
         await vi.advanceTimersByTimeAsync(chosenAfter);
         expect(busy.indicators).toEqual([{ open: false }]);
-        expect(adminChunk.fetch).not.toHaveBeenCalled();
+        for (const chunk of fetchedWhenIdle) expect(chunks[chunk].fetch).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
-        expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
+        expect(chunks.admin.fetch).toHaveBeenCalledTimes(1);
+        expect(chunks.member.fetch).toHaveBeenCalledTimes(1);
       },
     );
 
-    it('a restored administrator fetches them at once and keeps the busy indicator up until they came', async () => {
-      let arrive: (classes: ScreenClasses) => void = () => undefined;
-      const { app, adminChunk, busy } = start({
-        stored: Promise.resolve({ type: 'admin' }),
-        adminScreens: () => new Promise((resolve) => (arrive = resolve)),
-      });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 2000);
-      expect(app.rootPage()).toBe(Screen.login);
-      expect(busy.indicators).toEqual([{ open: true }]);
+    const restored = [
+      { type: 'admin', chunk: 'admin', root: Screen.selectProject, push: false },
+      { type: 'member', chunk: 'member', root: Screen.tabs, push: true },
+    ] as const;
 
-      arrive({ SelectProjectPage: standIn(Screen.selectProject) });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(app.rootPage()).toBe(Screen.selectProject);
-      expect(busy.indicators).toEqual([{ open: false }]);
-      expect(adminChunk.fetch).toHaveBeenCalledTimes(1);
-    });
+    it.each(restored)(
+      'a restored $type fetches its screens at once and keeps the busy indicator up until they came',
+      async ({ type, chunk, root, push }) => {
+        let arrive: () => void = () => undefined;
+        const late = () =>
+          new Promise<ScreenClasses>((resolve) => (arrive = () => resolve({ [root]: standIn(root) })));
+        const { app, chunks, busy, pushNotificationInit } = start({
+          stored: Promise.resolve({ type }),
+          ...(chunk === 'admin' ? { adminScreens: late } : { memberScreens: late }),
+        });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(chunks[chunk].fetch).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 2000);
+        expect(app.rootPage()).toBe(Screen.login);
+        expect(busy.indicators).toEqual([{ open: true }]);
+        expect(pushNotificationInit).not.toHaveBeenCalled();
 
-    it('a restored administrator without them stays on the sign-in screen with the call-failure toast', async () => {
-      const { app, busy, toasts } = start({
-        stored: Promise.resolve({ type: 'admin' }),
-        adminScreens: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
-      });
-      await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS);
-      expect(app.rootPage()).toBe(Screen.login);
-      expect(busy.indicators).toEqual([{ open: false }]);
-      // The translator has no tables here, so the text is its key.
-      expect(toasts.toasts).toEqual([{ message: 'LOGIN_ERROR', duration: 3000, position: 'top' }]);
-    });
+        arrive();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(app.rootPage()).toBe(root);
+        expect(busy.indicators).toEqual([{ open: false }]);
+        expect(chunks[chunk].fetch).toHaveBeenCalledTimes(1);
+        expect(pushNotificationInit).toHaveBeenCalledTimes(push ? 1 : 0);
+      },
+    );
+
+    it.each(restored)(
+      'a restored $type without its screens stays on the sign-in screen with the call-failure toast',
+      async ({ type, chunk }) => {
+        const failed = () => Promise.reject(new Error('Failed to fetch dynamically imported module'));
+        const { app, busy, toasts, chunks, pushNotificationInit } = start({
+          stored: Promise.resolve({ type }),
+          ...(chunk === 'admin' ? { adminScreens: failed } : { memberScreens: failed }),
+        });
+        await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS);
+        expect(app.rootPage()).toBe(Screen.login);
+        expect(busy.indicators).toEqual([{ open: false }]);
+        // The translator has no tables here, so the text is its key.
+        expect(toasts.toasts).toEqual([{ message: 'LOGIN_ERROR', duration: 3000, position: 'top' }]);
+        expect(pushNotificationInit).not.toHaveBeenCalled();
+        // Forgotten, not kept as failed: the next need fetches it again.
+        const tries = chunks[chunk].fetch.mock.calls.length;
+        await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+        expect(chunks[chunk].fetch).toHaveBeenCalledTimes(tries + 1);
+      },
+    );
   });
 
   it('fetches the device identifier once the platform is ready', async () => {

@@ -34,6 +34,12 @@ import { removeStartShellWhen } from './start-shell';
 import { StorageKey } from './storage-keys';
 import { whenIdle } from './when-idle';
 
+/** The root a stored session's own `type` restores; any other type stays on the sign-in screen. */
+const RESTORED_ROOTS = new Map<unknown, ScreenName>([
+  [MEMBER_TYPE, Screen.tabs],
+  [ADMIN_TYPE, Screen.selectProject],
+]);
+
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, RouterOutlet],
@@ -68,7 +74,9 @@ export class MyApp {
   timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    const busy = this.busyIndicators.show();
+    // The start page draws this indicator from its first paint and the app's own takes its place unseen;
+    // once the root is chosen it goes at once, so the first screen takes taps without waiting for a fade.
+    const busy = this.busyIndicators.show({ animated: false });
     afterNextRender(() => {
       setTimeout(() => this.rootShown.set(true));
       const rootNav = this.rootNav().nativeElement;
@@ -114,42 +122,42 @@ export class MyApp {
   private restoreSession(value: unknown, busy: BusyIndicatorHandle): void {
     if (isEmptyStoredValue(value)) {
       busy.dismiss();
-      this.prefetchAdminScreens();
+      this.prefetchScreens();
       return;
     }
     // Set before the timer starts, so the root chosen below finds the record in place.
     if (isWireRecord(value)) this.user._user = value;
     else console.error('stored session is not a record; staying on the sign-in screen');
     const type = isWireRecord(value) ? value['type'] : undefined;
+    const root = RESTORED_ROOTS.get(type);
     // Fetched during the restore delay, so that they are usually in when it ends.
-    if (type === ADMIN_TYPE) this.screens.prefetch(Screen.selectProject);
+    if (root) this.screens.prefetch(root);
     this.timer = setTimeout(() => {
       clearTimeout(this.timer);
       this.timer = undefined;
-      if (type === ADMIN_TYPE) {
-        this.restoreAdministrator(busy);
-        return;
+      if (root) this.restoreRoot(root, busy);
+      else {
+        busy.dismiss();
+        this.prefetchScreens();
       }
-      if (type === MEMBER_TYPE) {
-        this.rootPage.set(Screen.tabs);
-        this.initPushNotification();
-      }
-      busy.dismiss();
-      this.prefetchAdminScreens();
     }, RESTORE_DELAY_MS);
   }
 
   /**
-   * The project choice becomes the root once its code is in, the busy indicator up until then. Without
-   * it the sign-in screen stays, telling of a failed call, and the administrator can sign in again.
+   * The restored screen becomes the root once its code is in, the busy indicator up until then. Without
+   * it the sign-in screen stays, telling of a failed call, and the traveller or organiser can sign in
+   * again.
    */
-  private restoreAdministrator(busy: BusyIndicatorHandle): void {
+  private restoreRoot(root: ScreenName, busy: BusyIndicatorHandle): void {
     this.screens
-      .fetch(Screen.selectProject)
+      .fetch(root)
       .then(
-        () => this.rootPage.set(Screen.selectProject),
+        () => {
+          this.rootPage.set(root);
+          if (root === Screen.tabs) this.initPushNotification();
+        },
         (error: unknown) => {
-          console.error('the project choice could not be fetched', error);
+          console.error(`${root} could not be fetched`, error);
           this.translate
             .get('LOGIN_ERROR')
             .subscribe((text: string) =>
@@ -157,12 +165,21 @@ export class MyApp {
             );
         },
       )
-      .finally(() => busy.dismiss());
+      .finally(() => {
+        busy.dismiss();
+        this.prefetchScreens();
+      });
   }
 
-  /** Members never need the administrator's screens: they are fetched only once the first screen is up. */
-  private prefetchAdminScreens(): void {
-    whenIdle(() => this.screens.prefetch(Screen.selectProject));
+  /**
+   * The screens the sign-in screen leads to are fetched once it stands and the browser is idle: the
+   * member's first, which a sign-in opens at once, then the administrator's.
+   */
+  private prefetchScreens(): void {
+    whenIdle(() => {
+      this.screens.prefetch(Screen.tabs);
+      this.screens.prefetch(Screen.selectProject);
+    });
   }
 
   private prepareDevice(): void {

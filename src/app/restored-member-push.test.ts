@@ -14,6 +14,7 @@ import { LoginMethod, StorageKey } from './storage-keys';
 import { MyApp } from './my-app';
 import { RESTORE_DELAY_MS } from './restore-delay';
 import { present } from './present';
+import { provideStandInScreens } from './navigation/testing/stand-in-screens';
 import { provideStartUpPlatform, withoutRootStack } from './testing/start-up-stand-ins';
 import { provideRecordingFeedback, silenceConsole } from '../pages/testing/screen-harness';
 
@@ -35,6 +36,7 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null, pu
       },
       provideStartUpPlatform(installedApp),
       provideRecordingFeedback(),
+      provideStandInScreens(),
       { provide: PushClient, useValue: new NativePushClient(push.plugin) },
       {
         provide: IconBadge,

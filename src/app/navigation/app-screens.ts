@@ -1,18 +1,16 @@
-import { ContactPage } from '../../pages/contact/contact.page';
-import { HomePage } from '../../pages/home/home.page';
-import { LogiPage } from '../../pages/logi/logi.page';
 import { LoginPage } from '../../pages/login/login.page';
 import { AdminLoginPage } from '../../pages/loginAdmin/admin-login.page';
-import { NewsDetailPage } from '../../pages/news/news-detail.page';
-import { NewsPage } from '../../pages/news/news.page';
-import { ProfilePage } from '../../pages/profile/profile.page';
-import { ProgramPage } from '../../pages/program/program.page';
-import { TabsPage } from '../../pages/tabs/tabs.page';
 import type { ScreenChunk, ScreenTable } from './screen-registry';
 
-// The administrator's screens, and the toolkit parts only they use, are left out of the app's first
-// download: members never need them. Start-up fetches them when the browser is idle, and at once for an
-// administrator.
+// Only the two sign-in screens come with the app's first download. The member's screens are a chunk that
+// start-up fetches while the sign-in screen stands: during the restore delay for a stored member, once the
+// browser is idle otherwise, and at once when a member signs in. On a phone the chunk is a local file.
+const MEMBER_CHUNK: ScreenChunk = {
+  fetch: () => import('./member-screens').then((chunk) => chunk.MEMBER_SCREENS),
+};
+
+// The administrator's screens, and the toolkit parts only they use: members never need them. Start-up
+// fetches them when the browser is idle, and at once for an administrator.
 const ADMIN_CHUNK: ScreenChunk = {
   fetch: () => import('./admin-screens').then((chunk) => chunk.ADMIN_SCREENS),
 };
@@ -21,14 +19,14 @@ const ADMIN_CHUNK: ScreenChunk = {
 export const APP_SCREENS: ScreenTable = {
   LoginPage,
   AdminLoginPage,
-  ProfilePage,
-  TabsPage,
-  HomePage,
-  ProgramPage,
-  ContactPage,
-  LogiPage,
-  NewsPage,
-  NewsDetailPage,
+  ProfilePage: MEMBER_CHUNK,
+  TabsPage: MEMBER_CHUNK,
+  HomePage: MEMBER_CHUNK,
+  ProgramPage: MEMBER_CHUNK,
+  ContactPage: MEMBER_CHUNK,
+  LogiPage: MEMBER_CHUNK,
+  NewsPage: MEMBER_CHUNK,
+  NewsDetailPage: MEMBER_CHUNK,
   SelectProjectPage: ADMIN_CHUNK,
   AdminTabsPage: ADMIN_CHUNK,
   NotificationsPage: ADMIN_CHUNK,

@@ -149,5 +149,6 @@ describe("the app's imports", () => {
     expect(graph.get('app/app-routes.ts')).toContain('pages/singin/singin.page.ts');
     expect(loadedAtStart()).toContain('pages/login/login.page.ts');
     expect(loadedAtStart()).not.toContain('pages/select-project/select-project.page.ts');
+    expect(loadedAtStart()).not.toContain('pages/tabs/tabs.page.ts');
   });
 });

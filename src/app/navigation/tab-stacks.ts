@@ -43,7 +43,11 @@ export class TabStacks<Tab extends StackTab> {
     const existing = this.createdPages.get(tab);
     if (existing) return existing;
     const nav = present(this.navs()[this.tabs.indexOf(tab)], `the stack of tab ${tab.root}`).nativeElement;
-    const created = this.screenNavigation.setRootOf(nav, tab.root);
+    // A page whose code could not be fetched is forgotten, so the tab's next selection tries again.
+    const created = this.screenNavigation.setRootOf(nav, tab.root).catch((error: unknown) => {
+      this.createdPages.delete(tab);
+      throw error;
+    });
     this.createdPages.set(tab, created);
     return created;
   }

@@ -3,12 +3,15 @@ import { ModalController, type ModalOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
+import type { ScreenClasses } from '../../app/navigation/screen-registry';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { type SignInOutcome, User } from '../../providers/user';
 import {
   provideRecordingFeedback,
+  RecordingBusyIndicatorFactory,
+  RecordingToastFactory,
   settle,
   silenceConsole,
   tap as tapButton,
@@ -26,10 +29,12 @@ const memberReply = () => ({
 interface SetUpOptions {
   answer?: () => Promise<SignInOutcome>;
   failingWrites?: boolean;
+  /** The fetch of the chunk that holds the tab bar; without it the tab bar's code is in. */
+  tabsChunk?: () => Promise<ScreenClasses>;
 }
 
 /** The screen over stand-ins that note, in one list, what the screen asks of them in which order. */
-function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
+function setUp({ answer, failingWrites = false, tabsChunk }: SetUpOptions = {}) {
   const steps: string[] = [];
   const stored = new Map<string, unknown>();
   const store = {
@@ -61,13 +66,23 @@ function setUp({ answer, failingWrites = false }: SetUpOptions = {}) {
         useValue: { pushNotificationInit: (method: string) => steps.push(`push start ${method}`) },
       },
       { provide: ModalController, useValue: modals },
-      provideStandInScreens(),
+      provideStandInScreens(tabsChunk ? { TabsPage: { fetch: tabsChunk } } : {}),
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
   const tap = (name: string) => tapButton(fixture, name);
   const type = (placeholder: string, value: string) => typeInto(fixture, placeholder, value);
-  return { steps, stored, signIn, modals, modal, tap, type };
+  return {
+    steps,
+    stored,
+    signIn,
+    modals,
+    modal,
+    tap,
+    type,
+    busy: TestBed.inject(RecordingBusyIndicatorFactory),
+    toasts: TestBed.inject(RecordingToastFactory),
+  };
 }
 
 describe('LoginPage', () => {
@@ -132,6 +147,41 @@ describe('LoginPage', () => {
     answer({ signedIn: true, reply: memberReply() });
     await settle();
     expect(steps.filter((step) => step === 'open tabs')).toHaveLength(1);
+  });
+
+  describe('with the tab bar still to be fetched', () => {
+    async function signInByCode(tabsChunk: () => Promise<ScreenClasses>) {
+      const set = setUp({ tabsChunk });
+      await set.tap('Logga in med kod');
+      set.type('Kod', 'K7Q2');
+      await set.tap('LOGIN_BUTTON');
+      await settle();
+      return set;
+    }
+
+    it('keeps the busy indicator up until it came, then enters as ever', async () => {
+      let arrive: () => void = () => undefined;
+      const { steps, busy } = await signInByCode(
+        () => new Promise((resolve) => (arrive = () => resolve({ TabsPage: standIn(Screen.tabs) }))),
+      );
+      expect(steps).toEqual([]);
+      expect(busy.indicators.at(-1)).toEqual({ open: true });
+      arrive();
+      await settle();
+      expect(steps).toEqual(['open tabs', 'store _user', 'store loginBy', 'push start loginby_access_code']);
+      expect(busy.indicators.every((indicator) => !indicator.open)).toBe(true);
+    });
+
+    it('takes a failed fetch for a failed sign-in: the call-failure toast, nothing stored, no push', async () => {
+      silenceConsole('error');
+      const { steps, toasts, busy } = await signInByCode(() =>
+        Promise.reject(new Error('Failed to fetch dynamically imported module')),
+      );
+      expect(steps).toEqual([]);
+      // The translator has no tables here: the English default stands.
+      expect(toasts.toasts).toHaveLength(1);
+      expect(busy.indicators.every((indicator) => !indicator.open)).toBe(true);
+    });
   });
 
   it('opens the administrator sign-in as a modal dialog named for screen readers', async () => {

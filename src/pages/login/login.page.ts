@@ -11,6 +11,7 @@ import { timeOutline } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenModals } from '../../app/navigation/screen-modals';
+import { ScreenRegistry } from '../../app/navigation/screen-registry';
 import { LoginMethod, StorageKey } from '../../app/storage-keys';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
@@ -53,6 +54,7 @@ export class LoginPage {
   private readonly notifications = inject(NotificationProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly screenModals = inject(ScreenModals);
+  private readonly screens = inject(ScreenRegistry);
   protected readonly form = inject(EmailSignInForm);
   private readonly injector = inject(Injector);
 
@@ -175,17 +177,28 @@ export class LoginPage {
     void Promise.all(reads).then((values) => this.suggestion_email.set(suggestionsFrom(values)));
   }
 
+  /**
+   * The tab bar's code has usually come while this screen stood; else the busy indicator covers the
+   * screen until it has. A fetch that fails is a failed sign-in, which the member can try again.
+   */
   private enterMemberArea(outcome: SignInOutcome, method: LoginMethodName): void {
-    this.rootNavigation
-      .push(Screen.tabs)
-      .catch((error: unknown) => console.error('the member tab bar could not be opened', error));
-    // The session keeps the whole reply; the next start gets the member's row alone.
-    const row = firstResponseRow(outcome.reply);
-    if (row) {
-      row['type'] = MEMBER_TYPE;
-      storeWithoutWaiting(this.store, StorageKey.user, row);
-    }
-    storeWithoutWaiting(this.store, StorageKey.loginBy, method);
-    this.notifications.pushNotificationInit(method);
+    this.screens
+      .whenLoaded(Screen.tabs, async () => {
+        this.rootNavigation
+          .push(Screen.tabs)
+          .catch((error: unknown) => console.error('the member tab bar could not be opened', error));
+        // The session keeps the whole reply; the next start gets the member's row alone.
+        const row = firstResponseRow(outcome.reply);
+        if (row) {
+          row['type'] = MEMBER_TYPE;
+          storeWithoutWaiting(this.store, StorageKey.user, row);
+        }
+        storeWithoutWaiting(this.store, StorageKey.loginBy, method);
+        this.notifications.pushNotificationInit(method);
+      })
+      .catch((error: unknown) => {
+        console.error('the member tab bar could not be fetched', error);
+        this.form.showCallFailure();
+      });
   }
 }

@@ -1,8 +1,9 @@
-import { Component, ElementRef, viewChildren } from '@angular/core';
+import { Component, ElementRef, inject, viewChildren } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkbox, notifications, people, settings } from 'ionicons/icons';
 import { Screen } from '../../app/navigation/screen';
+import { ScreenRegistry } from '../../app/navigation/screen-registry';
 import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
 import { TabStopDirective } from '../tab-stop/tab-stop.directive';
 
@@ -32,6 +33,8 @@ export class AdminTabsPage {
 
   constructor() {
     addIcons({ notifications, people, checkbox, settings });
+    // The profile comes with the member's screens: fetched now, unless start-up's idle moment did it already.
+    inject(ScreenRegistry).prefetch(Screen.profile);
   }
 
   protected selectTab(id: string): void {

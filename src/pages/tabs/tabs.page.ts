@@ -45,6 +45,19 @@ interface MemberTab extends StackTab {
   readonly select: () => void;
 }
 
+// Registered once, as the screen's code is evaluated: that happens while start-up's restore delay runs
+// or the sign-in screen stands, not in the moment the tab bar is made.
+addIcons({
+  home,
+  homeOutline,
+  chatbubbles,
+  chatbubblesOutline,
+  cube,
+  cubeOutline,
+  personCircle,
+  personCircleOutline,
+});
+
 /** The member's main screen: five tabs, each with its own navigation stack, and the news badge. */
 @Component({
   selector: 'page-tabs',
@@ -100,16 +113,6 @@ export class TabsPage {
   protected readonly badgeNumber = signal<string | null>(null);
 
   constructor() {
-    addIcons({
-      home,
-      homeOutline,
-      chatbubbles,
-      chatbubblesOutline,
-      cube,
-      cubeOutline,
-      personCircle,
-      personCircleOutline,
-    });
     // A signal, so a count that arrives from a push, outside any user input, is drawn at once.
     const detach = this.events.subscribe(EventTopic.badgeNumber, (count) =>
       this.badgeNumber.set(badgeText(count)),

@@ -9,14 +9,21 @@ describe('BusyIndicatorFactory', () => {
     remove: ReturnType<typeof vi.fn>;
   };
   let created: (value: typeof loading) => void;
+  let createdWith: Record<string, unknown>[];
 
   beforeEach(() => {
+    createdWith = [];
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         {
           provide: LoadingController,
-          useValue: { create: () => new Promise((resolve) => (created = resolve)) },
+          useValue: {
+            create: (options: Record<string, unknown>) => {
+              createdWith.push(options);
+              return new Promise((resolve) => (created = resolve));
+            },
+          },
         },
       ],
     });
@@ -37,5 +44,14 @@ describe('BusyIndicatorFactory', () => {
     created(loading);
     await vi.waitFor(() => expect(loading.remove).toHaveBeenCalledTimes(1));
     expect(loading.present).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["with the toolkit's fades", {}, undefined],
+    ['without them when asked', { animated: false }, false],
+  ])('shows a spinner without text, %s', (_, options, animated) => {
+    TestBed.inject(BusyIndicatorFactory).show(options);
+    expect(createdWith).toEqual([expect.objectContaining({ spinner: 'crescent' })]);
+    expect(createdWith[0]?.['animated']).toBe(animated);
   });
 });

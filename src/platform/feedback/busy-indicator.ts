@@ -16,9 +16,14 @@ const BUSY_OPTIONS = { spinner: 'crescent', htmlAttributes: { 'aria-label': 'Lad
 export class BusyIndicatorFactory {
   private readonly loadingController = inject(LoadingController);
 
-  show(): BusyIndicatorHandle {
+  /**
+   * Shows a new indicator; one that is not `animated` comes and goes without the toolkit's fades, as the
+   * start page's own drawing of it does.
+   */
+  show({ animated = true }: { animated?: boolean } = {}): BusyIndicatorHandle {
     let dismissed = false;
-    const created = this.loadingController.create(BUSY_OPTIONS).then(async (loading) => {
+    const options = animated ? BUSY_OPTIONS : { ...BUSY_OPTIONS, animated };
+    const created = this.loadingController.create(options).then(async (loading) => {
       // Dismissed before it could show: an overlay never shown cannot be dismissed, only taken out.
       if (dismissed) {
         loading.remove();

@@ -4,14 +4,17 @@ import type { Page } from '@playwright/test';
 
 const BUILD_DIR = 'dist/corvena';
 const CHUNK = /^chunk-[A-Z0-9]+\.js$/;
-// The administrator's screens come in one chunk; the project choice's element name marks it.
-const ADMIN_CHUNK_MARK = '"page-select-project"';
+// The member's and the administrator's screens each come in one chunk, marked by the element name of its
+// first screen.
+const CHUNK_MARKS = { member: '"page-tabs"', admin: '"page-select-project"' } as const;
 
-function adminChunkFile(): string {
+export type ScreenChunkName = keyof typeof CHUNK_MARKS;
+
+function chunkFile(chunk: ScreenChunkName): string {
   const chunks = readdirSync(BUILD_DIR).filter(
-    (name) => CHUNK.test(name) && readFileSync(join(BUILD_DIR, name), 'utf8').includes(ADMIN_CHUNK_MARK),
+    (name) => CHUNK.test(name) && readFileSync(join(BUILD_DIR, name), 'utf8').includes(CHUNK_MARKS[chunk]),
   );
-  if (chunks.length !== 1) throw new Error(`expected one chunk of the administrator's screens: ${chunks}`);
+  if (chunks.length !== 1) throw new Error(`expected one chunk of the ${chunk}'s screens: ${chunks}`);
   return chunks[0] ?? '';
 }
 
@@ -25,16 +28,16 @@ const rootScreenTag = (page: Page) =>
 export type ChunkAnswer = 'served' | 'held' | 'offline' | 'gone after a new deployment';
 
 /**
- * Answers the requests for the administrator's chunk as the test says: served, held until released,
- * failed as without a network, or refused as a server does that no longer has the old chunk.
+ * Answers the requests for the member's or the administrator's chunk as the test says: served, held until
+ * released, failed as without a network, or refused as a server does that no longer has the old chunk.
  */
-export async function interceptAdminChunk(page: Page, first: ChunkAnswer) {
+export async function interceptScreenChunk(page: Page, chunk: ScreenChunkName, first: ChunkAnswer) {
   let answer = first;
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   const requested: ChunkAnswer[] = [];
   const rootsWhenRequested: string[] = [];
-  await page.route(`**/${adminChunkFile()}`, async (route) => {
+  await page.route(`**/${chunkFile(chunk)}`, async (route) => {
     const given = answer;
     requested.push(given);
     rootsWhenRequested.push(await rootScreenTag(page));

@@ -1,0 +1,21 @@
+import { ContactPage } from '../../pages/contact/contact.page';
+import { HomePage } from '../../pages/home/home.page';
+import { LogiPage } from '../../pages/logi/logi.page';
+import { NewsDetailPage } from '../../pages/news/news-detail.page';
+import { NewsPage } from '../../pages/news/news.page';
+import { ProfilePage } from '../../pages/profile/profile.page';
+import { ProgramPage } from '../../pages/program/program.page';
+import { TabsPage } from '../../pages/tabs/tabs.page';
+import type { ScreenClasses } from './screen-registry';
+
+/** The member's tab bar and every screen it opens: one chunk, which the app fetches on demand. */
+export const MEMBER_SCREENS: ScreenClasses = {
+  TabsPage,
+  HomePage,
+  ProgramPage,
+  ContactPage,
+  LogiPage,
+  NewsPage,
+  NewsDetailPage,
+  ProfilePage,
+};
