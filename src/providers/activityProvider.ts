@@ -6,7 +6,7 @@ import { ListOwnership } from './list-ownership';
 import { logAndRethrow } from './log-and-rethrow';
 import { memberActivityJson } from './member-activity-json';
 import { memberIdKey } from './member-id-text';
-import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
+import { memberPageBody, type MemberPageRequest } from './member-page-request';
 import { ServiceOperation } from './service-operations';
 
 /** One element of the `Response` list of `Get_Activities_List`. */
@@ -143,7 +143,7 @@ export class ActivityProvider {
   getMemberForActivity(request: MemberPageRequest): Promise<void> {
     const stillAsked = this.participationOwnership.asked();
     return this.api
-      .post(ServiceOperation.memberShortDetail, memberPaggingBody(request))
+      .post(ServiceOperation.memberShortDetail, memberPageBody(request))
       .then((envelope) => {
         if (!stillAsked()) return;
         const rows = rowsToStore(envelope, ServiceOperation.memberShortDetail, isMemberPageOk);

@@ -10,7 +10,7 @@ export interface MemberPageRequest {
 }
 
 /** The paging body the directory's page operations share, members in the order the service reads them. */
-export function memberPaggingBody(request: MemberPageRequest) {
+export function memberPageBody(request: MemberPageRequest) {
   return {
     objMemberPagging: {
       CurrentPage: request.currentPage,

@@ -5,7 +5,7 @@ import { isWireRecord, MalformedReplyError } from './envelope';
 import { ListOwnership } from './list-ownership';
 import { lowerCasedStatus, recordReplyOf, rowsToStore, type SuccessTest } from './list-reply';
 import { logAndRethrow } from './log-and-rethrow';
-import { memberPaggingBody, type MemberPageRequest } from './member-page-request';
+import { memberPageBody, type MemberPageRequest } from './member-page-request';
 import { filterMemberRows, type MemberRow } from './member-rows';
 import { ServiceOperation } from './service-operations';
 
@@ -31,7 +31,7 @@ export class membersProvider {
   load(page: MemberPageRequest): Promise<void> {
     const stillAsked = this.ownership.asked();
     return this.api
-      .post(ServiceOperation.getMemberList, memberPaggingBody(page))
+      .post(ServiceOperation.getMemberList, memberPageBody(page))
       .then((envelope) => {
         if (!stillAsked()) return;
         const rows = rowsToStore(envelope, ServiceOperation.getMemberList, isMemberPageOk);
@@ -76,7 +76,7 @@ export class membersProvider {
    * screen that owns it. A reply that is not ok tells nothing, and fails like a failed call.
    */
   probeForMembers(projectId: string): Promise<boolean> {
-    const body = memberPaggingBody({ currentPage: 1, pageSize: 1, projectId });
+    const body = memberPageBody({ currentPage: 1, pageSize: 1, projectId });
     return this.api
       .post(ServiceOperation.getMemberList, body)
       .then((envelope) => {
