@@ -186,8 +186,8 @@ async function main(): Promise<void> {
       Operation.adminLogin,
       adminLogin(administrator.email, administrator.password),
     );
-    const mainScript = readFileSync(join(BUILD, 'index.html'), 'utf8').match(
-      /src="(main-[A-Z0-9]+\.js)"/,
+    const mainScript = /src="(main-[A-Z0-9]+\.js)"/.exec(
+      readFileSync(join(BUILD, 'index.html'), 'utf8'),
     )?.[1];
     const passwordSignIn: Scenario = {
       name: 'password sign-in',

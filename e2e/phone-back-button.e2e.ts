@@ -27,7 +27,7 @@ interface BackButtonCase {
   readonly screen: string;
   readonly answer: Answer;
   /** From the launched app's sign-in screen to the screen under test. */
-  reach(page: Page, phone: SimulatedPhone, screen: PhoneScreen): Promise<Reached>;
+  readonly reach: (page: Page, phone: SimulatedPhone, screen: PhoneScreen) => Promise<Reached>;
 }
 
 const CASES: readonly BackButtonCase[] = [

@@ -9,7 +9,7 @@ import { anna } from './support/session';
 
 /** Where each phone's number comes from, and how the system lowers it while the app is away. */
 const SYSTEMS_NUMBER: Readonly<
-  Record<Platform, { readonly query: string; lowered(phone: SimulatedPhone): void }>
+  Record<Platform, { readonly query: string; readonly lowered: (phone: SimulatedPhone) => void }>
 > = {
   // The app's notifications in the system's list: the member swipes one away.
   android: {

@@ -14,7 +14,7 @@ for (const [platform, phoneName] of PHONES) {
       phoneScreen,
       phone,
     }) => {
-      expect(capacitorConfig.plugins?.['PushNotifications']).toEqual({ presentationOptions: ['badge'] });
+      expect(capacitorConfig.plugins?.PushNotifications).toEqual({ presentationOptions: ['badge'] });
       await phone.launch();
       await signInOnPhone(phoneScreen, phone, anna);
 

@@ -24,15 +24,16 @@ export interface PinnedNode {
   readonly version: string;
 }
 
-const readJson = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T;
-const lockfile = (dir: string) => readJson<Lockfile>(join(dir, 'package-lock.json'));
+const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
+const lockfile = (dir: string) => readJson(join(dir, 'package-lock.json')) as Lockfile;
 
 /** Whether npm has installed package `name` in `dir` at the version the lockfile there pins. */
 export function installedAsLocked(dir: string, name: string): boolean {
   const manifest = join(dir, 'node_modules', name, 'package.json');
   return (
     existsSync(manifest) &&
-    readJson<InstalledPackage>(manifest).version === lockfile(dir).packages[`node_modules/${name}`]?.version
+    (readJson(manifest) as InstalledPackage).version ===
+      lockfile(dir).packages[`node_modules/${name}`]?.version
   );
 }
 
@@ -42,7 +43,7 @@ export function installedNode(dir: string): PinnedNode | undefined {
   const name = names.find((each) => installedAsLocked(dir, each));
   if (!name) return undefined;
   const home = join(dir, 'node_modules', name);
-  const { version, bin } = readJson<NodePackage>(join(home, 'package.json'));
+  const { version, bin } = readJson(join(home, 'package.json')) as NodePackage;
   return { executable: join(home, bin.node), home, version };
 }
 

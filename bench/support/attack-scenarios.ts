@@ -41,7 +41,7 @@ async function travellerSignInMs(port: number): Promise<number> {
       path: operationPath(Operation.memberLogin),
       body: memberLogin(bjorn.email, bjorn.password),
     });
-    if (JSON.parse(answer.body).d?.Status !== 'OK.')
+    if ((JSON.parse(answer.body) as { d?: { Status?: unknown } }).d?.Status !== 'OK.')
       throw new Error(`the traveller was refused: ${answer.body}`);
     times.push(answer.ms);
   }
@@ -129,7 +129,7 @@ function hammer(
   const worker = async (from: string) => {
     while (Date.now() < until) {
       const [outcome] = await Promise.allSettled([loopbackRequest(port, { from, path, body: body(sent++) })]);
-      if (outcome) outcomes.push(outcome);
+      outcomes.push(outcome);
     }
   };
   const workers = ATTACKERS.flatMap((from) => Array.from({ length: concurrency }, () => worker(from)));

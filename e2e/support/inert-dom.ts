@@ -38,7 +38,7 @@ function activeMarkupIn(sentinel: string): string[] {
       }
       if (element.matches('meta[http-equiv="refresh" i], object, embed'))
         describe(element, element.outerHTML);
-      if (element.matches('script, style') && element.textContent?.includes(sentinel)) {
+      if (element.matches('script, style') && element.textContent.includes(sentinel)) {
         describe(element, element.textContent);
       }
       if (element.shadowRoot) visit(element.shadowRoot);

@@ -40,7 +40,7 @@ async function onAppStore(page: Page, requests: StoreRequest[]): Promise<unknown
       new Promise<unknown[]>((resolve, reject) => {
         const opening = indexedDB.open(name, version);
         opening.onupgradeneeded = () => opening.result.createObjectStore(objectStore);
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error(`${name} did not open`));
         opening.onsuccess = () => {
           const db = opening.result;
           const transaction = db.transaction(objectStore, 'readwrite');
@@ -52,11 +52,11 @@ async function onAppStore(page: Page, requests: StoreRequest[]): Promise<unknown
           });
           transaction.oncomplete = () => {
             db.close();
-            resolve(reads.map((read) => read.result));
+            resolve(reads.map((read): unknown => read.result));
           };
           transaction.onabort = () => {
             db.close();
-            reject(transaction.error);
+            reject(transaction.error ?? new Error(`${objectStore} was aborted`));
           };
         };
       }),

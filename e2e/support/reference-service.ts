@@ -67,8 +67,8 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
     output += chunk.toString();
     if (!stopped) appendFileSync(logFile, chunk);
   };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
 
   const baseUrl = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`reference service did not start:\n${output}`)), 60_000);
@@ -79,7 +79,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
         resolve(present(match[1], 'the address'));
       }
     };
-    child.stdout?.on('data', check);
+    child.stdout.on('data', check);
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`reference service exited with ${code}:\n${output}`));

@@ -14,7 +14,8 @@ function chunkFile(chunk: ScreenChunkName): string {
   const chunks = readdirSync(BUILD_DIR).filter(
     (name) => CHUNK.test(name) && readFileSync(join(BUILD_DIR, name), 'utf8').includes(CHUNK_MARKS[chunk]),
   );
-  if (chunks.length !== 1) throw new Error(`expected one chunk of the ${chunk}'s screens: ${chunks}`);
+  if (chunks.length !== 1)
+    throw new Error(`expected one chunk of the ${chunk}'s screens: ${chunks.join(', ')}`);
   return chunks[0] ?? '';
 }
 

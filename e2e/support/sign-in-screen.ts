@@ -31,7 +31,7 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
       for (const change of changes) {
         change.addedNodes.forEach((node) => {
           if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+            shown.push((node as HTMLElement & { message?: string }).message ?? '');
           }
         });
       }

@@ -27,7 +27,7 @@ export class ChromiumScreen implements PhoneScreen {
   }
 
   evaluate<T>(expression: string): Promise<T> {
-    return this.page.evaluate(expression) as Promise<T>;
+    return this.page.evaluate<T>(expression);
   }
 
   private locator({ css, text, hasText, inFrame }: ScreenTarget): Locator {

@@ -331,7 +331,7 @@ export class SimulatedPhone {
     return {
       callbackId: call.callbackId,
       methodName: call.methodName,
-      options: call.options ?? {},
+      options: call.options,
       resolve: (data) => answer(data === undefined ? { success: true } : { success: true, data }),
       reject: (message, code) => answer({ success: false, error: code ? { message, code } : { message } }),
     };

@@ -1,7 +1,12 @@
 import { type Platform, type PluginHeader, pluginHeader, type PluginSources } from './plugin-headers';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+export type JsonObject = Record<string, JsonValue>;
+
+/** An option the page sent, as text: an object or a list reads as its JSON. */
+export function optionText(value: JsonValue | undefined): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
 
 /** One call from the page, as the native side holds it until it answers (Android's `PluginCall`). */
 export interface PluginCall {
@@ -74,7 +79,7 @@ export abstract class SimulatedPlugin {
   }
 
   private addListener(call: PluginCall): void {
-    const eventName = String(call.options['eventName']);
+    const eventName = optionText(call.options['eventName']);
     const listeners = this.listeners.get(eventName) ?? [];
     listeners.push(call);
     this.listeners.set(eventName, listeners);
@@ -85,7 +90,7 @@ export abstract class SimulatedPlugin {
   }
 
   private removeListener(call: PluginCall): void {
-    const eventName = String(call.options['eventName']);
+    const eventName = optionText(call.options['eventName']);
     const listeners = this.listeners.get(eventName) ?? [];
     this.listeners.set(
       eventName,

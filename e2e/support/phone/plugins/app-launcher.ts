@@ -16,12 +16,12 @@ export class AppLauncherPlugin extends SimulatedPlugin {
   /** Every address handed to another app, in order. */
   readonly launched: string[] = [];
   protected readonly methods = {
-    canOpenUrl: (call: PluginCall) => {
+    canOpenUrl: (call: PluginCall): void => {
       const url = call.options['url'];
       if (typeof url !== 'string') return call.reject('Must supply a url');
       call.resolve({ value: this.handles(url) });
     },
-    openUrl: (call: PluginCall) => {
+    openUrl: (call: PluginCall): void => {
       const url = call.options['url'];
       if (typeof url !== 'string') return call.reject('Must provide a url to open');
       const completed = this.handles(url);

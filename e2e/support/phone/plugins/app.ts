@@ -20,9 +20,12 @@ export type BackButtonOutcome = 'to-listeners' | 'web-view-back' | 'nothing' | '
 export class AppPlugin extends SimulatedPlugin {
   readonly sources = sourcesOf('@capacitor/app');
   protected readonly methods = {
-    exitApp: (call: PluginCall) => (call.resolve(), this.exits.exit()),
+    exitApp: (call: PluginCall) => {
+      call.resolve();
+      this.exits.exit();
+    },
     // Android moves the task to the back, then answers; iOS has no such thing.
-    minimizeApp: (call: PluginCall) => {
+    minimizeApp: (call: PluginCall): void => {
       if (this.platform === 'ios') return call.reject('not implemented', 'UNIMPLEMENTED');
       this.exits.minimize();
       call.resolve();

@@ -20,7 +20,7 @@ export class BrowserPlugin extends SimulatedPlugin {
   readonly opened: string[] = [];
   private open = false;
   protected readonly methods = {
-    open: (call: PluginCall) => {
+    open: (call: PluginCall): void => {
       const url = call.options['url'];
       if (typeof url !== 'string') return call.reject('Must provide a URL to open');
       if (url === '') return call.reject('URL must not be empty');
@@ -33,7 +33,7 @@ export class BrowserPlugin extends SimulatedPlugin {
       if (this.platform === 'android') this.screen.covered();
       this.notifyListeners('browserPageLoaded', {});
     },
-    close: (call: PluginCall) => {
+    close: (call: PluginCall): void => {
       if (this.platform === 'ios' && !this.open) return call.reject('No active window to close!');
       this.closeTab();
       call.resolve();

@@ -1,5 +1,5 @@
 import { coreSourcesOf } from '../plugin-headers';
-import { type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+import { optionText, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
 /** iOS's `Console` plugin, to which Capacitor's bridge copies every console line of the page. */
 export class ConsolePlugin extends SimulatedPlugin {
@@ -8,6 +8,6 @@ export class ConsolePlugin extends SimulatedPlugin {
   readonly lines: string[] = [];
   protected readonly methods = {
     log: (call: PluginCall) =>
-      void this.lines.push(`${String(call.options['level'])}: ${String(call.options['message'])}`),
+      void this.lines.push(`${optionText(call.options['level'])}: ${optionText(call.options['message'])}`),
   };
 }

@@ -2,7 +2,13 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { Cookie } from 'tough-cookie';
 import { coreSourcesOf, type Platform } from '../plugin-headers';
 import type { PhoneNetwork } from '../phone-network';
-import { type JsonObject, type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+import {
+  type JsonObject,
+  type JsonValue,
+  optionText,
+  type PluginCall,
+  SimulatedPlugin,
+} from '../simulated-plugin';
 import { present } from '../../../../src/app/present';
 
 /** The user agent the native stack sends when the page gave none (the shell's `overrideUserAgent`). */
@@ -123,7 +129,7 @@ const MOST_FOLLOW_UPS: Readonly<Record<Platform, number>> = { android: 20, ios: 
 export class NativeHttpPlugin extends SimulatedPlugin {
   readonly sources = coreSourcesOf('CapacitorHttp');
   protected readonly methods = {
-    request: (call: PluginCall) => this.request(call, String(call.options['method'] ?? 'GET')),
+    request: (call: PluginCall) => this.request(call, optionText(call.options['method'] ?? 'GET')),
     get: (call: PluginCall) => this.request(call, 'GET'),
     post: (call: PluginCall) => this.request(call, 'POST'),
     put: (call: PluginCall) => this.request(call, 'PUT'),
@@ -151,7 +157,13 @@ export class NativeHttpPlugin extends SimulatedPlugin {
   holdRequests(pathEnd: string): () => void {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
-    const hold = { released, release: () => (this.holds.delete(pathEnd), release()) };
+    const hold = {
+      released,
+      release: () => {
+        this.holds.delete(pathEnd);
+        release();
+      },
+    };
     this.holds.set(pathEnd, hold);
     return hold.release;
   }
@@ -265,7 +277,10 @@ export class NativeHttpPlugin extends SimulatedPlugin {
     const { options } = call;
     const verb = method.toUpperCase();
     const headers = Object.fromEntries(
-      Object.entries((options['headers'] ?? {}) as JsonObject).map(([name, value]) => [name, String(value)]),
+      Object.entries((options['headers'] ?? {}) as JsonObject).map(([name, value]) => [
+        name,
+        optionText(value),
+      ]),
     );
     const contentType = headerOf(headers, 'Content-Type');
     const data = options['data'];
@@ -278,7 +293,7 @@ export class NativeHttpPlugin extends SimulatedPlugin {
         : undefined;
     let response: NativeResponse;
     try {
-      response = await this.send(new URL(String(options['url'])), verb, headers, body);
+      response = await this.send(new URL(optionText(options['url'])), verb, headers, body);
     } catch (error) {
       call.reject(error instanceof Error ? error.message : String(error), 'ConnectException');
       return;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type Platform, sourcesOf } from '../plugin-headers';
-import { type JsonObject, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+import { type JsonObject, optionText, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 import type { SystemIconBadge } from './icon-badge';
 import { present } from '../../../../src/app/present';
 
@@ -67,7 +67,7 @@ export class PushNotificationsPlugin extends SimulatedPlugin {
       if (this.permission === 'prompt') this.permission = this.answerToPrompt;
       call.resolve({ receive: this.permission === 'granted' ? 'granted' : 'denied' });
     },
-    register: (call: PluginCall) => {
+    register: (call: PluginCall): void => {
       if (this.withoutFirebase()) return this.shell.crash(FIREBASE_NOT_SET_UP);
       call.resolve();
       this.token ??= this.newToken();
@@ -85,7 +85,7 @@ export class PushNotificationsPlugin extends SimulatedPlugin {
         }),
       );
     },
-    unregister: (call: PluginCall) => {
+    unregister: (call: PluginCall): void => {
       if (this.withoutFirebase()) return this.shell.crash(FIREBASE_NOT_SET_UP);
       this.token = undefined;
       call.resolve();
@@ -97,7 +97,7 @@ export class PushNotificationsPlugin extends SimulatedPlugin {
     removeDeliveredNotifications: (call: PluginCall) =>
       this.whenRegistered(call, () => {
         const removed = ((call.options['notifications'] ?? []) as JsonObject[]).map((shown) =>
-          String(shown['id']),
+          optionText(shown['id']),
         );
         this.tray = this.tray.filter((shown) => !removed.includes(shown.id));
         call.resolve();

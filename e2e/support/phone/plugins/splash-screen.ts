@@ -6,8 +6,14 @@ export class SplashScreenPlugin extends SimulatedPlugin {
   readonly sources = sourcesOf('@capacitor/splash-screen');
   shown = true;
   protected readonly methods = {
-    show: (call: PluginCall) => ((this.shown = true), call.resolve()),
-    hide: (call: PluginCall) => ((this.shown = false), call.resolve()),
+    show: (call: PluginCall) => {
+      this.shown = true;
+      call.resolve();
+    },
+    hide: (call: PluginCall) => {
+      this.shown = false;
+      call.resolve();
+    },
   };
 
   override reload(): void {

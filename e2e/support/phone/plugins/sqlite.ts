@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { sourcesOf } from '../plugin-headers';
-import { type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
+import { type JsonValue, optionText, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 
 interface Connection {
   readonly file: string;
@@ -47,7 +47,7 @@ export class SqlitePlugin extends SimulatedPlugin {
   }
 
   private connectionOf(call: PluginCall): Connection {
-    const name = String(call.options['database']);
+    const name = optionText(call.options['database']);
     const connection = this.connections.get(connectionName(name, call.options['readonly'] === true));
     if (!connection) throw new Error(`No available connection for database ${databaseName(name)}`);
     return connection;
@@ -55,12 +55,12 @@ export class SqlitePlugin extends SimulatedPlugin {
 
   private openDb(call: PluginCall): Database.Database {
     const { db } = this.connectionOf(call);
-    if (!db) throw new Error(`database ${databaseName(String(call.options['database']))} not opened`);
+    if (!db) throw new Error(`database ${databaseName(optionText(call.options['database']))} not opened`);
     return db;
   }
 
   private createConnection(call: PluginCall): void {
-    const name = String(call.options['database']);
+    const name = optionText(call.options['database']);
     const key = connectionName(name, call.options['readonly'] === true);
     if (this.connections.has(key)) {
       return call.reject(`CreateConnection: Connection ${databaseName(name)} already exists`);
@@ -70,7 +70,7 @@ export class SqlitePlugin extends SimulatedPlugin {
   }
 
   private closeConnection(call: PluginCall): void {
-    const name = String(call.options['database']);
+    const name = optionText(call.options['database']);
     const key = connectionName(name, call.options['readonly'] === true);
     this.connections.get(key)?.db?.close();
     this.connections.delete(key);
@@ -80,8 +80,11 @@ export class SqlitePlugin extends SimulatedPlugin {
   private checkConnectionsConsistency(call: PluginCall): void {
     const names = (call.options['dbNames'] ?? []) as JsonValue[];
     const modes = (call.options['openModes'] ?? []) as JsonValue[];
-    const known = new Set(names.map((name, i) => `${String(modes[i])}_${String(name)}`));
-    const inconsistent = () => (this.closeAll(), call.resolve({ result: false }));
+    const known = new Set(names.map((name, i) => `${optionText(modes[i])}_${optionText(name)}`));
+    const inconsistent = () => {
+      this.closeAll();
+      call.resolve({ result: false });
+    };
     if (known.size === 0 || this.connections.size < known.size) return inconsistent();
     for (const key of [...this.connections.keys()]) if (!known.has(key)) this.connections.delete(key);
     const same = [...known].every((key) => this.connections.has(key));
@@ -109,7 +112,7 @@ export class SqlitePlugin extends SimulatedPlugin {
     const totalChanges = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
     const before = totalChanges();
     const transaction = call.options['transaction'] !== false;
-    const execute = () => db.prepare(String(call.options['statement'])).run(...values);
+    const execute = () => db.prepare(optionText(call.options['statement'])).run(...values);
     const result = transaction ? db.transaction(execute)() : execute();
     call.resolve({
       changes: { changes: totalChanges() - before, lastId: Number(result.lastInsertRowid), values: [] },
@@ -119,7 +122,7 @@ export class SqlitePlugin extends SimulatedPlugin {
   private query(call: PluginCall): void {
     const db = this.openDb(call);
     const values = (call.options['values'] ?? []) as (string | number | null)[];
-    const rows = db.prepare(String(call.options['statement'])).all(...values) as JsonValue[];
+    const rows = db.prepare(optionText(call.options['statement'])).all(...values) as JsonValue[];
     call.resolve({ values: rows });
   }
 
