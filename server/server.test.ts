@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_ADMINISTRATOR } from './db/demo-data';
+import type { MemberSignInReply } from './routes/sign-in-replies';
 import { anna } from './test-support/demo-sign-ins';
+import type { OperationAnswer } from './test-support/test-app';
 
 const dir = mkdtempSync(join(tmpdir(), 'corvena-process-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -50,7 +52,7 @@ const memberSignIn = (address: string | undefined) =>
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ objMemberLogin: { UserName: anna.email, Password: anna.password } }),
-  }).then((reply) => reply.json());
+  }).then((reply) => reply.json() as Promise<OperationAnswer<MemberSignInReply>>);
 
 describe('the service process', () => {
   it('creates its database folder, prints the demo accounts when asked, and ends on SIGTERM', async () => {

@@ -11,7 +11,8 @@ import { countMembersWithoutCodeLookup } from '../db/member-accounts';
 import { Operation } from '../routes/operation-names';
 import { StartupFailure } from '../startup/startup-failure';
 import { cecilia, codeLogin } from '../test-support/demo-sign-ins';
-import { post, startTestApp } from '../test-support/test-app';
+import { type OperationAnswer, post, startTestApp } from '../test-support/test-app';
+import type { MemberSignInReply } from '../routes/sign-in-replies';
 import { CodeKey, codeKeyPathFor } from './code-key';
 
 const dir = mkdtempSync(join(tmpdir(), 'corvena-moved-'));
@@ -46,7 +47,7 @@ describe('a database whose members hold keyed codes', () => {
 
       const start = buildApp({ dbPath });
       await expect(start).rejects.toThrow(StartupFailure);
-      const message = await start.catch((error: Error) => error.message);
+      const message = await start.catch((error: unknown) => (error as Error).message);
       expect(message).toMatch(fault);
       expect(message).toContain(codeKeyPathFor(dbPath));
       expect(message).toContain(`codes of ${CODE_HOLDERS} members`);
@@ -60,7 +61,12 @@ describe('a database whose members hold keyed codes', () => {
   it('starts on a new key when told, says how many codes need importing, and signs them in once imported', async () => {
     const dbPath = movedCopy('new-key');
     let logged = '';
-    const log = new Writable({ write: (chunk, _encoding, done) => ((logged += String(chunk)), done()) });
+    const log = new Writable({
+      write: (chunk, _encoding, done) => {
+        logged += String(chunk);
+        done();
+      },
+    });
 
     const app = await buildApp({ dbPath, acceptNewCodeKey: true, logger: { level: 'warn', stream: log } });
     try {
@@ -85,7 +91,7 @@ describe('a database whose members hold keyed codes', () => {
       expect(counts).toMatchObject({ members: 0, codesKeyed: CODE_HOLDERS });
       expect(countMembersWithoutCodeLookup(app.db)).toBe(0);
       const signIn = await post(app, Operation.memberLoginByCode, codeLogin(cecilia.loginCode));
-      expect(signIn.json().d.Response[0].UserId).toBe(cecilia.id);
+      expect(signIn.json<OperationAnswer<MemberSignInReply>>().d.Response[0]?.UserId).toBe(cecilia.id);
     } finally {
       await app.close();
     }

@@ -11,7 +11,8 @@ import {
   codeLogin,
   memberLogin,
 } from '../test-support/demo-sign-ins';
-import { post, startTestApp, type TestApp } from '../test-support/test-app';
+import { type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';
+import type { MemberSignInReply } from '../routes/sign-in-replies';
 import {
   CODE_SLOWING,
   DEFAULT_SIGN_IN_LIMITS,
@@ -39,7 +40,8 @@ function expectRefusedForNow(response: LightMyRequestResponse) {
 }
 
 const annaSignIn = memberLogin(anna.email, anna.password);
-const signedIn = (response: LightMyRequestResponse) => response.json().d.Status === 'OK.';
+const signedIn = (response: LightMyRequestResponse) =>
+  response.json<OperationAnswer<MemberSignInReply>>().d.Status === 'OK.';
 
 async function timed<T>(work: Promise<T>): Promise<{ result: T; ms: number }> {
   const started = Date.now();

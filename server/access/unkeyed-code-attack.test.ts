@@ -10,7 +10,8 @@ import { operationPath } from '../routes/operation-path';
 import { anna, cecilia, codeLogin, memberLogin } from '../test-support/demo-sign-ins';
 import { hashSecret } from './secret-hash';
 import { listenOnLoopback, loopbackRequest, type LoopbackAnswer } from '../test-support/loopback-client';
-import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
+import { cookieFrom, type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';
+import type { MemberSignInReply } from '../routes/sign-in-replies';
 
 // A database from before codes had lookup hashes: these members can only be found by trying each one.
 const UNKEYED_HOLDERS = 40;
@@ -72,9 +73,12 @@ async function travellerErrands(): Promise<LoopbackAnswer[]> {
   ]);
 }
 
+const statusOf = (body: string) =>
+  (JSON.parse(body) as Partial<OperationAnswer<MemberSignInReply>>).d?.Status;
+
 function expectServedWithinASecond(answers: readonly LoopbackAnswer[]) {
   expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
-  expect(JSON.parse(answers[3]?.body ?? '{}').d.Status).toBe('OK.');
+  expect(statusOf(answers[3]?.body ?? '{}')).toBe('OK.');
   for (const answer of answers) expect(answer.ms).toBeLessThan(SECOND);
 }
 
@@ -107,7 +111,7 @@ describe('wrong codes sent at once against members without lookup hashes', () =>
       body: codeLogin(UNKEYED_CODE),
     });
     expect(unkeyedHolder.status).toBe(200);
-    expect(JSON.parse(unkeyedHolder.body).d.Status).toBe('OK.');
+    expect(statusOf(unkeyedHolder.body)).toBe('OK.');
     expect(countMembersWithoutCodeLookup(service.app.db)).toBe(UNKEYED_HOLDERS - 1);
   });
 
@@ -127,6 +131,6 @@ describe('wrong codes sent at once against members without lookup hashes', () =>
 
     expect(holder.statusCode).toBe(429);
     expect(Number(holder.headers['retry-after'])).toBeGreaterThan(0);
-    expect((await search).json().d.Message).toBe('Customer Not Exist.');
+    expect((await search).json<OperationAnswer<MemberSignInReply>>().d.Message).toBe('Customer Not Exist.');
   });
 });

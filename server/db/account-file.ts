@@ -91,5 +91,5 @@ export function accountFileFrom(content: unknown): AccountFile {
     directoryFields: [],
     members: [],
     ...content,
-  } as AccountFile;
+  };
 }

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CodeKey, codeKeyPathFor } from '../access/code-key';
 import { Operation } from '../routes/operation-names';
 import { adminLogin, codeLogin, memberLogin } from '../test-support/demo-sign-ins';
-import { countRows, post, startTestApp, type TestApp } from '../test-support/test-app';
+import { countRows, type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';
+import type { AdministratorRow, MemberSignInReply } from '../routes/sign-in-replies';
 import { AccountFileFault, accountFileFrom, type AccountFile } from './account-file';
 import { importAccounts } from './account-import';
 import { present } from '../../src/app/present';
@@ -50,12 +51,15 @@ describe('importing accounts', () => {
       codeLogin((lars.loginCode ?? '').toLowerCase()),
     );
 
-    expect(admin.json().d[0].Message).toBe('OK');
-    expect(byPassword.json().d.Response[0]).toMatchObject({
+    expect(admin.json<OperationAnswer<AdministratorRow[]>>().d[0]?.Message).toBe('OK');
+    expect(byPassword.json<OperationAnswer<MemberSignInReply>>().d.Response[0]).toMatchObject({
       UserName: 'Klara Kvist',
       ProjectName: 'Island 2027',
     });
-    expect(byCode.json().d.Response[0]).toMatchObject({ UserName: 'Lars Lind', ProjectName: 'Island 2027' });
+    expect(byCode.json<OperationAnswer<MemberSignInReply>>().d.Response[0]).toMatchObject({
+      UserName: 'Lars Lind',
+      ProjectName: 'Island 2027',
+    });
   });
 
   it.each([

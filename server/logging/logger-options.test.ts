@@ -79,7 +79,12 @@ describe('the log', () => {
 describe('the request log', () => {
   it('says each operation once at info, without its body, and files and health checks only below info', async () => {
     let lines = '';
-    const log = new Writable({ write: (chunk, _encoding, done) => ((lines += String(chunk)), done()) });
+    const log = new Writable({
+      write: (chunk, _encoding, done) => {
+        lines += String(chunk);
+        done();
+      },
+    });
     const quiet = await startTestApp({ logger: { level: 'info', stream: log } });
     try {
       await post(quiet.app, Operation.memberLogin, memberLogin(anna.email, anna.password));

@@ -1,6 +1,6 @@
 import type { FastifyServerOptions } from 'fastify';
 
-export type LoggerSetting = boolean | FastifyServerOptions['logger'];
+export type LoggerSetting = FastifyServerOptions['logger'];
 
 /** Body fields that hold a password, an access code or a push token, wherever a body puts them. */
 const SECRET_FIELDS = ['Password', 'password', 'LoginCode', 'TokenId'];

@@ -12,7 +12,9 @@ const isOperation = (request: FastifyRequest) =>
  * little. Never a body: the address, the status and the time taken.
  */
 export class RequestLog extends LogController {
-  override incomingRequest(): void {}
+  override incomingRequest(): void {
+    // The completed request's line says all there is.
+  }
 
   override requestCompleted(
     error: Error | null | undefined,

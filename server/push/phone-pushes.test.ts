@@ -335,7 +335,7 @@ describe('Apple’s BadDeviceToken', () => {
     await pushed.send('Fel miljö');
     await expect.poll(() => pushed.answered('apns').length).toBe(1);
 
-    expect(iphones.map(pushed.isActive)).toEqual([true, true, true]);
+    expect(iphones.map((iphone) => pushed.isActive(iphone))).toEqual([true, true, true]);
     const errors = pushed.logLines().filter((line) => line['level'] === 50);
     expect(errors).toHaveLength(1);
     expect(errors[0]?.['msg']).toContain('CORVENA_APNS_ENVIRONMENT');

@@ -48,7 +48,7 @@ export class PhonePushes {
   }
 
   close(): Promise<unknown> {
-    return Promise.all(Object.values(this.senders).map((sender) => sender?.close()));
+    return Promise.all(Object.values(this.senders).flatMap((sender) => (sender ? [sender.close()] : [])));
   }
 
   private async sendAll(destination: PushDestination, targets: readonly PushTarget[], text: PushText) {

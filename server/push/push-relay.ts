@@ -71,7 +71,7 @@ export class PushRelay {
   /** Whether the relay handed this token to this caller. */
   isOwnedBy(token: string, caller: Caller): boolean {
     const owner = this.owners.get(token);
-    return owner !== undefined && owner.role === caller.role && owner.subjectId === caller.subjectId;
+    return owner?.role === caller.role && owner.subjectId === caller.subjectId;
   }
 
   /** Hears the token's pushes from now on; gives the function that stops it. */

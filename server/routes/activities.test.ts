@@ -65,7 +65,7 @@ async function createdActivityId(title: string): Promise<number> {
   const response = await call(Operation.insertUpdateActivities, newActivity(String(ALPHA.id), title));
   expect(response.statusCode).toBe(200);
   const list = await call(Operation.getActivitiesList, { ProjectId: String(ALPHA.id) });
-  const rows = (list.json() as { d: { Response: { ID: number; Title: string }[] } }).d.Response;
+  const rows = list.json<{ d: { Response: { ID: number; Title: string }[] } }>().d.Response;
   const created = rows.find((row) => row.Title === title);
   if (!created) throw new Error(`activity ${title} was not listed`);
   return created.ID;
@@ -76,7 +76,7 @@ describe('the activity list', () => {
     const response = await call(Operation.getActivitiesList, { ProjectId: String(ALPHA.id) });
 
     expect(response.statusCode).toBe(200);
-    const { Status, Response } = (response.json() as { d: { Status: string; Response: unknown[] } }).d;
+    const { Status, Response } = response.json<{ d: { Status: string; Response: unknown[] } }>().d;
     expect(Status).toBe('OK');
     expect(Response.slice(0, 2)).toEqual(
       [CITY_WALK, KAYAK].map((activity) => ({
@@ -103,7 +103,7 @@ describe('creating an activity', () => {
 
     expect(response.json()).toEqual({ d: { Status: 'Data inserted successfully!' } });
     const list = await call(Operation.getActivitiesList, { ProjectId: ALPHA.id });
-    const last = (list.json() as { d: { Response: Record<string, unknown>[] } }).d.Response.at(-1);
+    const last = list.json<{ d: { Response: Record<string, unknown>[] } }>().d.Response.at(-1);
     expect(last).toMatchObject({ Title: '  ', ProjectId: ALPHA.id, IsActive: true });
     expect(last?.['InsertedDate']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   });

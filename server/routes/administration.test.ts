@@ -7,7 +7,9 @@ import {
   anna,
   memberLogin,
 } from '../test-support/demo-sign-ins';
-import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
+import { cookieFrom, type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';
+import type { ListReply } from './activity-replies';
+import type { AliasRow, DirectoryRow } from '../db/member-directory';
 import { Operation } from './operation-names';
 import { present } from '../../src/app/present';
 
@@ -61,7 +63,9 @@ describe('Get_Project_List', () => {
       projectList(administrator.id, String(NORDKAP.id)),
       cookies.admin,
     );
-    expect(response.json().d.Response).toEqual([{ ProjectId: NORDKAP.id, ProjectName: NORDKAP.name }]);
+    expect(response.json<OperationAnswer<ListReply<unknown>>>().d.Response).toEqual([
+      { ProjectId: NORDKAP.id, ProjectName: NORDKAP.name },
+    ]);
   });
 
   it('gives an administrator without projects an empty "Ok" list', async () => {
@@ -86,21 +90,28 @@ describe('Get_Project_List', () => {
   });
 });
 
+/** A page of the member directory, with the count of the whole project's members. */
+interface MemberPageReply extends ListReply<DirectoryRow> {
+  readonly TotalCount: number;
+}
+
 describe('Get_Member_List', () => {
   it('pages through the project’s members, single-quoted record texts keyed by field ids', async () => {
     const page = async (number: number) =>
-      (await post(service.app, Operation.getMemberList, memberPageBody(number, 15), cookies.admin)).json().d;
+      (await post(service.app, Operation.getMemberList, memberPageBody(number, 15), cookies.admin)).json<
+        OperationAnswer<MemberPageReply>
+      >().d;
 
     const [first, second, third] = [await page(1), await page(2), await page(3)];
 
     expect(first.Status).toBe('OK');
     expect(first.TotalCount).toBe(DEMO_MEMBERS.length);
-    expect(first.Response.map((row: { MemberId: number }) => row.MemberId)).toEqual(
+    expect(first.Response.map((row) => row.MemberId)).toEqual(
       DEMO_MEMBERS.slice(0, 15).map((member) => member.id),
     );
     expect(second.Response).toHaveLength(5);
     expect(third).toMatchObject({ Status: 'OK', Response: [] });
-    const record: string = first.Response[0].MemberRecordData;
+    const record = first.Response[0]?.MemberRecordData ?? '';
     expect(
       record.startsWith(
         `{'${DIRECTORY_FIELDS.firstName.fieldId}':'${present(DEMO_MEMBERS[0], 'the first demo member').firstName}'`,
@@ -117,7 +128,11 @@ describe('Get_Member_List', () => {
       memberPageBody(1, 1, NORDKAP.id),
       cookies.admin,
     );
-    expect(response.json().d).toMatchObject({ Status: 'OK', TotalCount: 0, Response: [] });
+    expect(response.json<OperationAnswer<MemberPageReply>>().d).toMatchObject({
+      Status: 'OK',
+      TotalCount: 0,
+      Response: [],
+    });
   });
 
   it.each([
@@ -173,7 +188,9 @@ describe('Get_FieldName_BY_GUID', () => {
       fieldNames(String(anna.id), fieldId),
       cookies.admin,
     );
-    expect(response.json().d.Response).toEqual([{ FieldID: fieldId, AliasName: aliasName }]);
+    expect(response.json<OperationAnswer<ListReply<AliasRow>>>().d.Response).toEqual([
+      { FieldID: fieldId, AliasName: aliasName },
+    ]);
   });
 
   it.each([

@@ -125,7 +125,7 @@ describe('the built app’s encodings and caching', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
     expect(response.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
-    expect(response.headers['vary']).toMatch(/accept-encoding/i);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
     expect(present(decoders[encoding], `the ${encoding} decoder`)(response.rawPayload).toString()).toBe(
       BUNDLE,
     );
@@ -156,7 +156,7 @@ describe('the built app’s encodings and caching', () => {
 
   it('confirms an unchanged translation table with a 304, so revalidating costs no body', async () => {
     const first = await get(withApp, '/assets/i18n/sv.json', { 'accept-encoding': 'br' });
-    const etag = String(first.headers['etag']);
+    const etag = String(first.headers.etag);
     const again = await get(withApp, '/assets/i18n/sv.json', {
       'accept-encoding': 'br',
       'if-none-match': etag,

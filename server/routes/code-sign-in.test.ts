@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { membersWithoutCodeLookup } from '../db/member-accounts';
 import { cecilia, codeLogin, emma } from '../test-support/demo-sign-ins';
-import { post, startTestApp, type TestApp } from '../test-support/test-app';
+import { type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';
+import type { MemberSignInReply } from './sign-in-replies';
 import { Operation } from './operation-names';
 
 let service: TestApp;
@@ -16,7 +17,9 @@ const lookupOf = (memberId: number) =>
   ).lookup;
 
 const signInWith = async (code: string) =>
-  (await post(service.app, Operation.memberLoginByCode, codeLogin(code))).json().d.Response[0]?.UserId;
+  (await post(service.app, Operation.memberLoginByCode, codeLogin(code))).json<
+    OperationAnswer<MemberSignInReply>
+  >().d.Response[0]?.UserId;
 
 describe('finding the member who holds a code', () => {
   it('needs no member to be tried one by one in a database the service made', () => {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../db/demo-data';
 import { countPushToProject, DEFAULT_DEVICES_PER_MEMBER } from '../db/devices';
 import { adminLogin, administrator, anna, bjorn, memberLogin } from '../test-support/demo-sign-ins';
-import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
+import { cookieFrom, type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';
+import type { DeviceSavedReply } from './device-replies';
 import { Operation } from './operation-names';
 
 let service: TestApp;
@@ -53,7 +54,7 @@ describe('registering a device', () => {
     const response = await register({ TokenId: 'first-token', LoginType: null, DeviceId: '' }, annaCookie);
 
     expect(response.statusCode).toBe(200);
-    const [row] = response.json().d.Response;
+    const [row] = response.json<OperationAnswer<DeviceSavedReply>>().d.Response;
     expect(row).toEqual({
       ID: expect.any(Number),
       MemberId: anna.id,
@@ -71,15 +72,17 @@ describe('registering a device', () => {
         deviceId: '',
         loginType: null,
         isActive: 1,
-        insertedDate: row.Inserted_Date,
+        insertedDate: row?.Inserted_Date,
         pushes: 0,
       },
     ]);
   });
 
   it('rewrites the row of a token it knows, for whoever registers it now, and starts its count again', async () => {
-    const first = (await register({ TokenId: 'shared-phone' }, annaCookie)).json().d.Response[0];
-    service.app.db.prepare('UPDATE devices SET pushes_since_registration = 5 WHERE id = ?').run(first.ID);
+    const [first] = (await register({ TokenId: 'shared-phone' }, annaCookie)).json<
+      OperationAnswer<DeviceSavedReply>
+    >().d.Response;
+    service.app.db.prepare('UPDATE devices SET pushes_since_registration = 5 WHERE id = ?').run(first?.ID);
     const bjornCookie = cookieFrom(
       await post(service.app, Operation.memberLogin, memberLogin(bjorn.email, bjorn.password)),
     );
@@ -94,7 +97,7 @@ describe('registering a device', () => {
       bjornCookie,
     );
 
-    expect(again.json().d.Response[0].ID).toBe(first.ID);
+    expect(again.json<OperationAnswer<DeviceSavedReply>>().d.Response[0]?.ID).toBe(first?.ID);
     expect(rowsOf('shared-phone')).toEqual([
       expect.objectContaining({ memberId: bjorn.id, loginType: 'loginby_access_code', pushes: 0 }),
     ]);

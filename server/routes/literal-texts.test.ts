@@ -56,7 +56,7 @@ const syntaxText = (maxLength: number) =>
 async function call(app: FastifyInstance, operation: string, body: object): Promise<unknown> {
   const response = await post(app, operation, body, cookie);
   expect(response.statusCode, response.body).toBe(200);
-  return (response.json() as { d: unknown }).d;
+  return response.json<{ d: unknown }>().d;
 }
 
 interface Texts {

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LightMyRequestResponse } from 'fastify';
 import { ALPHA, DEMO_NOTIFICATIONS, NORDKAP } from '../db/demo-data';
 import { adminLogin, administrator, anna, memberLogin } from '../test-support/demo-sign-ins';
-import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
+import { cookieFrom, type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';
+import type { NotificationListReply } from './notification-replies';
 import { Operation } from './operation-names';
 import { present } from '../../src/app/present';
 
@@ -28,7 +30,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const listOf = async (projectId: number | string, cookie = adminCookie) =>
-  (await post(service.app, Operation.getNotificationList, { ProjectId: projectId }, cookie)).json().d;
+  (await post(service.app, Operation.getNotificationList, { ProjectId: projectId }, cookie)).json<
+    OperationAnswer<NotificationListReply>
+  >().d;
 
 const record = (
   notification: Partial<{ Title: string; Descriptions: string; ID: number; InsertedDate: string }>,
@@ -50,6 +54,13 @@ const record = (
     },
     cookie,
   );
+
+/** The id of the one notification a save answers; a save that answers none fails the test here. */
+function recordedId(response: LightMyRequestResponse): number {
+  const [row] = response.json<OperationAnswer<NotificationListReply>>().d.Response;
+  if (!row) throw new Error(`nothing was saved: ${response.body}`);
+  return row.ID;
+}
 
 const notificationRow = (id: number) =>
   service.app.db
@@ -141,11 +152,11 @@ describe('recording a notification', () => {
     const texts = { Title: '<b>VIKTIGT</b> & "nytt"', Descriptions: 'Rad ett\r\nRad två <script>x</script>' };
 
     const response = await record(texts, String(ALPHA.id));
-    const [row] = response.json().d.Response;
+    const [row] = response.json<OperationAnswer<NotificationListReply>>().d.Response;
 
     expect(response.statusCode).toBe(200);
     expect(row).toMatchObject({ ...texts, ProjectId: ALPHA.id });
-    expect(row.InsertedDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(row?.InsertedDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect((await listOf(ALPHA.id, annaCookie)).Response[0]).toEqual(row);
   });
 
@@ -157,15 +168,15 @@ describe('recording a notification', () => {
     const response = await record(texts);
 
     expect(response.statusCode).toBe(200);
-    expect(response.json().d.Response[0]).toMatchObject(texts);
+    expect(response.json<OperationAnswer<NotificationListReply>>().d.Response[0]).toMatchObject(texts);
   });
 
   it('rewrites a notification of the same project', async () => {
-    const id = (await record({ Title: 'Före' })).json().d.Response[0].ID;
+    const id = recordedId(await record({ Title: 'Före' }));
 
     const response = await record({ ID: id, Title: 'Efter', InsertedDate: '2025-07-01 09:00' });
 
-    expect(response.json().d.Response[0]).toMatchObject({
+    expect(response.json<OperationAnswer<NotificationListReply>>().d.Response[0]).toMatchObject({
       ID: id,
       Title: 'Efter',
       InsertedDate: '2025-07-01 09:00',
@@ -205,14 +216,14 @@ describe('removing a notification', () => {
     post(service.app, Operation.inactivateNotificationById, { NotificationID: id }, cookie);
 
   it('takes it off the list; removing it again reports nothing removed', async () => {
-    const id: number = (await record({ Title: 'Tillfällig' })).json().d.Response[0].ID;
+    const id = recordedId(await record({ Title: 'Tillfällig' }));
 
     const first = await remove(id, adminCookie);
     const again = await remove(String(id), adminCookie);
 
-    expect(first.json().d).toMatchObject({ TotalCount: 1 });
-    expect(again.json().d).toMatchObject({ TotalCount: 0 });
-    const listed = (await listOf(ALPHA.id)).Response.map((row: { ID: number }) => row.ID);
+    expect(first.json<OperationAnswer<NotificationListReply>>().d).toMatchObject({ TotalCount: 1 });
+    expect(again.json<OperationAnswer<NotificationListReply>>().d).toMatchObject({ TotalCount: 0 });
+    const listed = (await listOf(ALPHA.id)).Response.map((row) => row.ID);
     expect(listed).not.toContain(id);
   });
 

@@ -158,7 +158,7 @@ describe('the development push relay', () => {
   ])('opens no stream for %s', async (_, token, cookie) => {
     const response = await postJson('/push-relay/stream', { TokenId: await token() }, cookie());
     expect(response.status).toBe(403);
-    expect(Object.keys(await response.json())).toEqual(['error']);
+    expect(Object.keys((await response.json()) as object)).toEqual(['error']);
   });
 
   it('keeps every token out of the log', async () => {

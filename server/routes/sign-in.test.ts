@@ -11,7 +11,15 @@ import {
   emma,
   memberLogin,
 } from '../test-support/demo-sign-ins';
-import { cookieFrom, countRows, post, startTestApp, type TestApp } from '../test-support/test-app';
+import {
+  cookieFrom,
+  countRows,
+  type OperationAnswer,
+  post,
+  startTestApp,
+  type TestApp,
+} from '../test-support/test-app';
+import type { MemberSignInReply } from './sign-in-replies';
 import { Operation } from './operation-names';
 import { present } from '../../src/app/present';
 
@@ -105,7 +113,7 @@ describe('member sign-in', () => {
     );
 
     expect(wrong.json()).toEqual(unknown.json());
-    expect(wrong.json().d).toMatchObject(NOT_EXIST);
+    expect(wrong.json<OperationAnswer<MemberSignInReply>>().d).toMatchObject(NOT_EXIST);
     expect(wrong.cookies).toHaveLength(0);
     expect(hashesForWrong).toBe(1);
     expect(verifySecret.mock.calls.length - hashesBefore).toBe(2);
@@ -117,7 +125,7 @@ describe('member sign-in', () => {
     const hashesBefore = verifySecret.mock.calls.length;
     const response = await post(service.app, Operation.memberLogin, memberLogin(address, ''));
 
-    expect(response.json().d).toMatchObject(NOT_EXIST);
+    expect(response.json<OperationAnswer<MemberSignInReply>>().d).toMatchObject(NOT_EXIST);
     expect(verifySecret.mock.calls.length - hashesBefore).toBe(1);
   });
 });
@@ -218,7 +226,7 @@ describe('a body that does not fit its operation', () => {
 
     expect(response.statusCode).toBe(400);
     expect(Object.keys(response.json())).toEqual(['error']);
-    expect(response.json().error).toEqual(expect.any(String));
+    expect(response.json<{ error: unknown }>().error).toEqual(expect.any(String));
     expect(response.cookies).toHaveLength(0);
     expect(countRows(service.app, 'sessions')).toBe(sessionsBefore);
   });

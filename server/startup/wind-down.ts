@@ -21,7 +21,7 @@ export function windDownOnStop(
     socket.once('close', () => idle.delete(socket));
   });
   app.server.on('request', (request, response) => {
-    const socket = request.socket as Socket;
+    const { socket } = request;
     idle.delete(socket);
     response.once('finish', () => {
       if (!socket.destroyed) idle.add(socket);

@@ -25,6 +25,11 @@ export async function startTestApp(options: Omit<AppOptions, 'dbPath'> = {}): Pr
   };
 }
 
+/** How the service sends every operation's reply: inside `d`. */
+export interface OperationAnswer<Reply> {
+  readonly d: Reply;
+}
+
 export function post(
   app: FastifyInstance,
   operation: string,

@@ -121,7 +121,7 @@ export class FakeApns extends FakePushService<ApnsDelivery> {
     if (!path?.[1]) return refused(404, 'BadPath');
     if (headers[':method'] !== 'POST') return refused(405, 'MethodNotAllowed');
     const token = path[1];
-    const providerRefusal = this.providerRefusal(headers['authorization']);
+    const providerRefusal = this.providerRefusal(headers.authorization);
     if (providerRefusal) return providerRefusal;
     const topic = headers['apns-topic'];
     if (!topic) return refused(400, 'MissingTopic');
@@ -130,9 +130,9 @@ export class FakeApns extends FakePushService<ApnsDelivery> {
     if (typeof pushType !== 'string' || !PUSH_TYPES.includes(pushType))
       return refused(400, 'InvalidPushType');
     if (body.length > MOST_PAYLOAD_BYTES) return refused(413, 'PayloadTooLarge');
-    let payload: ApnsDelivery['payload'];
+    let payload: ApnsDelivery['payload'] | null;
     try {
-      payload = JSON.parse(body.toString('utf8')) as ApnsDelivery['payload'];
+      payload = JSON.parse(body.toString('utf8')) as ApnsDelivery['payload'] | null;
     } catch {
       return refused(400, 'PayloadEmpty');
     }
@@ -162,7 +162,7 @@ export class FakeApns extends FakePushService<ApnsDelivery> {
     if (scheme?.toLowerCase() !== 'bearer' || !token) return refused(403, 'MissingProviderToken');
     this.providerTokens.add(token);
     const jwt = verifiedJwt(token, this.key.publicKey, 'ES256');
-    if (!jwt || jwt.header['kid'] !== this.key.keyId || jwt.claims['iss'] !== this.key.teamId) {
+    if (jwt?.header['kid'] !== this.key.keyId || jwt.claims['iss'] !== this.key.teamId) {
       return refused(403, 'InvalidProviderToken');
     }
     const issuedAt = jwt.claims['iat'];

@@ -129,9 +129,9 @@ export class FakeFirebase extends FakePushService<FirebaseDelivery> {
     if (!request.headers['content-type']?.startsWith('application/json')) {
       return badRequest('', 'Invalid JSON payload received.');
     }
-    let sent: { message?: Message };
+    let sent: { message?: Message | null };
     try {
-      sent = JSON.parse(body) as { message?: Message };
+      sent = JSON.parse(body) as { message?: Message | null };
     } catch {
       return badRequest('', 'Invalid JSON payload received.');
     }

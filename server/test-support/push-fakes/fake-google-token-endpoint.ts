@@ -76,12 +76,12 @@ export class FakeGoogleTokenEndpoint {
     }
     const form = new URLSearchParams(body);
     if (form.get('grant_type') !== JWT_BEARER_GRANT) {
-      return refusal('unsupported_grant_type', 'Invalid grant_type: ' + form.get('grant_type'));
+      return refusal('unsupported_grant_type', 'Invalid grant_type: ' + String(form.get('grant_type')));
     }
     const assertion = form.get('assertion') ?? '';
     if (assertion) this.assertions.push(assertion);
     const jwt = verifiedJwt(assertion, this.account.publicKey, 'RS256');
-    if (!jwt || jwt.claims['iss'] !== this.account.clientEmail) {
+    if (jwt?.claims['iss'] !== this.account.clientEmail) {
       return refusal('invalid_grant', 'Invalid JWT Signature.');
     }
     const { aud, scope, iat, exp } = jwt.claims;
