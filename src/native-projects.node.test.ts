@@ -311,7 +311,7 @@ describe('the Android project', () => {
   it('allows plain HTTP in a debug build only', () => {
     const debugApplication = firstElement('android/app/src/debug/AndroidManifest.xml', 'application');
     const everyOtherSource = readdirSync('android/app/src', { recursive: true, encoding: 'utf8' })
-      .filter((path) => !path.startsWith('debug') && /\.xml$/.test(path))
+      .filter((path) => !path.startsWith('debug') && path.endsWith('.xml'))
       .map((path) => read(join('android/app/src', path)));
 
     expect(debugApplication.getAttribute('android:usesCleartextTraffic')).toBe('true');

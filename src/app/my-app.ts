@@ -61,7 +61,9 @@ export class MyApp {
   private readonly screens = inject(ScreenRegistry);
   private readonly loginCtrl = inject(LoginCtrlProvider);
   private readonly document = inject(DOCUMENT);
-  private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly rootNav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('rootNav', {
+    read: ElementRef,
+  });
 
   readonly rootPage = signal<ScreenName>(Screen.login);
   // The root screen is drawn in a task after the app's own first render, not in the boot's task: each

@@ -28,7 +28,8 @@ describe('NotificationProvider', () => {
 
   const expectCall = (operation: string) =>
     http.expectOne((request) => request.url.endsWith(`/${operation}`));
-  const bodyOf = (request: ReturnType<typeof expectCall>) => JSON.parse(request.request.body as string);
+  const bodyOf = (request: ReturnType<typeof expectCall>) =>
+    JSON.parse(request.request.body as string) as unknown;
 
   describe('load', () => {
     it.each([

@@ -71,7 +71,7 @@ export class NotificationProvider {
 
   /** Stores a fetched list whole; nothing given keeps the list, yet still counts as data from the server. */
   saveData(data?: NotificationRecord[]): void {
-    this.dataFromServer = !(data !== undefined && data.length === 0);
+    this.dataFromServer = data?.length !== 0;
     if (data !== undefined) this.notificationList = data;
   }
 

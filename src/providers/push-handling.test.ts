@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EventTopic } from '../app/event-topics';
 import { LoginMethod } from '../app/storage-keys';
@@ -129,6 +133,8 @@ describe('PushHandling', () => {
 
   const deviceCalls = () => http.match((request) => request.url.endsWith('/Insert_Update_Device'));
   const firstDeviceCall = () => present(deviceCalls()[0], 'a device record call');
+  const sentDevice = (call: TestRequest) =>
+    (JSON.parse(call.request.body as string) as { objDevice: Record<string, unknown> }).objDevice;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function started(loginBy: string | null = LoginMethod.emailAndPassword): Promise<FakeRegistration> {
@@ -235,7 +241,7 @@ describe('PushHandling', () => {
       await settle();
 
       const call = firstDeviceCall();
-      expect(JSON.parse(call.request.body as string).objDevice).toMatchObject({
+      expect(sentDevice(call)).toMatchObject({
         LoginType: LoginMethod.accessCode,
         DeviceId: 'device-7',
       });
@@ -354,9 +360,7 @@ describe('PushHandling', () => {
     first.register('old-token');
     second.register(TOKEN);
     const calls = deviceCalls();
-    expect(calls.map((call) => JSON.parse(call.request.body as string).objDevice.LoginType)).toEqual([
-      LoginMethod.accessCode,
-    ]);
+    expect(calls.map((call) => sentDevice(call)['LoginType'])).toEqual([LoginMethod.accessCode]);
     present(calls[0], 'the first device record call').flush('{"d":{}}');
 
     badge.count = 2;
@@ -392,7 +396,7 @@ describe('PushHandling', () => {
       expect(pushHandling.pushObjectRef).toBe(push.latest);
       push.latest.register(TOKEN);
       const call = firstDeviceCall();
-      expect(JSON.parse(call.request.body as string).objDevice.LoginType).toBe(LoginMethod.accessCode);
+      expect(sentDevice(call)['LoginType']).toBe(LoginMethod.accessCode);
       call.flush('{"d":{}}');
     });
 
@@ -403,7 +407,7 @@ describe('PushHandling', () => {
       const pending = store.saveTokenToServer(null);
 
       const calls = deviceCalls();
-      expect(calls.map((call) => JSON.parse(call.request.body as string).objDevice.LoginType)).toEqual([
+      expect(calls.map((call) => sentDevice(call)['LoginType'])).toEqual([
         LoginMethod.emailAndPassword,
         LoginMethod.accessCode,
         null,

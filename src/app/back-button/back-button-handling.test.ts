@@ -35,7 +35,7 @@ function stack(
     getActive: async () => ({ element: screen }),
     canGoBack: async () => depth > 1,
     pop: async () => done.push(`pop ${name}`),
-  }) as unknown as HTMLIonNavElement;
+  });
 }
 
 /** A tab bar screen whose selected tab's stack holds `depth` screens. */

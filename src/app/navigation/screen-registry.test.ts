@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { Screen } from './screen';
 import { type ScreenClasses, ScreenRegistry } from './screen-registry';
 import { provideStandInScreens, standIn } from './testing/stand-in-screens';
@@ -36,7 +37,7 @@ function setUp() {
 }
 
 describe('ScreenRegistry', () => {
-  let logged: ReturnType<typeof vi.spyOn>;
+  let logged: MockInstance<typeof console.error>;
   beforeEach(() => (logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
   afterEach(() => logged.mockRestore());
 

@@ -28,7 +28,7 @@ function readTable(code: string): Record<string, string> {
       `${code}.json has empty or non-text values for ${nonText.map(([key]) => key).join(', ')}`,
     );
   }
-  return Object.fromEntries(entries) as Record<string, string>;
+  return Object.fromEntries(entries);
 }
 
 const keysBeyondLookups = (table: Record<string, string>) =>

@@ -55,10 +55,13 @@ export class ActivityStatusPage implements OnInit {
   private readonly busyIndicators = inject(BusyIndicatorFactory);
   private readonly toasts = inject(AppToasts);
   private readonly filling = inject(ListFilling);
-  private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonContentElement> });
-  private readonly infiniteScroll = viewChild.required('infiniteScroll', {
-    read: ElementRef<HTMLIonInfiniteScrollElement>,
+  private readonly content = viewChild.required<string, ElementRef<HTMLIonContentElement>>('content', {
+    read: ElementRef,
   });
+  private readonly infiniteScroll = viewChild.required<string, ElementRef<HTMLIonInfiniteScrollElement>>(
+    'infiniteScroll',
+    { read: ElementRef },
+  );
 
   /**
    * The activity opened, handed over by the navigation stack, which assigns its props to the page

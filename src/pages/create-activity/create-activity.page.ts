@@ -51,7 +51,7 @@ export class CreateActivityPage {
   }
 
   protected setTitle(event: InputCustomEvent): void {
-    this.activity.title = String(event.detail.value ?? '');
+    this.activity.title = event.detail.value ?? '';
   }
 
   protected sendNotification(): void {

@@ -1,6 +1,7 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { translatedTextLanguage } from '../../platform/translation/translated-text-language';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
@@ -33,7 +34,7 @@ export class EmailSignInForm {
   readonly isLoginActive = signal(true);
   readonly isShowPasswordActive = signal(false);
   // Followed rather than read once: the device's language is chosen after the first screen exists.
-  readonly loginErrorString = toSignal(inject(TranslateService).stream('LOGIN_ERROR'), {
+  readonly loginErrorString = toSignal(inject(TranslateService).stream('LOGIN_ERROR') as Observable<string>, {
     initialValue: DEFAULT_LOGIN_ERROR,
   });
   /** The language of the translated placeholders, button label and call-failure toast. */

@@ -59,7 +59,9 @@ export class LoginPage {
   private readonly injector = inject(Injector);
 
   private readonly credentials = viewChild(SignInCredentialsComponent);
-  private readonly codeInput = viewChild('codeInput', { read: ElementRef<HTMLIonInputElement> });
+  private readonly codeInput = viewChild<string, ElementRef<HTMLIonInputElement>>('codeInput', {
+    read: ElementRef,
+  });
   protected readonly backgroundHeight = sizedBackgroundHeight(100);
   protected readonly loginAccessTocken = signal('');
   protected readonly login_email_pass = signal(false);

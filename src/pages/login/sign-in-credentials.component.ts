@@ -22,7 +22,9 @@ import { focusField } from './focus-field';
 export class SignInCredentialsComponent {
   protected readonly form = inject(EmailSignInForm);
   readonly submitRequested = output();
-  private readonly emailInput = viewChild.required('emailInput', { read: ElementRef<HTMLIonInputElement> });
+  private readonly emailInput = viewChild.required<string, ElementRef<HTMLIonInputElement>>('emailInput', {
+    read: ElementRef,
+  });
 
   constructor() {
     addIcons({ eye, eyeOff });

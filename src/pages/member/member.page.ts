@@ -65,10 +65,13 @@ export class MemberPage {
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly filling = inject(ListFilling);
-  private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonContentElement> });
-  private readonly infiniteScroll = viewChild.required('infiniteScroll', {
-    read: ElementRef<HTMLIonInfiniteScrollElement>,
+  private readonly content = viewChild.required<string, ElementRef<HTMLIonContentElement>>('content', {
+    read: ElementRef,
   });
+  private readonly infiniteScroll = viewChild.required<string, ElementRef<HTMLIonInfiniteScrollElement>>(
+    'infiniteScroll',
+    { read: ElementRef },
+  );
 
   /** Replies that arrive once the screen has been left, or a new project chosen, show and ask for nothing. */
   private readonly owner = ownWhileOpen(this.directory.ownership);

@@ -72,11 +72,11 @@ export class NotificationSendPage {
   }
 
   protected setHead(event: InputCustomEvent): void {
-    this.notification.head = String(event.detail.value ?? '');
+    this.notification.head = event.detail.value ?? '';
   }
 
   protected setBody(event: TextareaCustomEvent): void {
-    this.notification.body = String(event.detail.value ?? '');
+    this.notification.body = event.detail.value ?? '';
   }
 
   /** The message box grows with what is typed into it. */

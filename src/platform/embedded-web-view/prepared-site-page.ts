@@ -28,7 +28,7 @@ export function preparedSitePage(html: string, address: string, appBase: string)
     element.setAttribute('style', resolvedCss(element.getAttribute('style') ?? '', base));
   }
   for (const style of page.querySelectorAll('style')) {
-    style.textContent = resolvedCss(style.textContent ?? '', base);
+    style.textContent = resolvedCss(style.textContent, base);
   }
   routeLinksThroughApp(page, appBase);
   const doctype = page.doctype ? `<!DOCTYPE ${page.doctype.name}>` : '';

@@ -10,8 +10,9 @@ function fakeRelay(registration: () => Response = () => Response.json({ TokenId:
   let push: (text: string) => void = () => undefined;
   let end: () => void = () => undefined;
   const fetchFn = vi.fn(async (input: URL | RequestInfo, init?: RequestInit) => {
-    requests.push({ url: String(input), body: String(init?.body) });
-    if (String(input).endsWith('/registrations')) return registration();
+    const url = input instanceof Request ? input.url : String(input);
+    requests.push({ url, body: typeof init?.body === 'string' ? init.body : '' });
+    if (url.endsWith('/registrations')) return registration();
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         const encoder = new TextEncoder();

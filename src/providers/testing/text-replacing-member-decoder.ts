@@ -210,7 +210,7 @@ export function filterMemberRowsByTextReplacement(
 function aliasedRecordOf(text: string, row: MemberRow, replace: Replace, decodeFirst: boolean): MemberRecord {
   // Decoding first leaves far fewer and shorter texts to search for ids: the same record, faster.
   const plain = decodeFirst ? decodePlainRecordText(text) : undefined;
-  return (plain && renamedPlainRecord(plain, replace)) || decoded(replace(text), row);
+  return (plain && renamedPlainRecord(plain, replace)) ?? decoded(replace(text), row);
 }
 
 function renamedPlainRecord(plain: Record<string, string>, replace: Replace): MemberRecord | undefined {

@@ -32,7 +32,7 @@ export class FakePushPlugin {
   private readonly retained = new Map<string, unknown[]>();
 
   readonly plugin: PushPlugin & DeliveredNotificationsPlugin = {
-    addListener: ((name: string, listener: (event: never) => void) => {
+    addListener: (name: string, listener: (event: never) => void) => {
       this.calls.push(`listen ${name}`);
       const attached = this.listeners.get(name) ?? [];
       this.listeners.set(name, [...attached, listener]);
@@ -51,7 +51,7 @@ export class FakePushPlugin {
         },
       };
       return Promise.resolve(handle);
-    }) as PushPlugin['addListener'],
+    },
     register: async () => {
       this.calls.push('register');
       if (this.tokenOnRegister) this.emit('registration', { value: this.tokenOnRegister });
