@@ -11,7 +11,7 @@ import { cookieFrom, type OperationAnswer, post, startTestApp, type TestApp } fr
 import type { ListReply } from './activity-replies';
 import type { AliasRow, DirectoryRow } from '../db/member-directory';
 import { Operation } from './operation-names';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 let service: TestApp;
 const cookies = { admin: '', unassigned: '', anna: '' };
@@ -114,7 +114,7 @@ describe('Get_Member_List', () => {
     const record = first.Response[0]?.MemberRecordData ?? '';
     expect(
       record.startsWith(
-        `{'${DIRECTORY_FIELDS.firstName.fieldId}':'${present(DEMO_MEMBERS[0], 'the first demo member').firstName}'`,
+        `{'${DIRECTORY_FIELDS.firstName.fieldId}':'${required(DEMO_MEMBERS[0], 'the first demo member').firstName}'`,
       ),
     ).toBe(true);
     expect(record).toContain('\r\n');

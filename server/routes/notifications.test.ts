@@ -5,7 +5,7 @@ import { adminLogin, administrator, anna, memberLogin } from '../test-support/de
 import { cookieFrom, type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';
 import type { NotificationListReply } from './notification-replies';
 import { Operation } from './operation-names';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 let service: TestApp;
 let annaCookie: string;
@@ -230,7 +230,7 @@ describe('removing a notification', () => {
   it.each([
     [
       'a member of the project',
-      present(DEMO_NOTIFICATIONS[0], 'the first demo notification').id,
+      required(DEMO_NOTIFICATIONS[0], 'the first demo notification').id,
       () => annaCookie,
     ],
     ['an administrator, for another project’s notification', OTHER.notificationId, () => adminCookie],

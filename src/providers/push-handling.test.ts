@@ -5,8 +5,8 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EventTopic } from '../app/event-topics';
-import { LoginMethod } from '../app/storage-keys';
+import { EventTopic } from '../shared/event-topics';
+import { LoginMethod } from '../shared/storage-keys';
 import { EventBus } from '../platform/event-bus/event-bus';
 import { IconBadge } from '../platform/push/icon-badge';
 import { PushClient } from '../platform/push/push-client';
@@ -16,7 +16,7 @@ import type { PushRegistrationOptions } from '../platform/push/push-registration
 import { NotificationProvider } from './notificationProvider';
 import { PushHandling } from './push-handling';
 import { User } from './user';
-import { present } from '../app/present';
+import { required } from '../shared/required';
 
 const TOKEN = 'tok-3f9a1c77e2';
 
@@ -132,7 +132,7 @@ describe('PushHandling', () => {
   afterEach(() => http.verify());
 
   const deviceCalls = () => http.match((request) => request.url.endsWith('/Insert_Update_Device'));
-  const firstDeviceCall = () => present(deviceCalls()[0], 'a device record call');
+  const firstDeviceCall = () => required(deviceCalls()[0], 'a device record call');
   const sentDevice = (call: TestRequest) =>
     (JSON.parse(call.request.body as string) as { objDevice: Record<string, unknown> }).objDevice;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -361,7 +361,7 @@ describe('PushHandling', () => {
     second.register(TOKEN);
     const calls = deviceCalls();
     expect(calls.map((call) => sentDevice(call)['LoginType'])).toEqual([LoginMethod.accessCode]);
-    present(calls[0], 'the first device record call').flush('{"d":{}}');
+    required(calls[0], 'the first device record call').flush('{"d":{}}');
 
     badge.count = 2;
     bus.publish(EventTopic.getBadgeNumber);
