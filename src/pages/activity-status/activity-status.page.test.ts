@@ -88,10 +88,10 @@ function openScreen() {
       [...element.querySelectorAll<Checkbox>('ion-checkbox')].flatMap((box, index) =>
         box.checked ? [index + 1] : [],
       ),
-    names: () => [...element.querySelectorAll('ion-checkbox')].map((box) => box.textContent?.trim()),
-    headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent?.trim()),
+    names: () => [...element.querySelectorAll('ion-checkbox')].map((box) => box.textContent.trim()),
+    headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent.trim()),
     /** The line under the header while the saved participants are on their way. */
-    loadingLine: () => element.querySelector('.participants-loading')?.textContent?.trim(),
+    loadingLine: () => element.querySelector('.participants-loading')?.textContent.trim(),
     /** What the check box does when tapped: it changes its own state, then reports it. */
     tap: (box: Checkbox) => {
       box.checked = !box.checked;

@@ -87,8 +87,8 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
       request.flush(JSON.stringify({ d }));
       await settle(fixture);
     },
-    rows: () => [...element.querySelectorAll('ion-list ion-item')].map((item) => item.textContent?.trim()),
-    headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent?.trim()),
+    rows: () => [...element.querySelectorAll('ion-list ion-item')].map((item) => item.textContent.trim()),
+    headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent.trim()),
     tap: (name: string) => tap(fixture, name),
     tapRow: (index: number) =>
       required(element.querySelectorAll('ion-list ion-item')[index], `row ${index}`).dispatchEvent(

@@ -44,7 +44,9 @@ describe('CreateActivityPage', () => {
     screen.type(' ');
     await screen.pressSkapa();
     const request = screen.http.expectOne((r) => r.url.endsWith(CREATE));
-    expect(JSON.parse(request.request.body as string).objActivities).toMatchObject({
+    expect(
+      (JSON.parse(request.request.body as string) as { objActivities: unknown }).objActivities,
+    ).toMatchObject({
       Title: ' ',
       ProjectId: '1',
     });

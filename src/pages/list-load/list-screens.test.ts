@@ -289,7 +289,7 @@ describe('the list screens', () => {
   function whatIsShown(screen: ListScreen, element: HTMLElement): Shown {
     const headings = [...element.querySelectorAll('h2, h4')]
       .filter((heading) => !heading.closest('ion-list'))
-      .map((heading) => heading.textContent?.trim());
+      .map((heading) => heading.textContent.trim());
     const scroll = element.querySelector<HTMLElement & { disabled: boolean }>('ion-infinite-scroll');
     const noDataFound = headings.includes(screen.emptyHeading);
     // The empty heading hides the list, so the rows are counted only where it shows.

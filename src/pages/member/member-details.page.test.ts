@@ -31,7 +31,7 @@ describe('MemberDetailsPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
   const texts = (element: HTMLElement, selector: string) =>
-    [...element.querySelectorAll(selector)].map((found) => found.textContent?.trim());
+    [...element.querySelectorAll(selector)].map((found) => found.textContent.trim());
 
   beforeEach(() => silenceConsole('warn'));
 

@@ -8,6 +8,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Screen } from '../../app/navigation/screen';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import type { memberPageBody } from '../../providers/member-page-request';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListFilling } from '../tabs-admin/list-filling';
@@ -22,6 +23,8 @@ import {
   tap,
 } from '../testing/screen-harness';
 import { MemberPage } from './member.page';
+
+type MemberPageBody = ReturnType<typeof memberPageBody>;
 
 const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
 const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
@@ -203,7 +206,9 @@ describe('MemberPage', () => {
       const third = await answerPage({ Status: 'OK', Response: [] });
 
       expect(
-        [second, third].map((r) => JSON.parse(r.request.body as string).objMemberPagging.CurrentPage),
+        [second, third].map(
+          (r) => (JSON.parse(r.request.body as string) as MemberPageBody).objMemberPagging.CurrentPage,
+        ),
       ).toEqual([2, 3]);
       expect(page.start).toBe(3);
       expect(names()).toEqual(['Anna Andersson', 'Björn Berg']);

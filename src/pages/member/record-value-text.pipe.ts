@@ -1,11 +1,10 @@
 import { Pipe, type PipeTransform } from '@angular/core';
+import { wireText } from '../../shared/wire-text';
 
-/** A record value that is not a text, shown as text: numbers and truth values as written, the rest as JSON. */
+/** A record value that is not a text, shown as text. */
 @Pipe({ name: 'recordValueText' })
 export class RecordValueTextPipe implements PipeTransform {
   transform(value: unknown): string {
-    if (value === null || value === undefined) return '';
-    if (typeof value === 'object') return JSON.stringify(value);
-    return String(value);
+    return wireText(value);
   }
 }

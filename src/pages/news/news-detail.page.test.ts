@@ -77,7 +77,7 @@ describe('NewsDetailPage', () => {
 
   it('shows the opener’s title, the title and text capitalised and the date as received', () => {
     open(null);
-    expect(element().querySelector('ion-title')?.textContent?.trim()).toBe('Nyheter');
+    expect(element().querySelector('ion-title')?.textContent.trim()).toBe('Nyheter');
     expect(element().querySelector('.notification h2')?.textContent).toBe('Glöm inte passet');
     expect(element().querySelector('.inserted-date')?.textContent).toBe('2025-06-04T09:05:00');
     expect(element().querySelector('.descriptions')?.textContent).toBe('Ta med pass.');

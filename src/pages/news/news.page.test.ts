@@ -62,7 +62,7 @@ describe('NewsPage', () => {
   const text = () => (fixture.nativeElement as HTMLElement).querySelector('ion-content')?.textContent ?? '';
   const rowTitles = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item h2')].map((h) =>
-      h.textContent?.trim(),
+      h.textContent.trim(),
     );
   const listRequest = () => http.expectOne((request) => request.url.endsWith('/Get_Notification_List'));
 

@@ -116,7 +116,10 @@ describe('NotificationSendPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(screen.skickaDisabled()).toBe(false);
     await screen.pressSkicka();
-    expect(JSON.parse(screen.sendRequest().request.body as string).objNotification.Title).toBe('Buss');
+    const sent = JSON.parse(screen.sendRequest().request.body as string) as {
+      objNotification: { Title: unknown };
+    };
+    expect(sent.objNotification.Title).toBe('Buss');
   });
 
   it('closed by its back arrow while a send is out, shows no alert when the send succeeds', async () => {

@@ -105,9 +105,9 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: num
       await settle(fixture);
     },
     rows: () =>
-      slidingRows().map((row) => [...row.querySelectorAll('h2, p')].map((line) => line.textContent?.trim())),
+      slidingRows().map((row) => [...row.querySelectorAll('h2, p')].map((line) => line.textContent.trim())),
     headings: () =>
-      [...element.querySelectorAll('.list-headings h2')].map((heading) => heading.textContent?.trim()),
+      [...element.querySelectorAll('.list-headings h2')].map((heading) => heading.textContent.trim()),
     /** Taps the remove button of a row swiped open; gives the row's close, which the toolkit provides. */
     swipeRemove: (index: number) => {
       const row = slidingRows()[index] as HTMLElement & { close: () => Promise<boolean> };

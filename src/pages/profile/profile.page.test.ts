@@ -67,7 +67,7 @@ describe('ProfilePage', () => {
     const { fixture } = openProfile(record, { below: 1 });
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
-    const texts = [...host.querySelectorAll('p, h1')].map((element) => element.textContent?.trim());
+    const texts = [...host.querySelectorAll('p, h1')].map((element) => element.textContent.trim());
     expect(texts).toEqual(['Du är inloggad som:', name, 'För projektet:', project]);
   });
 

@@ -9,6 +9,7 @@ import { navStackOf } from '../../app/navigation/nav-stack';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { StorageKey } from '../../shared/storage-keys';
+import { wireText } from '../../shared/wire-text';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ADMIN_TYPE, MEMBER_TYPE, User } from '../../providers/user';
@@ -16,8 +17,6 @@ import { storeWithoutWaiting } from '../login/store-without-waiting';
 
 export const DEFAULT_NAME = 'Dafault Name';
 export const DEFAULT_PROJECT = 'Dafault Project';
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Who is signed in and for which project, and the sign-out. A member opens it on top of a tab's page;
@@ -37,7 +36,7 @@ export class ProfilePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly tabs = inject(IonTabs, { optional: true });
 
-  protected readonly name = signal(this.user._user ? asText(this.user.field('UserName')) : DEFAULT_NAME);
+  protected readonly name = signal(this.user._user ? wireText(this.user.field('UserName')) : DEFAULT_NAME);
   protected readonly projectName = signal(this.projectNameOfSession());
 
   constructor() {
@@ -67,7 +66,7 @@ export class ProfilePage {
   private projectNameOfSession(): string {
     if (!this.user._user) return DEFAULT_PROJECT;
     const role = this.user.field('type');
-    if (role === MEMBER_TYPE) return asText(this.user.field('ProjectName'));
+    if (role === MEMBER_TYPE) return wireText(this.user.field('ProjectName'));
     if (role === ADMIN_TYPE) return this.selectProject.projectName;
     return '';
   }

@@ -117,7 +117,7 @@ describe('the project web pages', () => {
   it('reloads the current address on refresh, with a new load even when it did not change', async () => {
     const show = vi.spyOn(TestBed.inject(EmbeddedWebView), 'show');
     const fixture = create(HomePage);
-    const frame = fixture.nativeElement.querySelector('iframe');
+    const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe');
     await tap(fixture, 'Ladda om');
 
     expect(show.mock.calls).toEqual([

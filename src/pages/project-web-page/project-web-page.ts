@@ -25,6 +25,7 @@ import { EmbeddedWebView } from '../../platform/embedded-web-view/embedded-web-v
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { User } from '../../providers/user';
+import { wireText } from '../../shared/wire-text';
 import { PROJECT_WEB_PAGE_SETTINGS } from './project-web-page-settings';
 
 export const FIRST_BADGE_QUERY_MS = 500;
@@ -107,9 +108,8 @@ export abstract class ProjectWebPage {
   }
 
   private startAddress(): string {
-    const name = this.user.field('ProjectName');
     // Escaped, so that any name stays one segment of an address under the site.
-    const segment = encodeURIComponent(typeof name === 'string' ? name : String(name ?? ''));
+    const segment = encodeURIComponent(wireText(this.user.field('ProjectName')));
     return `${this.url}${segment}${this.settings.pathSuffix}`;
   }
 

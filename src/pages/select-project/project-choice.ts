@@ -1,8 +1,9 @@
+import { wireText } from '../../shared/wire-text';
 import type { ProjectRow } from '../../providers/selectprojectProvider';
 
 /** The drop-down's value for a project: its id and name joined by "|". */
 export function projectChoiceValue(row: ProjectRow): string {
-  return `${String(row.ProjectId ?? '')}|${String(row.ProjectName ?? '')}`;
+  return `${wireText(row.ProjectId)}|${wireText(row.ProjectName)}`;
 }
 
 /**

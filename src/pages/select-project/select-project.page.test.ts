@@ -47,7 +47,7 @@ describe('SelectProjectPage', () => {
   const shown = () => {
     fixture.detectChanges();
     const texts = (fixture.nativeElement as HTMLElement).querySelectorAll('h1, p, ion-button');
-    return [...texts].map((element) => element.textContent?.trim());
+    return [...texts].map((element) => element.textContent.trim());
   };
   const select = () => (fixture.nativeElement as HTMLElement).querySelector('ion-select');
   const choose = async (value: string) => {
@@ -130,10 +130,7 @@ describe('SelectProjectPage', () => {
 
       const options = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-select-option')];
       expect(options.map((option) => option.textContent)).toEqual(['Alpha', 'Nordkap & Lofoten']);
-      expect(options.map((option) => (option as HTMLIonSelectOptionElement).value)).toEqual([
-        '1|Alpha',
-        '2|Nordkap & Lofoten',
-      ]);
+      expect(options.map((option): unknown => option.value)).toEqual(['1|Alpha', '2|Nordkap & Lofoten']);
       expect(select()?.getAttribute('interface')).toBe('popover');
       expect(busy.indicators).toEqual([{ open: false }]);
     });

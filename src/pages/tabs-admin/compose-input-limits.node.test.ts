@@ -10,10 +10,10 @@ import { required } from '../../shared/required';
 function maxLengthAt(schema: JsonSchema, path: readonly string[]): unknown {
   const member = path.reduce<JsonSchema>(
     (inner, name) =>
-      required((inner['properties'] as Record<string, JsonSchema>)[name], `the schema of ${name}`),
+      required((inner.properties as Record<string, JsonSchema>)[name], `the schema of ${name}`),
     schema,
   );
-  return member['maxLength'];
+  return member.maxLength;
 }
 
 describe('the compose screens’ input limits', () => {

@@ -27,7 +27,7 @@ describe('AdminTabsPage', () => {
 
   it('lists the four tabs in their order, each with its icon', () => {
     const buttons = [...element().querySelectorAll('ion-tab-button')];
-    expect(buttons.map((button) => button.textContent?.trim())).toEqual([
+    expect(buttons.map((button) => button.textContent.trim())).toEqual([
       'Notifieringar',
       'Medlemmar',
       'Aktiviteter',

@@ -38,7 +38,7 @@ describe('TabsPage', () => {
 
   it('lists the five tabs in their order and opens on the home page without a refresh', async () => {
     const titles = [...element().querySelectorAll('ion-tab-button')].map((button) =>
-      button.textContent?.trim(),
+      button.textContent.trim(),
     );
     expect(titles).toEqual(['Hem', 'Nyheter', 'Program', 'Kontakt', 'Logi']);
 

@@ -143,7 +143,7 @@ type RenderedButton = HTMLElement & { disabled?: boolean };
 const nameOf = (button: RenderedButton): string | undefined =>
   button.getAttribute('aria-label') ??
   button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-  button.textContent?.trim();
+  button.textContent.trim();
 
 /** The one button on the fixture's screen with the name `name`. */
 export function buttonNamed(fixture: ComponentFixture<unknown>, name: string): RenderedButton {
