@@ -6,6 +6,7 @@ import { adminLogin, administrator, anna, memberLogin } from '../test-support/de
 import { invalidValues, validValues } from '../test-support/json-schema-values';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
+import { toJsonText } from '../../src/platform/key-value-store/json-value';
 import { operationPath } from './operation-path';
 import { registeredOperations } from './register-operation';
 
@@ -80,7 +81,7 @@ function badRequests(schema: JsonSchema): fc.Arbitrary<RawRequest> {
   const validText = validValues(schema).map((body) => JSON.stringify(body));
   return fc.oneof(
     {
-      arbitrary: invalidValues(schema).map((body) => ({ payload: JSON.stringify(body) ?? 'null' })),
+      arbitrary: invalidValues(schema).map((body) => ({ payload: toJsonText(body) })),
       weight: 8,
     },
     {

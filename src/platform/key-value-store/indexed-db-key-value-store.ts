@@ -43,7 +43,7 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     const text = await inTransaction(db, 'readonly', (store) => store.get(key));
     if (text === undefined) return null;
     if (typeof text !== 'string') throw new TypeError(`the value of "${key}" is not JSON text`);
-    return fromJsonText<T>(text);
+    return fromJsonText(text) as T | null;
   }
 
   async set(key: string, value: unknown): Promise<void> {

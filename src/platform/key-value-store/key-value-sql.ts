@@ -30,7 +30,7 @@ export class KeyValueTable extends KeyValueStore {
     const text = await this.connection.selectFirstValue(SELECT_VALUE, [key]);
     if (text === undefined || text === null) return null;
     if (typeof text !== 'string') throw new TypeError(`the value of "${key}" is not JSON text`);
-    return fromJsonText<T>(text);
+    return fromJsonText(text) as T | null;
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -18,10 +18,12 @@ export async function openNativeKeyValueStore(databaseName: string): Promise<Key
 
 function connectionTo(db: SQLiteDBConnection): SqlConnection {
   return {
-    run: async (sql, parameters) => void (await db.run(sql, [...parameters])),
+    run: async (sql, parameters) => {
+      await db.run(sql, [...parameters]);
+    },
     selectFirstValue: async (sql, parameters) => {
       const row: unknown = (await db.query(sql, [...parameters])).values?.[0];
-      return row && typeof row === 'object' ? Object.values(row)[0] : undefined;
+      return row && typeof row === 'object' ? Object.values(row as Record<string, unknown>)[0] : undefined;
     },
   };
 }
