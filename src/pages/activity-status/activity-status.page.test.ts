@@ -55,14 +55,13 @@ function openScreen() {
   const fixture = TestBed.createComponent(ActivityStatusPage);
   fixture.componentInstance.activity = ACTIVITY;
   const element: HTMLElement = fixture.nativeElement;
-  const find = <T extends HTMLElement = HTMLElement>(selector: string): T => {
-    const found = element.querySelector<T>(selector);
-    if (!found) throw new Error(`the screen shows no ${selector}`);
-    return found;
-  };
   const http = TestBed.inject(HttpTestingController);
   const toasts = TestBed.inject(RecordingToastFactory);
-  const scroll = () => find<ScrollToLoad>('ion-infinite-scroll');
+  const scroll = () => {
+    const found = element.querySelector<ScrollToLoad>('ion-infinite-scroll');
+    if (!found) throw new Error('the screen shows no ion-infinite-scroll');
+    return found;
+  };
   const answer = async (path: string, d: unknown) => {
     const request = http.expectOne((r) => r.url.endsWith(path));
     request.flush(JSON.stringify({ d }));
