@@ -69,6 +69,12 @@ export abstract class SimulatedPlugin {
     return (this.listeners.get(eventName)?.length ?? 0) > 0;
   }
 
+  /** Makes the change a call asks for, then answers it with nothing. */
+  protected resolveAfter(call: PluginCall, change: () => void): void {
+    change();
+    call.resolve();
+  }
+
   protected notifyListeners(eventName: string, data: JsonObject, retainUntilConsumed = false): void {
     const listeners = this.listeners.get(eventName) ?? [];
     if (listeners.length === 0) {

@@ -20,10 +20,10 @@ export class BadgePlugin extends SimulatedPlugin {
   readonly sources = sourcesOf('@capawesome/capacitor-badge');
   protected readonly methods = {
     get: (call: PluginCall) => call.resolve({ count: this.stored }),
-    set: (call: PluginCall) => this.setAndAnswer(call, Number(call.options['count'] ?? 0)),
-    increase: (call: PluginCall) => this.setAndAnswer(call, this.stored + 1),
-    decrease: (call: PluginCall) => this.setAndAnswer(call, Math.max(0, this.stored - 1)),
-    clear: (call: PluginCall) => this.setAndAnswer(call, 0),
+    set: (call: PluginCall) => this.resolveAfter(call, () => this.set(Number(call.options['count'] ?? 0))),
+    increase: (call: PluginCall) => this.resolveAfter(call, () => this.set(this.stored + 1)),
+    decrease: (call: PluginCall) => this.resolveAfter(call, () => this.set(Math.max(0, this.stored - 1))),
+    clear: (call: PluginCall) => this.resolveAfter(call, () => this.set(0)),
     isSupported: (call: PluginCall) => call.resolve({ isSupported: true }),
     checkPermissions: (call: PluginCall) => call.resolve({ display: this.permission() }),
     requestPermissions: (call: PluginCall) => call.resolve({ display: this.permission() }),
@@ -55,10 +55,5 @@ export class BadgePlugin extends SimulatedPlugin {
   private set(count: number): void {
     this.stored = count;
     this.icon.count = count;
-  }
-
-  private setAndAnswer(call: PluginCall, count: number): void {
-    this.set(count);
-    call.resolve();
   }
 }

@@ -6,14 +6,8 @@ export class SplashScreenPlugin extends SimulatedPlugin {
   readonly sources = sourcesOf('@capacitor/splash-screen');
   shown = true;
   protected readonly methods = {
-    show: (call: PluginCall) => {
-      this.shown = true;
-      call.resolve();
-    },
-    hide: (call: PluginCall) => {
-      this.shown = false;
-      call.resolve();
-    },
+    show: (call: PluginCall) => this.resolveAfter(call, () => (this.shown = true)),
+    hide: (call: PluginCall) => this.resolveAfter(call, () => (this.shown = false)),
   };
 
   override reload(): void {

@@ -9,26 +9,14 @@ export class StatusBarPlugin extends SimulatedPlugin {
   visible = true;
   overlays = false;
   protected readonly methods = {
-    setStyle: (call: PluginCall) => {
-      this.style = optionText(call.options['style'] ?? 'DEFAULT');
-      call.resolve();
-    },
-    setBackgroundColor: (call: PluginCall) => {
-      this.color = optionText(call.options['color']);
-      call.resolve();
-    },
-    show: (call: PluginCall) => {
-      this.visible = true;
-      call.resolve();
-    },
-    hide: (call: PluginCall) => {
-      this.visible = false;
-      call.resolve();
-    },
-    setOverlaysWebView: (call: PluginCall) => {
-      this.overlays = call.options['overlay'] !== false;
-      call.resolve();
-    },
+    setStyle: (call: PluginCall) =>
+      this.resolveAfter(call, () => (this.style = optionText(call.options['style'] ?? 'DEFAULT'))),
+    setBackgroundColor: (call: PluginCall) =>
+      this.resolveAfter(call, () => (this.color = optionText(call.options['color']))),
+    show: (call: PluginCall) => this.resolveAfter(call, () => (this.visible = true)),
+    hide: (call: PluginCall) => this.resolveAfter(call, () => (this.visible = false)),
+    setOverlaysWebView: (call: PluginCall) =>
+      this.resolveAfter(call, () => (this.overlays = call.options['overlay'] !== false)),
     getInfo: (call: PluginCall) =>
       call.resolve({ visible: this.visible, style: this.style, color: this.color, overlays: this.overlays }),
   };
