@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { ListFilling } from '../tabs-admin/list-filling';
+import { ListFilling } from '../admin-shared/list-filling';
 import {
   provideRecordingFeedback,
   RecordingBusyIndicatorFactory,

@@ -23,7 +23,7 @@ import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ownWhileOpen } from '../list-load/list-owner';
 import { whileOwned, type PageLoad } from '../list-load/page-load';
-import { ListFilling } from '../tabs-admin/list-filling';
+import { ListFilling } from '../admin-shared/list-filling';
 
 const MAPPING_FAILED = 'Unable to get Active member list. Try again.';
 

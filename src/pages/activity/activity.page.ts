@@ -23,7 +23,7 @@ import { ActivityProvider, type ActivityRecord } from '../../providers/activityP
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListLoad } from '../list-load/list-load';
 import { ownWhileOpen } from '../list-load/list-owner';
-import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
+import { ComposeScreenOpener } from '../admin-shared/compose-screen-opener';
 
 const LOAD_FAILED = 'Unable to get list. Please check your account information and try again.';
 

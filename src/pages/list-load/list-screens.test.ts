@@ -16,7 +16,7 @@ import { ActivityPage } from '../activity/activity.page';
 import { MemberPage } from '../member/member.page';
 import { NewsPage } from '../news/news.page';
 import { NotificationsPage } from '../notifications/notifications.page';
-import { ListFilling } from '../tabs-admin/list-filling';
+import { ListFilling } from '../admin-shared/list-filling';
 import {
   provideRecordingFeedback,
   provideRecordingRootNavigation,

@@ -10,7 +10,7 @@ import { Screen } from '../../app/navigation/screen';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { ListFilling } from '../tabs-admin/list-filling';
+import { ListFilling } from '../admin-shared/list-filling';
 import {
   provideRecordingFeedback,
   provideRecordingRootNavigation,

@@ -30,7 +30,7 @@ import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListLoad } from '../list-load/list-load';
 import { ownWhileOpen } from '../list-load/list-owner';
 import { whileOwned, type PageLoad } from '../list-load/page-load';
-import { ListFilling } from '../tabs-admin/list-filling';
+import { ListFilling } from '../admin-shared/list-filling';
 
 const LOAD_FAILED =
   'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.';

@@ -30,7 +30,7 @@ import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
 import { ownWhileOpen } from '../list-load/list-owner';
 import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
-import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
+import { ComposeScreenOpener } from '../admin-shared/compose-screen-opener';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
 const LOAD_FAILED =
