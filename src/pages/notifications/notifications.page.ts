@@ -27,8 +27,7 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
-import { ListLoad } from '../list-load/list-load';
-import { ownWhileOpen } from '../list-load/list-owner';
+import { ListScreenLoader } from '../list-load/list-screen-loader';
 import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
 import { ComposeScreenOpener } from '../admin-shared/compose-screen-opener';
 
@@ -72,11 +71,15 @@ export class NotificationsPage {
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** Replies that arrive once the screen has been left, or a new project chosen, show nothing. */
-  private readonly owner = ownWhileOpen(this.notifications.ownership);
   protected readonly title = NOTIFICATIONS_TITLE;
   // A failed load hides the empty heading, and shows the rows of the last load that brought any.
-  private readonly list = new ListLoad<NotificationRecord>('hidden');
+  private readonly loader = new ListScreenLoader<NotificationRecord>({
+    emptyHeadingOnFailure: 'hidden',
+    loadFailed: { message: LOAD_FAILED },
+    ownership: this.notifications.ownership,
+    busyIndicator: this.busyIndicator,
+  });
+  private readonly list = this.loader.list;
   protected readonly noDataFound = this.list.noDataFound;
   protected readonly serverError = this.list.serverError;
   /** After a load, the store's list itself. */
@@ -92,21 +95,9 @@ export class NotificationsPage {
   }
 
   loadNotification(): void {
-    if (!this.owner.current()) return;
-    const projectId = this.projects.project;
-    const busy = this.busyIndicator.show();
-    this.notifications.load({ projectId }).then(
-      () => {
-        busy.dismiss();
-        if (!this.owner.current()) return;
-        this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);
-      },
-      () => {
-        busy.dismiss();
-        if (!this.owner.current()) return;
-        this.toasts.show(LOAD_FAILED);
-        this.list.failed();
-      },
+    this.loader.load(
+      () => this.notifications.load({ projectId: this.projects.project }),
+      () => this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList),
     );
   }
 
