@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { CLOSED, OPEN, openPage, silenceConsole } from '../testing/screen-harness';
 import { ActivityStatusPage } from './activity-status.page';
@@ -34,7 +34,7 @@ function openScreen() {
   return {
     ...screen,
     activities: TestBed.inject(ActivityProvider),
-    boxAt: (index: number) => present(boxes()[index], `check box ${index + 1}`),
+    boxAt: (index: number) => required(boxes()[index], `check box ${index + 1}`),
     ticked: () => boxes().flatMap((box, index) => (box.checked ? [index + 1] : [])),
     names: () => screen.texts('ion-checkbox'),
     headings: () => screen.texts('h4'),

@@ -2,7 +2,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { Screen } from '../../app/navigation/screen';
 import { standIn } from '../../app/navigation/testing/stand-in-screens';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 import { ActivityProvider } from '../../providers/activityProvider';
 import type { MemberRow } from '../../providers/member-rows';
 import { membersProvider } from '../../providers/membersProvider';
@@ -25,7 +25,7 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
     },
     rows: () => screen.texts('ion-list ion-item'),
     headings: () => screen.texts('h4'),
-    tapRow: (index: number) => present(rows()[index], `row ${index}`).dispatchEvent(new Event('click')),
+    tapRow: (index: number) => required(rows()[index], `row ${index}`).dispatchEvent(new Event('click')),
   };
 }
 

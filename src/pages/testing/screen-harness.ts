@@ -16,7 +16,7 @@ import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import type { SessionRecord } from '../../providers/session-record';
 import { User } from '../../providers/user';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 import { ListFilling } from '../admin-shared/list-filling';
 
 /*
@@ -289,7 +289,7 @@ export function openPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
 }
 
 const scrollToLoadOf = (element: HTMLElement) =>
-  present(
+  required(
     element.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll') ?? undefined,
     'scroll-to-load',
   );
