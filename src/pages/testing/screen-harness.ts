@@ -4,7 +4,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Injectable, type Provider, type Type } from '@a
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import type { NavOptions } from '@ionic/core';
-import { type Mock, vi } from 'vitest';
+import { type Mock, onTestFinished, vi } from 'vitest';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import type { ScreenName } from '../../app/navigation/screen';
 import { provideStandInScreens } from '../../app/navigation/testing/stand-in-screens';
@@ -247,7 +247,7 @@ export interface PageSetUp {
 }
 
 /**
- * Opens `page` inside a stand-in for its navigation stack, over the service behind
+ * Opens `page` inside a stand-in for its navigation stack in the document, over the service behind
  * `HttpTestingController`, recordings of the busy indicator, the toasts, the root navigation and the
  * overlays, and stand-ins for the screens it opens, then draws it once. A stand-in has no height to
  * measure, so a paged list never asks for a page by itself: the filling of tall screens is a journey's
@@ -284,6 +284,9 @@ export function openPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   const fixture = TestBed.createComponent(page);
   Object.assign(fixture.componentInstance as object, setUp.props);
   const stack = hostInNavigation(fixture);
+  // In the document, as a page shown is: a field can take the focus, and a toast finds its header.
+  document.body.append(stack.nav);
+  onTestFinished(() => stack.nav.remove());
   fixture.detectChanges();
   return pageUnderTest(fixture, stack);
 }
@@ -313,6 +316,7 @@ function pageUnderTest<T>(fixture: ComponentFixture<T>, stack: NavigationHost) {
     indicators: () => TestBed.inject(RecordingBusyIndicatorFactory).indicators,
     settle: () => settle(fixture),
     tap: (name: string) => tap(fixture, name),
+    type: (placeholder: string, value: string) => typeInto(fixture, placeholder, value),
     /** The trimmed texts of what `selector` finds on the screen, in order. */
     texts: (selector: string) =>
       [...element.querySelectorAll(selector)].map((found) => found.textContent?.trim()),
