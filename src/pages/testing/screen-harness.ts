@@ -233,6 +233,8 @@ export interface PageSetUp {
   readonly members?: MemberRow[];
   /** The session the sign-in stored. */
   readonly session?: SessionRecord | null;
+  /** How many screens lie below the page in its stack. */
+  readonly below?: number;
   /** What the page's navigation stack hands it, set before it is first drawn. */
   readonly props?: Record<string, unknown>;
   /**
@@ -283,7 +285,7 @@ export function openPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   setUp.before?.();
   const fixture = TestBed.createComponent(page);
   Object.assign(fixture.componentInstance as object, setUp.props);
-  const stack = hostInNavigation(fixture);
+  const stack = hostInNavigation(fixture, { below: setUp.below ?? 0 });
   // In the document, as a page shown is: a field can take the focus, and a toast finds its header.
   document.body.append(stack.nav);
   onTestFinished(() => stack.nav.remove());
