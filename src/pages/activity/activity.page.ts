@@ -19,6 +19,7 @@ import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { ActivityProvider, type ActivityRecord } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import { ListLoad } from '../list-load/list-load';
 import { ListScreenLoader } from '../list-load/list-screen-loader';
 import { ComposeScreenOpener } from '../admin-shared/compose-screen-opener';
 
@@ -50,12 +51,12 @@ export class ActivityPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // A failed load leaves the empty heading, and the list it hides, as they were.
-  private readonly loader = new ListScreenLoader<ActivityRecord>({
-    emptyHeadingOnFailure: 'kept',
+  private readonly list = new ListLoad<ActivityRecord>('kept');
+  private readonly loader = new ListScreenLoader({
+    list: this.list,
     loadFailed: { message: LOAD_FAILED, lang: 'en' },
     ownership: this.activities.activityListOwnership,
   });
-  private readonly list = this.loader.list;
   protected readonly activity = this.list.rows;
   protected readonly noDataFound = this.list.noDataFound;
   protected readonly serverError = this.list.serverError;

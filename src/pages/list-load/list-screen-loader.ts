@@ -2,13 +2,13 @@ import { inject } from '@angular/core';
 import { AppToasts } from '../../platform/feedback/app-toasts';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 import type { ListOwner, ListOwnership } from '../../providers/list-ownership';
-import { type EmptyHeadingOnFailure, ListLoad } from './list-load';
+import type { ListLoad } from './list-load';
 import { ownWhileOpen } from './list-owner';
-import { type PageLoad, whileOwned } from './page-load';
 
 /** What a list screen states of its loads; the steps of each load are the same on every list screen. */
 export interface ListScreenRules {
-  readonly emptyHeadingOnFailure: EmptyHeadingOnFailure;
+  /** The rows and headings a failed load shows its failure heading on; the participation list has none. */
+  readonly list?: Pick<ListLoad<unknown>, 'failed'>;
   /** The toast of a load that got no reply, with its language where it is not the page's. */
   readonly loadFailed: { readonly message: string; readonly lang?: string };
   /**
@@ -19,6 +19,15 @@ export interface ListScreenRules {
   /** The screen's busy indicator where its loads can overlap (a `LatestBusyIndicator`). */
   readonly busyIndicator?: { show(): BusyIndicatorHandle };
 }
+
+/**
+ * A page of a list being loaded: the first, behind the busy indicator, or one that a scroll to the
+ * list's end started, whose loading row stands in for the indicator. A list loaded whole is loaded as
+ * its first page.
+ */
+export type PageLoad =
+  | { readonly kind: 'first'; readonly busy: BusyIndicatorHandle }
+  | { readonly kind: 'scroll'; readonly scroll: HTMLIonInfiniteScrollElement };
 
 /** What goes on with one page: its reply, and a failure after the toast and the failure heading. */
 export interface PageSteps {
@@ -36,14 +45,12 @@ const ownedForGood: ListOwner = { current: () => true, leave: () => undefined };
  * heading, and the busy indicator away, each step only while the screen still owns its list. Each
  * screen says what its replies show. Create where `inject` may be called.
  */
-export class ListScreenLoader<Row> {
-  readonly list: ListLoad<Row>;
+export class ListScreenLoader {
   private readonly owner: ListOwner;
   private readonly busyIndicator: { show(): BusyIndicatorHandle };
   private readonly toasts = inject(AppToasts);
 
   constructor(private readonly rules: ListScreenRules) {
-    this.list = new ListLoad<Row>(rules.emptyHeadingOnFailure);
     this.owner = rules.ownership ? ownWhileOpen(rules.ownership) : ownedForGood;
     this.busyIndicator = rules.busyIndicator ?? inject(BusyIndicatorFactory);
   }
@@ -74,10 +81,15 @@ export class ListScreenLoader<Row> {
     this.follow(load, request, {
       replied,
       failed: () => {
-        this.list.failed();
+        this.rules.list?.failed();
         failed(load);
       },
     });
+  }
+
+  /** Whether the screen still owns its list: not left, and no new project chosen since it opened. */
+  owns(): boolean {
+    return this.owner.current();
   }
 
   /**
@@ -90,13 +102,22 @@ export class ListScreenLoader<Row> {
     { replied, failed }: Omit<PageSteps, 'scroll'>,
   ): void {
     request().then(
-      () => whileOwned(this.owner, load, () => replied(load)),
+      () => this.whileOwned(load, () => replied(load)),
       () =>
-        whileOwned(this.owner, load, () => {
+        this.whileOwned(load, () => {
           const { message, lang } = this.rules.loadFailed;
           this.toasts.show(message, ...(lang ? [lang] : []));
           failed(load);
         }),
     );
+  }
+
+  /**
+   * Goes on with a reply while the screen still owns its list. For a screen left, or a list taken over
+   * by another screen, the reply only takes its busy indicator away.
+   */
+  private whileOwned(load: PageLoad, goOn: () => void): void {
+    if (this.owner.current()) goOn();
+    else if (load.kind === 'first') load.busy.dismiss();
   }
 }

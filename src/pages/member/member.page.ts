@@ -25,8 +25,8 @@ import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { RECORD_FIELD, type MemberRow } from '../../providers/member-rows';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { ListScreenLoader } from '../list-load/list-screen-loader';
-import type { PageLoad } from '../list-load/page-load';
+import { ListLoad } from '../list-load/list-load';
+import { ListScreenLoader, type PageLoad } from '../list-load/list-screen-loader';
 import { ListFilling } from '../admin-shared/list-filling';
 
 const LOAD_FAILED =
@@ -67,12 +67,12 @@ export class MemberPage {
 
   // A failed page hides the empty heading. Once the screen has been left, or a new project chosen, its
   // replies show and ask for nothing.
-  private readonly loader = new ListScreenLoader<MemberRow>({
-    emptyHeadingOnFailure: 'hidden',
+  private readonly list = new ListLoad<MemberRow>('hidden');
+  private readonly loader = new ListScreenLoader({
+    list: this.list,
     loadFailed: { message: LOAD_FAILED },
     ownership: this.directory.ownership,
   });
-  private readonly list = this.loader.list;
   /** The directory's rows as they were at the last update. */
   protected readonly members = this.list.rows;
   protected readonly noDataFound = this.list.noDataFound;

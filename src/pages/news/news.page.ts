@@ -20,6 +20,7 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { User } from '../../providers/user';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
+import { ListLoad } from '../list-load/list-load';
 import { ListScreenLoader } from '../list-load/list-screen-loader';
 import { NEWS_TITLE } from './news-title';
 
@@ -54,12 +55,12 @@ export class NewsPage {
 
   protected readonly title = NEWS_TITLE;
   // A failed load leaves the empty heading, and the list it hides, as they were.
-  private readonly loader = new ListScreenLoader<NotificationRecord>({
-    emptyHeadingOnFailure: 'kept',
+  private readonly list = new ListLoad<NotificationRecord>('kept');
+  private readonly loader = new ListScreenLoader({
+    list: this.list,
     loadFailed: { message: LOAD_FAILED },
     busyIndicator: new LatestBusyIndicator(inject(BusyIndicatorFactory)),
   });
-  private readonly list = this.loader.list;
   protected readonly noDataFound = this.list.noDataFound;
   protected readonly serverError = this.list.serverError;
   /** After a load, the store's list itself. */

@@ -27,6 +27,7 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
+import { ListLoad } from '../list-load/list-load';
 import { ListScreenLoader } from '../list-load/list-screen-loader';
 import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
 import { ComposeScreenOpener } from '../admin-shared/compose-screen-opener';
@@ -73,13 +74,13 @@ export class NotificationsPage {
 
   protected readonly title = NOTIFICATIONS_TITLE;
   // A failed load hides the empty heading, and shows the rows of the last load that brought any.
-  private readonly loader = new ListScreenLoader<NotificationRecord>({
-    emptyHeadingOnFailure: 'hidden',
+  private readonly list = new ListLoad<NotificationRecord>('hidden');
+  private readonly loader = new ListScreenLoader({
+    list: this.list,
     loadFailed: { message: LOAD_FAILED },
     ownership: this.notifications.ownership,
     busyIndicator: this.busyIndicator,
   });
-  private readonly list = this.loader.list;
   protected readonly noDataFound = this.list.noDataFound;
   protected readonly serverError = this.list.serverError;
   /** After a load, the store's list itself. */
