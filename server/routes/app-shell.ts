@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { extname } from 'node:path';
-import { PUSH_RELAY_PATH } from '../push/relay-path';
+import { PUSH_RELAY_PATH, SERVICE_PATH } from '../shared/service-paths';
 import { SITE_PATH } from '../site/site-pages';
 import { chosenEncoding, readBuiltFiles, type BuiltFile } from './built-files';
 import { cacheControlFor } from './cache-policy';
-import { sendError } from './error-reply';
-import { SERVICE_PATH } from './operation-path';
+import { sendError } from '../shared/error-reply';
 import { startPagePolicy } from './start-page-policy';
 import { pathOf } from './url-path';
 
