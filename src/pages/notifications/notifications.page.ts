@@ -29,7 +29,7 @@ import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
 import { ownWhileOpen } from '../list-load/list-owner';
-import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
+import { NOTIFICATION_REMOVAL_FAILED } from '../news/news-texts';
 import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
