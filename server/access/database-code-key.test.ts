@@ -9,10 +9,10 @@ import { accountFileFrom } from '../db/account-file';
 import { ALPHA, DEMO_MEMBERS } from '../db/demo-data';
 import { countMembersWithoutCodeLookup } from '../db/member-accounts';
 import { Operation } from '../routes/operation-names';
-import { StartupFailure } from '../startup/startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 import { cecilia, codeLogin } from '../test-support/demo-sign-ins';
 import { post, startTestApp } from '../test-support/test-app';
-import { CodeKey, codeKeyPathFor } from './code-key';
+import { CodeKey, codeKeyPathFor } from '../secrets/code-key';
 
 const dir = mkdtempSync(join(tmpdir(), 'corvena-moved-'));
 let original: string;

@@ -4,11 +4,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALPHA } from '../db/demo-data';
 import { countMembersWithoutCodeLookup } from '../db/member-accounts';
-import { HEALTH_PATH } from '../routes/health';
 import { Operation } from '../routes/operation-names';
-import { operationPath } from '../routes/operation-path';
+import { HEALTH_PATH, operationPath } from '../shared/service-paths';
 import { anna, cecilia, codeLogin, memberLogin } from '../test-support/demo-sign-ins';
-import { hashSecret } from './secret-hash';
+import { hashSecret } from '../secrets/secret-hash';
 import { listenOnLoopback, loopbackRequest, type LoopbackAnswer } from '../test-support/loopback-client';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 

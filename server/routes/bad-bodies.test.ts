@@ -6,7 +6,7 @@ import { adminLogin, administrator, anna, memberLogin } from '../test-support/de
 import { invalidValues, validValues } from '../test-support/json-schema-values';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
-import { operationPath } from './operation-path';
+import { operationPath } from '../shared/service-paths';
 import { registeredOperations } from './register-operation';
 
 /** Bad bodies per operation. */

@@ -22,7 +22,7 @@ import { User } from '../../providers/user';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
 import { ListScreenLoader } from '../list-load/list-screen-loader';
-import { NEWS_TITLE } from './news-title';
+import { NEWS_TITLE } from './news-texts';
 
 const LOAD_FAILED =
   'Kunde inte öppna listan med nyheter. Kontrollera din inloggningsinformation och prova igen.';

@@ -29,7 +29,7 @@ import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
 import { ListScreenLoader } from '../list-load/list-screen-loader';
-import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
+import { NOTIFICATION_REMOVAL_FAILED } from '../news/news-texts';
 import { ComposeScreenOpener } from '../admin-shared/compose-screen-opener';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
