@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { StorageKey } from '../../app/storage-keys';
+import { StorageKey } from '../../shared/storage-keys';
 import { environment } from '../../environments/environment';
 import { IndexedDbKeyValueStore } from './indexed-db-key-value-store';
 import { KeyValueStore } from './key-value-store';
