@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startReferenceService, type RunningService } from '../e2e/support/reference-service';
 import { Operation } from '../server/routes/operation-names';
-import { operationPath } from '../server/routes/operation-path';
+import { operationPath } from '../server/shared/service-paths';
 import {
   adminLogin,
   administrator,

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { seedStore } from '../e2e/support/key-value-seed';
 import { signInAsMember } from '../e2e/support/session';
-import { RESTORE_DELAY_MS } from '../src/app/restore-delay';
+import { RESTORE_DELAY_MS } from '../src/app/start-shell';
 import type { Benchmark, BenchContext, ServedBuild } from './support/bench-context';
 import { type Figure, measured, median, missingFigure } from './support/figure';
 import { applyMobileConditions } from './support/mobile-conditions';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
-import { hashSecret } from '../server/access/secret-hash';
+import { hashSecret } from '../server/secrets/secret-hash';
 import { ALPHA, DEMO_ADMINISTRATOR, DEMO_MEMBERS, DIRECTORY_FIELDS } from '../server/db/demo-data';
 import type { Db } from '../server/db/open-database';
 import { test as watched, expect, type ServiceEndpoint } from './support/fixtures';

@@ -9,7 +9,7 @@ import { delimiter, dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { HEALTH_PATH } from '../server/routes/health';
+import { HEALTH_PATH } from '../server/shared/service-paths';
 import { installedAsLocked, installedNode, installNode, run, runNpm, type PinnedNode } from './pinned-node';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,10 +2,10 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { codeKeyPathFor, type CodeKey } from './access/code-key';
+import { codeKeyPathFor, type CodeKey } from './secrets/code-key';
 import { databaseCodeKey } from './access/database-code-key';
 import { DEFAULT_SESSION_DAYS, sessionLifetimeMs } from './access/session-tokens';
-import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './access/sign-in-limits';
+import { DEFAULT_SIGN_IN_LIMITS } from './access/sign-in-limits';
 import { recordingClock } from './clock/recording-clock';
 import { countMembersWithoutCodeLookup } from './db/member-accounts';
 import { DEFAULT_DEVICES_PER_MEMBER } from './db/devices';
@@ -13,10 +13,10 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { seedDemoData } from './db/seed';
 import { decorateInstance } from './fastify-decorations';
-import { loggerOptions, type LoggerSetting } from './logging/logger-options';
+import { loggerOptions } from './logging/logger-options';
 import { RequestLog } from './logging/request-log';
-import { EventStreams, type StreamLimits } from './push/event-streams';
-import { phonePushSenders, type PhonePushSenders, type PhonePushSettings } from './push/phone-push-senders';
+import { EventStreams } from './push/event-streams';
+import { phonePushSenders, type PhonePushSenders } from './push/phone-push-senders';
 import { PhonePushes } from './push/phone-pushes';
 import { PushRelay } from './push/push-relay';
 import { activityRoutes } from './routes/activities';
@@ -35,37 +35,10 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   heartbeatIntervalMs,
   httpServerOptions,
-  type ConnectionLimits,
 } from './startup/connection-limits';
 import { shareConnections } from './startup/client-connections';
+import type { AppOptions } from './startup/app-options';
 import { windDownOnStop } from './startup/wind-down';
-
-export interface AppOptions {
-  dbPath: string;
-  /** The built app; served at "/" when the folder exists. */
-  staticDir?: string;
-  logger?: LoggerSetting;
-  /** The development push relay; on unless set to false. */
-  pushRelay?: boolean;
-  /** How many relay streams one sign-in and one client address hold at once. */
-  relayStreams?: StreamLimits;
-  /** Fills a new database with the demo accounts and data; a deployment leaves it off. */
-  demoData?: boolean;
-  /** The key file of the access codes' lookup hashes; beside the database unless told. */
-  codeKeyPath?: string;
-  /** Starts on a new code key when the key file is missing or not the database's, clearing the old lookups. */
-  acceptNewCodeKey?: boolean;
-  signInLimits?: SignInLimits;
-  connections?: ConnectionLimits;
-  /** Active devices per member; the least recently registered goes inactive past it. */
-  devicesPerMember?: number;
-  /** How many days a session lasts unused. */
-  sessionDays?: number;
-  /** The phones' push services; pushes reach no phone without them. */
-  phonePushes?: PhonePushSettings;
-  /** The time zone of the dates the service stamps; the company's own unless told. */
-  timeZone?: string;
-}
 
 /** Says once, at start, which phones get no pushes for want of their push service's settings. */
 function logPhonesWithoutPushes(app: FastifyInstance, senders: PhonePushSenders): void {

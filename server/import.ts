@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { codeKeyPathFor } from './access/code-key';
+import { codeKeyPathFor } from './secrets/code-key';
 import { databaseCodeKey } from './access/database-code-key';
 import { AccountFileFault, accountFileFrom } from './db/account-file';
 import { importAccounts } from './db/account-import';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { settingsFrom } from './startup/settings';
-import { StartupFailure } from './startup/startup-failure';
+import { StartupFailure } from './shared/startup-failure';
 
 /** `npm run import -- <file>`: adds a deployment's accounts to the service's database (same settings). */
 async function main(file: string | undefined): Promise<void> {

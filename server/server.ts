@@ -3,7 +3,7 @@ import { buildApp } from './app';
 import { demoAccountLines } from './db/demo-account-list';
 import { drain } from './startup/drain';
 import { settingsFrom } from './startup/settings';
-import { StartupFailure } from './startup/startup-failure';
+import { StartupFailure } from './shared/startup-failure';
 
 async function main(): Promise<void> {
   const settings = settingsFrom(process.env);

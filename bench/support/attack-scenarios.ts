@@ -3,7 +3,7 @@ import { setMaxListeners } from 'node:events';
 import { connect, type Socket } from 'node:net';
 import { startReferenceService, type RunningService } from '../../e2e/support/reference-service';
 import { Operation } from '../../server/routes/operation-names';
-import { operationPath } from '../../server/routes/operation-path';
+import { operationPath } from '../../server/shared/service-paths';
 import { anna, bjorn, cecilia, codeLogin, memberLogin } from '../../server/test-support/demo-sign-ins';
 import { loopbackRequest, type LoopbackAnswer } from '../../server/test-support/loopback-client';
 import { middleValue } from './figure';

@@ -1,5 +1,5 @@
-import { memberSecretHashes } from '../../server/access/member-secrets';
-import { CodeKey, codeKeyPathFor } from '../../server/access/code-key';
+import { memberSecretHashes } from '../../server/secrets/member-secrets';
+import { CodeKey, codeKeyPathFor } from '../../server/secrets/code-key';
 import { insertMember, insertProject } from '../../server/db/account-rows';
 import { DEMO_ADMINISTRATOR } from '../../server/db/demo-data';
 import { openDemoDatabase } from '../../server/db/demo-database';

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { sendError } from '../routes/error-reply';
+import { sendError } from '../shared/error-reply';
 import type { BodyOf, JsonSchema, RequestWithBody } from '../schemas/json-schema';
 import type { AccessRule } from './access-rule';
 import { callerOf } from './caller';

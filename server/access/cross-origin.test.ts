@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Operation } from '../routes/operation-names';
-import { operationPath } from '../routes/operation-path';
+import { operationPath } from '../shared/service-paths';
 import { registeredOperations } from '../routes/register-operation';
 import { anna, memberLogin } from '../test-support/demo-sign-ins';
 import { validValue } from '../test-support/json-schema-values';

@@ -9,11 +9,11 @@ import { accountFileFrom } from '../db/account-file';
 import { ALPHA, DEMO_MEMBERS } from '../db/demo-data';
 import { countMembersWithoutCodeLookup } from '../db/member-accounts';
 import { Operation } from '../routes/operation-names';
-import { StartupFailure } from '../startup/startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 import { cecilia, codeLogin } from '../test-support/demo-sign-ins';
 import { type OperationAnswer, post, startTestApp } from '../test-support/test-app';
 import type { MemberSignInReply } from '../routes/sign-in-replies';
-import { CodeKey, codeKeyPathFor } from './code-key';
+import { CodeKey, codeKeyPathFor } from '../secrets/code-key';
 
 const dir = mkdtempSync(join(tmpdir(), 'corvena-moved-'));
 let original: string;

@@ -1,7 +1,7 @@
 import { countKeyedMembers, recordCodeKey, storedCodeKeyCheck } from '../db/code-lookups';
 import type { Db } from '../db/open-database';
-import { StartupFailure } from '../startup/startup-failure';
-import { CodeKey } from './code-key';
+import { StartupFailure } from '../shared/startup-failure';
+import { CodeKey } from '../secrets/code-key';
 
 /** The setting that lets the service start on a new code key, and the import that keys the codes again. */
 export const NEW_CODE_KEY_SETTING = 'CORVENA_NEW_CODE_KEY=on';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Operation } from '../routes/operation-names';
-import { operationPath } from '../routes/operation-path';
+import { operationPath } from '../shared/service-paths';
 import {
   adminLogin,
   administrator,

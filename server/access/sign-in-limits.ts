@@ -1,6 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { tooManyAttempts } from '../routes/refusal';
+import { tooManyAttempts } from '../shared/error-reply';
 import { COUNT_WINDOW_MS, FailureCounts } from './failure-counts';
 import { HeldDelays, type DelayBounds } from './held-delays';
 

@@ -5,7 +5,7 @@ import {
   type MemberAccount,
 } from '../db/member-accounts';
 import type { Db } from '../db/open-database';
-import { verifySecret } from './secret-hash';
+import { verifySecret } from '../secrets/secret-hash';
 
 /** The search was refused: another one is running. */
 export const SEARCH_BUSY = Symbol('another search is running');

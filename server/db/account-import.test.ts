@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CodeKey, codeKeyPathFor } from '../access/code-key';
+import { CodeKey, codeKeyPathFor } from '../secrets/code-key';
 import { Operation } from '../routes/operation-names';
 import { adminLogin, codeLogin, memberLogin } from '../test-support/demo-sign-ins';
 import { countRows, type OperationAnswer, post, startTestApp, type TestApp } from '../test-support/test-app';

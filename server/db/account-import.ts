@@ -1,5 +1,5 @@
-import { codeInCapitals, type CodeKey } from '../access/code-key';
-import { verifySecret } from '../access/secret-hash';
+import { codeInCapitals, type CodeKey } from '../secrets/code-key';
+import { verifySecret } from '../secrets/secret-hash';
 import { AccountFileFault, type AccountFile } from './account-file';
 import { insertAdministrator, insertDirectoryField, insertMember, insertProject } from './account-rows';
 import { withSecretHashes } from './hashed-accounts';

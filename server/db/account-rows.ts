@@ -1,4 +1,4 @@
-import type { MemberSecretHashes } from '../access/member-secrets';
+import type { MemberSecretHashes } from '../secrets/member-secrets';
 import type { Db } from './open-database';
 
 /** Writing the accounts and what they belong to; shared by the demo seeding and the import. */

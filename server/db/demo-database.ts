@@ -1,4 +1,4 @@
-import { CodeKey, codeKeyPathFor } from '../access/code-key';
+import { CodeKey, codeKeyPathFor } from '../secrets/code-key';
 import { migrate } from './migrate';
 import { openDatabase, type Db } from './open-database';
 import { seedDemoData } from './seed';

@@ -1,6 +1,6 @@
-import type { CodeKey } from '../access/code-key';
-import { memberSecretHashes, type MemberSecretHashes } from '../access/member-secrets';
-import { hashSecret } from '../access/secret-hash';
+import type { CodeKey } from '../secrets/code-key';
+import { memberSecretHashes, type MemberSecretHashes } from '../secrets/member-secrets';
+import { hashSecret } from '../secrets/secret-hash';
 
 type MemberSecrets = Parameters<typeof memberSecretHashes>[0];
 

@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { StartupFailure } from '../startup/startup-failure';
-import { writeProblem } from './database-health';
+import { StartupFailure } from '../shared/startup-failure';
 
 export type Db = Database.Database;
 
@@ -70,5 +69,23 @@ export function openDatabase(path: string, options: Database.Options = {}): Db {
     const problem = typeof code === 'string' ? SQLITE_PROBLEMS[code] : undefined;
     if (!problem) throw error;
     throw new StartupFailure(`The database ${path} ${problem}: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * Why the service could not write its database right now, or nothing when it can. Taking the write lock
+ * alone is allowed even on a file opened read-only, so it writes the header's user version back as it
+ * was and rolls that back: the file is left exactly as it was.
+ */
+export function writeProblem(db: Db): string | undefined {
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    const version = Number(db.pragma('user_version', { simple: true }));
+    db.pragma(`user_version = ${version}`);
+    db.exec('ROLLBACK');
+    return undefined;
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    return (error as Error).message;
   }
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CodeKey } from '../access/code-key';
+import { CodeKey } from '../secrets/code-key';
 import {
   ALPHA,
   DEMO_ADMINISTRATOR,

@@ -1,4 +1,4 @@
-import type { CodeKey } from '../access/code-key';
+import type { CodeKey } from '../secrets/code-key';
 import {
   DEMO_ACTIVITIES,
   DEMO_ADMINISTRATORS,

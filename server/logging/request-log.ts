@@ -1,6 +1,5 @@
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
-import { PUSH_RELAY_PATH } from '../push/relay-path';
-import { SERVICE_PATH } from '../routes/operation-path';
+import { PUSH_RELAY_PATH, SERVICE_PATH } from '../shared/service-paths';
 
 /** The service's own work: the operations and the relay. Files, site pages and health checks are not. */
 const isOperation = (request: FastifyRequest) =>

@@ -1,5 +1,5 @@
 import { createPrivateKey } from 'node:crypto';
-import { StartupFailure } from '../startup/startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 import { readKeyFile } from './key-file';
 
 /**

@@ -1,5 +1,5 @@
 import { createPrivateKey } from 'node:crypto';
-import { StartupFailure } from '../startup/startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 import { readKeyFile } from './key-file';
 
 /** What the service takes from a Firebase service-account key file (the JSON the Firebase console gives). */

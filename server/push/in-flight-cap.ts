@@ -1,4 +1,4 @@
-import { ConcurrencyLimit } from '../access/concurrency-limit';
+import { ConcurrencyLimit } from '../shared/concurrency-limit';
 
 /**
  * How many requests to one push service may be waiting for their answer at once, unless a setting says

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { StartupFailure } from '../startup/startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 
 /** A push service's key file, read at start; one that cannot be read stops the start, naming it. */
 export function readKeyFile(path: string, what: string): string {

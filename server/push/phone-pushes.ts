@@ -3,11 +3,8 @@ import { deactivateDevices, type PushTarget } from '../db/devices';
 import type { Db } from '../db/open-database';
 import { dropped, type PushAnswer, reasonOf } from './push-answer';
 import { type PushDestination, pushDestinationOf } from './push-destination';
-import type { PushMessage } from './push-relay';
 import type { PhonePushSenders } from './phone-push-senders';
-import { fittedToPush } from './push-text-fit';
-
-export type PushText = Omit<PushMessage, 'count'>;
+import { fittedToPush, type PushText } from './push-text-fit';
 
 /**
  * Whether Apple's BadDeviceTokens are one configuration fault rather than dead tokens: every iPhone of the

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, describe, expect, it } from 'vitest';
-import { StartupFailure } from '../startup/startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 import { startTestApp } from '../test-support/test-app';
 import { makeTestPushCredentials } from '../test-support/push-fakes/test-push-credentials';
 import type { PhonePushSettings } from './phone-push-senders';

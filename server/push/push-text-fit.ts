@@ -1,4 +1,7 @@
-import type { PushText } from './phone-pushes';
+import type { PushMessage } from './push-relay';
+
+/** The texts of a push: what a device shows. */
+export type PushText = Omit<PushMessage, 'count'>;
 
 /**
  * Room for the title and message, as JSON texts, in a push. Firebase and Apple refuse a payload over 4 KB,

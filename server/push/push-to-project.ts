@@ -1,6 +1,7 @@
 import { countPushToProject } from '../db/devices';
 import type { Db } from '../db/open-database';
-import type { PhonePushes, PushText } from './phone-pushes';
+import type { PhonePushes } from './phone-pushes';
+import type { PushText } from './push-text-fit';
 import type { PushRelay } from './push-relay';
 
 export interface PushOutcome {

@@ -22,7 +22,7 @@ import {
 import { admittedId } from './admitted-id';
 import { parseMemberActivityJson } from './member-activity-json';
 import { Operation } from './operation-names';
-import { forbidden } from './refusal';
+import { forbidden } from '../shared/error-reply';
 import { registerOperation } from './register-operation';
 
 const NOT_OF_PROJECT = 'Not allowed: the activity or a member does not belong to this project.';

@@ -1,6 +1,6 @@
 import { NOT_ADMITTED } from '../access/access-guard';
 import { toId } from '../access/check-access';
-import { forbidden } from './refusal';
+import { forbidden } from '../shared/error-reply';
 
 /**
  * An id the access rule or a schema has already admitted, as a number. Both read the same member, so a

@@ -1,13 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { extname } from 'node:path';
-import { PUSH_RELAY_PATH } from '../push/relay-path';
+import { PUSH_RELAY_PATH, SERVICE_PATH } from '../shared/service-paths';
 import { SITE_PATH } from '../site/site-pages';
 import { chosenEncoding, readBuiltFiles, type BuiltFile } from './built-files';
 import { cacheControlFor } from './cache-policy';
-import { sendError } from './error-reply';
-import { SERVICE_PATH } from './operation-path';
-import { startPagePolicy } from './start-page-policy';
+import { sendError } from '../shared/error-reply';
 import { pathOf } from './url-path';
+
+const POLICY_META = /<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*\scontent="([^"]*)"/i;
+
+/**
+ * The start page's content policy as a header, taken from the page's own `<meta>` so the two never
+ * disagree. A header can say what a `<meta>` cannot: that no page may frame the app.
+ */
+function startPagePolicy(startPage: string): Record<string, string> {
+  const policy = POLICY_META.exec(startPage)?.[1];
+  return policy ? { 'Content-Security-Policy': `${policy}; frame-ancestors 'none'` } : {};
+}
 
 const INDEX = 'index.html';
 /** Addresses that belong to the service, the site, the push relay or the app's files: never the app. */

@@ -7,7 +7,7 @@ import { invalidValues, validValues } from '../test-support/json-schema-values';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
 import { toJsonText } from '../../src/platform/key-value-store/json-value';
-import { operationPath } from './operation-path';
+import { operationPath } from '../shared/service-paths';
 import { registeredOperations } from './register-operation';
 
 /** Bad bodies per operation. */

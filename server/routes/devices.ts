@@ -7,7 +7,7 @@ import { insertUpdateDeviceBody } from '../schemas/devices';
 import { admittedId } from './admitted-id';
 import { deviceSaved } from './device-replies';
 import { Operation } from './operation-names';
-import { forbidden } from './refusal';
+import { forbidden } from '../shared/error-reply';
 import { registerOperation } from './register-operation';
 
 export interface DeviceRouteOptions extends ClockOptions {

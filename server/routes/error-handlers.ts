@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendError } from './error-reply';
+import { sendError } from '../shared/error-reply';
 
 /**
  * Every failure answers in the one error shape; server faults say nothing of their cause. Installed before

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { writeProblem } from '../db/database-health';
-import { sendError } from './error-reply';
-
-export const HEALTH_PATH = '/healthz';
+import { writeProblem } from '../db/open-database';
+import { sendError } from '../shared/error-reply';
+import { HEALTH_PATH } from '../shared/service-paths';
 
 /** For whoever runs the service: 200 while the database answers and can be written, else 503. */
 export async function healthRoutes(app: FastifyInstance): Promise<void> {

@@ -3,7 +3,7 @@ import { memberActivityJson } from '../schemas/activities';
 import { bodyValidator } from '../schemas/body-validator';
 import type { BodyOf } from '../schemas/json-schema';
 import { admittedId } from './admitted-id';
-import { badRequest } from './refusal';
+import { badRequest } from '../shared/error-reply';
 
 /** Who takes part in an activity, as the app's participation save writes it inside its body. */
 export interface MemberActivityMapping {

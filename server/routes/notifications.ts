@@ -22,7 +22,7 @@ import {
 } from './notification-replies';
 import { admittedId } from './admitted-id';
 import { Operation } from './operation-names';
-import { forbidden } from './refusal';
+import { forbidden } from '../shared/error-reply';
 import { registerOperation } from './register-operation';
 
 export async function notificationRoutes(app: FastifyInstance, { clock }: ClockOptions): Promise<void> {

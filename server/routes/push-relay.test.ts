@@ -6,7 +6,7 @@ import { ALPHA } from '../db/demo-data';
 import { adminLogin, administrator, anna, bjorn, memberLogin } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
-import { operationPath } from './operation-path';
+import { operationPath } from '../shared/service-paths';
 import { required } from '../../src/shared/required';
 
 let service: TestApp;

@@ -4,10 +4,10 @@ import type { AccessRule } from '../access/access-rule';
 import type { Caller } from '../access/caller';
 import type { EventStreams } from '../push/event-streams';
 import { callerKey, type PushMessage, type PushRelay } from '../push/push-relay';
-import { PUSH_RELAY_PATH } from '../push/relay-path';
+import { PUSH_RELAY_PATH } from '../shared/service-paths';
 import { relayRegistrationBody, relayStreamBody } from '../schemas/push-relay';
 import type { SchemaTypeProvider } from '../schemas/json-schema';
-import { forbidden, tooManyAttempts } from './refusal';
+import { forbidden, tooManyAttempts } from '../shared/error-reply';
 
 const RELAY_NOTIFICATION_EVENT = 'notification';
 

@@ -3,7 +3,7 @@ import { accessGuard } from '../access/access-guard';
 import type { AccessRule } from '../access/access-rule';
 import type { Caller } from '../access/caller';
 import type { BodyOf, JsonSchema, SchemaTypeProvider } from '../schemas/json-schema';
-import { operationPath } from './operation-path';
+import { operationPath } from '../shared/service-paths';
 
 export interface OperationContext {
   readonly request: FastifyRequest;

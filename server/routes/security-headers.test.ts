@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALPHA } from '../db/demo-data';
 import { anna, memberLogin } from '../test-support/demo-sign-ins';
 import { post, startTestApp, type TestApp } from '../test-support/test-app';
-import { HEALTH_PATH } from './health';
+import { HEALTH_PATH } from '../shared/service-paths';
 import { Operation } from './operation-names';
 
 const POLICY = "default-src 'self'; script-src 'self'";

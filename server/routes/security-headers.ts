@@ -1,8 +1,7 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
-import { PUSH_RELAY_PATH } from '../push/relay-path';
+import { PUSH_RELAY_PATH, SERVICE_PATH } from '../shared/service-paths';
 import { SITE_PATH } from '../site/site-pages';
-import { SERVICE_PATH } from './operation-path';
 import { pathOf } from './url-path';
 
 /**

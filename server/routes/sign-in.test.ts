@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import * as secretHash from '../access/secret-hash';
+import * as secretHash from '../secrets/secret-hash';
 import { ALPHA } from '../db/demo-data';
 import {
   adminLogin,
@@ -24,7 +24,7 @@ import { Operation } from './operation-names';
 import { required } from '../../src/shared/required';
 
 // Counts the hashes each sign-in runs, still running them.
-vi.mock('../access/secret-hash', async (original) => {
+vi.mock('../secrets/secret-hash', async (original) => {
   const actual = await original<typeof secretHash>();
   return { ...actual, verifySecret: vi.fn(actual.verifySecret) };
 });

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { codeInCapitals, type CodeKey } from '../access/code-key';
+import { codeInCapitals, type CodeKey } from '../secrets/code-key';
 import { startSession } from '../access/session-cookie';
-import { hashSecret, verifySecret } from '../access/secret-hash';
+import { hashSecret, verifySecret } from '../secrets/secret-hash';
 import { refuseSignIn, signInGate, type SignInLimits } from '../access/sign-in-limits';
 import { SEARCH_BUSY, UnkeyedCodeSearch } from '../access/unkeyed-code-search';
 import { findAdministratorByEmail } from '../db/administrator-accounts';

@@ -1,5 +1,17 @@
-import { escapeHtml } from './escape-html';
 import { SITE_HOME, SITE_PAGES, sitePageAddress, type SitePage } from './site-pages';
+
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Safe inside element content and quoted attribute values. */
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (character) => ENTITIES[character] ?? character);
+}
 
 const EXTERNAL_SITE = 'https://example.com/corvena';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { findProjectByName } from '../db/projects';
-import { sendError } from '../routes/error-reply';
+import { sendError } from '../shared/error-reply';
 import { renderSitePage } from './render-site-page';
 import { SITE_PAGES, SITE_PATH } from './site-pages';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
-import { HEALTH_PATH } from '../routes/health';
-import { sendError } from '../routes/error-reply';
+import { HEALTH_PATH } from '../shared/service-paths';
+import { sendError } from '../shared/error-reply';
 import type { ConnectionLimits } from './connection-limits';
 
 /** Connections taken beyond the cap for the health check alone, so that whoever runs the service can ask. */

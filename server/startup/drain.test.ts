@@ -2,7 +2,7 @@ import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { Operation } from '../routes/operation-names';
-import { operationPath } from '../routes/operation-path';
+import { operationPath } from '../shared/service-paths';
 import { anna, memberLogin } from '../test-support/demo-sign-ins';
 import { postInHalves, rawExchange } from '../test-support/raw-http';
 import { cookieFrom, post, startTestApp } from '../test-support/test-app';

@@ -1,4 +1,4 @@
-import { StartupFailure } from './startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 
 /** The process's environment, where every setting is read. */
 export type Environment = Readonly<Record<string, string | undefined>>;

@@ -3,7 +3,7 @@ import type { FirebaseSettings } from '../push/firebase-sender';
 import { DEFAULT_PUSHES_IN_FLIGHT } from '../push/in-flight-cap';
 import type { PhonePushSettings } from '../push/phone-push-senders';
 import { type Environment, wholeNumber } from './environment-values';
-import { StartupFailure } from './startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 
 /** Settings of an earlier push path, which held a fixed credential that expired within the hour. */
 const RETIRED_SETTINGS = ['CORVENA_PUSH_SERVICE_URL', 'CORVENA_PUSH_SERVICE_AUTHORIZATION'];

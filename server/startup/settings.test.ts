@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
 import { settingsFrom } from './settings';
-import { StartupFailure } from './startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 
 describe('the settings from the environment', () => {
   it('start a deployment without demo data, with the code key beside the database', () => {

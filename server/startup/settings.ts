@@ -1,5 +1,5 @@
-import type { AppOptions } from '../app';
-import { codeKeyPathFor } from '../access/code-key';
+import type { AppOptions } from './app-options';
+import { codeKeyPathFor } from '../secrets/code-key';
 import { DEFAULT_SESSION_DAYS } from '../access/session-tokens';
 import { DEFAULT_SIGN_IN_LIMITS } from '../access/sign-in-limits';
 import { DEFAULT_DEVICES_PER_MEMBER } from '../db/devices';
@@ -8,7 +8,7 @@ import { DEFAULT_TIME_ZONE, recordingClock } from '../clock/recording-clock';
 import { DEFAULT_CONNECTION_LIMITS } from './connection-limits';
 import { type Environment, wholeNumber } from './environment-values';
 import { phonePushSettingsFrom } from './push-settings';
-import { StartupFailure } from './startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 
 /** How the service is started, from its environment; README.md of this folder lists every setting. */
 export interface ServiceSettings {

@@ -2,8 +2,9 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, type AppOptions } from '../app';
-import { operationPath } from '../routes/operation-path';
+import { buildApp } from '../app';
+import type { AppOptions } from '../startup/app-options';
+import { operationPath } from '../shared/service-paths';
 
 export interface TestApp {
   readonly app: FastifyInstance;

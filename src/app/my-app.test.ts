@@ -7,7 +7,7 @@ import { MyApp } from './my-app';
 import { Screen } from './navigation/screen';
 import type { ScreenClasses } from './navigation/screen-registry';
 import { provideStandInScreens, standIn } from './navigation/testing/stand-in-screens';
-import { RESTORE_DELAY_MS } from './restore-delay';
+import { RESTORE_DELAY_MS } from './start-shell';
 import { provideStartUpPlatform, withoutRootStack } from './testing/start-up-stand-ins';
 import {
   provideRecordingFeedback,

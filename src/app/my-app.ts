@@ -28,9 +28,8 @@ import { environment } from '../environments/environment';
 import { RootNavigation } from './navigation/root-navigation';
 import { Screen, type ScreenName } from './navigation/screen';
 import { ScreenRegistry } from './navigation/screen-registry';
-import { RESTORE_DELAY_MS } from './restore-delay';
+import { RESTORE_DELAY_MS, removeStartShellWhen } from './start-shell';
 import { isEmptyStoredValue } from '../shared/stored-value';
-import { removeStartShellWhen } from './start-shell';
 import { StorageKey } from '../shared/storage-keys';
 import { whenIdle } from '../shared/when-idle';
 

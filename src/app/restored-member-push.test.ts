@@ -12,7 +12,7 @@ import { FakePushPlugin } from '../platform/push/testing/fake-push-plugin';
 import { EventTopic } from '../shared/event-topics';
 import { LoginMethod, StorageKey } from '../shared/storage-keys';
 import { MyApp } from './my-app';
-import { RESTORE_DELAY_MS } from './restore-delay';
+import { RESTORE_DELAY_MS } from './start-shell';
 import { required } from '../shared/required';
 import { provideStandInScreens } from './navigation/testing/stand-in-screens';
 import { provideStartUpPlatform, withoutRootStack } from './testing/start-up-stand-ins';

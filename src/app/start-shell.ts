@@ -9,3 +9,6 @@ const START_SHELL_ID = 'start-shell';
 export function removeStartShellWhen(document: Document, ...shown: Promise<unknown>[]): void {
   void Promise.all(shown).then(() => document.getElementById(START_SHELL_ID)?.remove());
 }
+
+/** How long start-up keeps the sign-in screen under the busy indicator before restoring a session. */
+export const RESTORE_DELAY_MS = 500;

@@ -8,9 +8,17 @@ import type { PushNotificationEvent, PushRegistrationEvent } from '../platform/p
 import type { PushRegistration } from '../platform/push/push-registration';
 import type { PushRegistrationOptions } from '../platform/push/push-registration-options';
 import { Api } from './api';
-import { badgeCountOf } from './push-badge-count';
 import { ServiceOperation } from './service-operations';
 import { MEMBER_TYPE, User } from './user';
+
+/**
+ * The icon badge number for an incoming push: its `count`, a number or its decimal text. A push always
+ * means news, so a count that is missing, empty, zero or no count at all gives 1.
+ */
+function badgeCountOf(count: unknown): number {
+  const value = typeof count === 'string' && /^\d+$/.test(count) ? Number(count) : count;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 1;
+}
 
 const PUSH_REGISTRATION_OPTIONS: PushRegistrationOptions = {
   android: { senderID: environment.pushSenderId, icon: 'drawable' },

@@ -1,7 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import ts from 'typescript';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import {
+  circles,
+  importsAgainstLayers,
+  isTest,
+  type Layers,
+  readImportGraph,
+} from '../../../scripts/import-graph';
 
 // Screens open one another through the registry, by name. A screen that imported another's class would
 // tie their code together again: the administrator's screens could not be fetched apart from the
@@ -11,69 +16,20 @@ const isScreen = (file: string) => file.endsWith('.page.ts');
 // The tables that turn names into classes, and the link route that loads its screen on demand.
 const MAY_IMPORT_SCREENS = /^app\/(navigation\/[a-z-]+-screens|app-routes)\.ts$/;
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return entry.name.endsWith('.ts') && !entry.name.includes('.test.') ? [path] : [];
-  });
-}
+// From the top down: a file may import from its own layer and the layers below it.
+const LAYERS: Layers = [
+  ['main.ts'],
+  ['pages/', 'pipes/'],
+  ['app/'],
+  ['providers/'],
+  ['platform/'],
+  ['shared/', 'environments/'],
+];
+// The tests' stand-ins and harnesses set up whatever layer a test needs.
+const isTestHelper = (file: string) => file.includes('/testing/');
 
-/** An import of a file: statically or on demand (`import()`), and whether only types come through it. */
-interface Import {
-  readonly specifier: string;
-  readonly onDemand: boolean;
-  readonly typesOnly: boolean;
-}
-
-function typesOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
-  if (ts.isExportDeclaration(node)) return node.isTypeOnly;
-  const clause = node.importClause;
-  if (!clause) return false;
-  if (clause.phaseModifier === ts.SyntaxKind.TypeKeyword) return true;
-  const named = clause.namedBindings;
-  return (
-    !clause.name && !!named && ts.isNamedImports(named) && named.elements.every((each) => each.isTypeOnly)
-  );
-}
-
-function importsIn(file: string): Import[] {
-  const source = ts.createSourceFile(file, readFileSync(join(SRC, file), 'utf8'), ts.ScriptTarget.Latest);
-  const found: Import[] = [];
-  const visit = (node: ts.Node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      if (ts.isStringLiteral(node.moduleSpecifier)) {
-        found.push({ specifier: node.moduleSpecifier.text, onDemand: false, typesOnly: typesOnly(node) });
-      }
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      const [target] = node.arguments;
-      if (target && ts.isStringLiteral(target))
-        found.push({ specifier: target.text, onDemand: true, typesOnly: false });
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
-}
-
-const files = sourceFiles(SRC).map((path) => relative(SRC, path));
-const known = new Set(files);
-const importsByFile = new Map(files.map((file) => [file, importsIn(file)]));
-
-/** The app's own file an import names, by path from `src`. */
-function appFile(from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const target = relative(SRC, resolve(SRC, dirname(from), specifier));
-  return [`${target}.ts`, join(target, 'index.ts')].find((path) => known.has(path));
-}
-
-/** The app's own files each file imports, statically or on demand. */
-const graph = new Map(
-  [...importsByFile].map(([file, imports]) => [
-    file,
-    imports.flatMap(({ specifier }) => appFile(file, specifier) ?? []),
-  ]),
-);
+const appImports = readImportGraph(SRC, (file) => !isTest(file));
+const { importsByFile, targets: graph, ownFile: appFile } = appImports;
 
 /** Every file whose code the start-up itself loads: the static imports of the entry, and theirs. */
 function loadedAtStart(): Set<string> {
@@ -87,37 +43,6 @@ function loadedAtStart(): Set<string> {
   return reached;
 }
 
-/** One circle of imports per strongly connected group of files (Tarjan). */
-function circles(): string[][] {
-  const index = new Map<string, number>();
-  const low = new Map<string, number>();
-  const stack: string[] = [];
-  const found: string[][] = [];
-  const visit = (file: string) => {
-    index.set(file, index.size);
-    low.set(file, index.get(file) ?? 0);
-    stack.push(file);
-    for (const next of graph.get(file) ?? []) {
-      if (!index.has(next)) {
-        visit(next);
-        low.set(file, Math.min(low.get(file) ?? 0, low.get(next) ?? 0));
-      } else if (stack.includes(next)) {
-        low.set(file, Math.min(low.get(file) ?? 0, index.get(next) ?? 0));
-      }
-    }
-    if (low.get(file) !== index.get(file)) return;
-    const group: string[] = [];
-    let member: string | undefined;
-    do {
-      member = stack.pop();
-      if (member) group.push(member);
-    } while (member && member !== file);
-    if (group.length > 1 || graph.get(file)?.includes(file)) found.push(group.sort());
-  };
-  for (const file of files) if (!index.has(file)) visit(file);
-  return found;
-}
-
 describe("the app's imports", () => {
   it('reach a screen only from the screen tables, never from another screen or the start-up', () => {
     const screenImports = [...graph].flatMap(([file, targets]) =>
@@ -128,8 +53,13 @@ describe("the app's imports", () => {
     expect(screenImports).toEqual([]);
   });
 
+  it('point down the layers, pages to app to providers to platform to shared', () => {
+    const exempt = (file: string) => MAY_IMPORT_SCREENS.test(file) || isTestHelper(file);
+    expect(importsAgainstLayers(appImports, LAYERS, exempt)).toEqual([]);
+  });
+
   it('form no circle', () => {
-    expect(circles()).toEqual([]);
+    expect(circles(appImports)).toEqual([]);
   });
 
   it("reach the toolkit from the start-up through each part's own entry point", () => {

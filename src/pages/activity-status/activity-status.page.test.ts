@@ -1,28 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { ActivityProvider } from '../../providers/activityProvider';
-import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { ListFilling } from '../tabs-admin/list-filling';
-import {
-  provideRecordingFeedback,
-  RecordingBusyIndicatorFactory,
-  RecordingToastFactory,
-  settle,
-  silenceConsole,
-  tap,
-} from '../testing/screen-harness';
-import { ActivityStatusPage } from './activity-status.page';
 import { required } from '../../shared/required';
+import { ActivityProvider } from '../../providers/activityProvider';
+import { CLOSED, OPEN, openPage, silenceConsole } from '../testing/screen-harness';
+import { ActivityStatusPage } from './activity-status.page';
 
 const ACTIVITY = { ID: 7, Title: 'kajakPADDLING' };
-const PAGE = '/Member_ShortDetail';
-const MAPPING = '/Get_Activity_Member_Mapping';
-const SAVE = '/Insert_Update_Activity_Member_Mapping';
-const OPEN = { open: true };
-const CLOSED = { open: false };
+const PAGE = 'Member_ShortDetail';
+const MAPPING = 'Get_Activity_Member_Mapping';
+const SAVE = 'Insert_Update_Activity_Member_Mapping';
 
 /** Members numbered from `first` to `last`, their ids in the same order. */
 const members = (first: number, last: number) =>
@@ -33,80 +19,35 @@ const members = (first: number, last: number) =>
   }));
 
 type Checkbox = HTMLElement & { checked: boolean };
-type ScrollToLoad = HTMLElement & { complete: () => Promise<void>; disabled: boolean };
 
 function openScreen() {
-  TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideRecordingFeedback()],
-  });
-  // The toolkit's elements are stand-ins here: the screen's rules are under test.
-  TestBed.overrideComponent(ActivityStatusPage, {
-    set: {
-      imports: [FirstLetterCapitalPipe],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      // Stand-ins have no height to measure; the filling of tall screens is a journey's to show.
-      providers: [{ provide: ListFilling, useValue: { afterPage: () => undefined } }],
+  const screen = openPage(ActivityStatusPage, {
+    project: '1',
+    props: { activity: ACTIVITY },
+    // Rows and ticks of an activity opened before.
+    before: () => {
+      TestBed.inject(ActivityProvider).memberList = members(1, 3).map((row) => ({ ...row, checked: true }));
     },
   });
-  TestBed.inject(SelectProjectProvider).project = '1';
-  const activities = TestBed.inject(ActivityProvider);
-  // Rows and ticks of an activity opened before.
-  activities.memberList = members(1, 3).map((row) => ({ ...row, checked: true }));
-  const fixture = TestBed.createComponent(ActivityStatusPage);
-  fixture.componentInstance.activity = ACTIVITY;
-  const element: HTMLElement = fixture.nativeElement;
-  const http = TestBed.inject(HttpTestingController);
-  const toasts = TestBed.inject(RecordingToastFactory);
-  const scroll = () => {
-    const found = element.querySelector<ScrollToLoad>('ion-infinite-scroll');
-    if (!found) throw new Error('the screen shows no ion-infinite-scroll');
-    return found;
-  };
-  const answer = async (path: string, d: unknown) => {
-    const request = http.expectOne((r) => r.url.endsWith(path));
-    request.flush(JSON.stringify({ d }));
-    await settle(fixture);
-    return JSON.parse(request.request.body as string) as unknown;
-  };
+  const { element } = screen;
+  const boxes = () => [...element.querySelectorAll<Checkbox>('ion-checkbox')];
   return {
-    toasts: () => toasts.messages(),
-    /** Every busy indicator shown, and whether it is still open. */
-    indicators: () => TestBed.inject(RecordingBusyIndicatorFactory).indicators,
-    activities,
-    http,
-    settle: () => settle(fixture),
-    answer,
-    fail: async (path: string) => {
-      http.expectOne((r) => r.url.endsWith(path)).error(new ProgressEvent('error'));
-      await settle(fixture);
-    },
-    boxes: () => [...element.querySelectorAll<Checkbox>('ion-checkbox')],
-    boxAt: (index: number) =>
-      required(element.querySelectorAll<Checkbox>('ion-checkbox')[index], `check box ${index + 1}`),
-    ticked: () =>
-      [...element.querySelectorAll<Checkbox>('ion-checkbox')].flatMap((box, index) =>
-        box.checked ? [index + 1] : [],
-      ),
-    names: () => [...element.querySelectorAll('ion-checkbox')].map((box) => box.textContent.trim()),
-    headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent.trim()),
+    ...screen,
+    activities: TestBed.inject(ActivityProvider),
+    boxAt: (index: number) => required(boxes()[index], `check box ${index + 1}`),
+    ticked: () => boxes().flatMap((box, index) => (box.checked ? [index + 1] : [])),
+    names: () => screen.texts('ion-checkbox'),
+    headings: () => screen.texts('h4'),
     /** The line under the header while the saved participants are on their way. */
     loadingLine: () => element.querySelector('.participants-loading')?.textContent.trim(),
     /** What the check box does when tapped: it changes its own state, then reports it. */
-    tap: (box: Checkbox) => {
+    tick: (box: Checkbox) => {
       box.checked = !box.checked;
       box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: box.checked } }));
     },
-    scroll,
-    scrollToEnd: async () => {
-      const target = scroll();
-      target.complete = vi.fn(async () => undefined);
-      target.dispatchEvent(new CustomEvent('ionInfinite'));
-      await settle(fixture);
-      return target.complete;
-    },
-    pressSpara: () => tap(fixture, 'Spara'),
+    pressSpara: () => screen.tap('Spara'),
     /** The administrator goes back to the activity list. */
-    close: () => fixture.destroy(),
+    close: () => screen.fixture.destroy(),
   };
 }
 
@@ -143,13 +84,14 @@ describe('ActivityStatusPage', () => {
     await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
     await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }, { MemberId: 17 }] });
-    screen.tap(screen.boxAt(1));
-    screen.tap(screen.boxAt(4));
+    screen.tick(screen.boxAt(1));
+    screen.tick(screen.boxAt(4));
     await screen.settle();
     // The 17th is not loaded yet, but takes part.
     expect(screen.activities.getAllActiveMemberId()).toEqual([5, 17]);
 
-    const complete = await screen.scrollToEnd();
+    const complete = screen.scrollToEnd();
+    await screen.settle();
     const pageBody = await screen.answer(PAGE, { Status: 'OK', Response: members(16, 20) });
     expect(pageBody).toMatchObject({ objMemberPagging: { CurrentPage: 2 } });
     expect(screen.names()).toHaveLength(20);
@@ -158,7 +100,7 @@ describe('ActivityStatusPage', () => {
 
     expect(screen.ticked()).toEqual([5, 17]);
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(screen.scroll().disabled).toBe(false);
+    expect(screen.scrollToLoad().disabled).toBe(false);
   });
 
   it('once closed, asks for nothing more and shows nothing when its late replies arrive', async () => {
@@ -166,17 +108,18 @@ describe('ActivityStatusPage', () => {
     await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
     // The mapping is still on its way; the administrator scrolls, then goes back.
-    await screen.scrollToEnd();
+    screen.scrollToEnd();
+    await screen.settle();
     screen.close();
 
-    screen.http.expectOne((r) => r.url.endsWith(MAPPING)).error(new ProgressEvent('error'));
+    screen.http.expectOne((r) => r.url.endsWith(`/${MAPPING}`)).error(new ProgressEvent('error'));
     screen.http
-      .expectOne((r) => r.url.endsWith(PAGE))
+      .expectOne((r) => r.url.endsWith(`/${PAGE}`))
       .flush(JSON.stringify({ d: { Status: 'OK', Response: members(16, 20) } }));
     await new Promise((resolve) => setTimeout(resolve));
 
     // A mapping asked for now would tick the rows of the next participation screen.
-    screen.http.expectNone((r) => r.url.endsWith(MAPPING));
+    screen.http.expectNone((r) => r.url.endsWith(`/${MAPPING}`));
     expect(screen.toasts()).toEqual([]);
   });
 
@@ -186,11 +129,12 @@ describe('ActivityStatusPage', () => {
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
     await screen.answer(MAPPING, { Status: 'OK', Response: [] });
 
-    const complete = await screen.scrollToEnd();
+    const complete = screen.scrollToEnd();
+    await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: [] });
 
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(screen.scroll().disabled).toBe(true);
+    expect(screen.scrollToLoad().disabled).toBe(true);
     expect(screen.names()).toHaveLength(15);
     expect(screen.headings()).toEqual([]);
   });
@@ -201,12 +145,13 @@ describe('ActivityStatusPage', () => {
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
     await screen.answer(MAPPING, { Status: 'OK', Response: [] });
 
-    await screen.scrollToEnd();
+    screen.scrollToEnd();
+    await screen.settle();
     await screen.fail(PAGE);
 
     expect(screen.toasts()).toEqual(['Unable to get members list, Try again.']);
-    expect(screen.scroll().disabled).toBe(true);
-    screen.http.expectNone((r) => r.url.endsWith(MAPPING));
+    expect(screen.scrollToLoad().disabled).toBe(true);
+    screen.http.expectNone((r) => r.url.endsWith(`/${MAPPING}`));
   });
 
   it.each([
@@ -242,7 +187,7 @@ describe('ActivityStatusPage', () => {
     await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
     await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }] });
-    screen.tap(screen.boxAt(4));
+    screen.tick(screen.boxAt(4));
     await screen.pressSpara();
     expect(screen.indicators()).toEqual([CLOSED, OPEN]);
 
@@ -267,7 +212,7 @@ describe('ActivityStatusPage', () => {
       await screen.settle();
       await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
       await screen.answer(MAPPING, { Status: 'OK', Response: saved.map((MemberId) => ({ MemberId })) });
-      for (const row of taps) screen.tap(screen.boxAt(row - 1));
+      for (const row of taps) screen.tick(screen.boxAt(row - 1));
       await screen.pressSpara();
 
       const body = await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
@@ -281,10 +226,10 @@ describe('ActivityStatusPage', () => {
     const screen = openScreen();
     await screen.settle();
     await screen.answer(PAGE, { Status: 'OK', Response: members(1, 15) });
-    screen.tap(screen.boxAt(4));
+    screen.tick(screen.boxAt(4));
     await screen.pressSpara();
     await screen.pressSpara();
-    screen.http.expectNone((r) => r.url.endsWith(SAVE));
+    screen.http.expectNone((r) => r.url.endsWith(`/${SAVE}`));
 
     await screen.answer(MAPPING, { Status: 'OK', Response: [{ MemberId: 2 }, { MemberId: 17 }] });
     const body = await screen.answer(SAVE, { Status: 'Data mapping successfully!' });
@@ -320,7 +265,7 @@ describe('ActivityStatusPage', () => {
 
     if (reply) await screen.answer(MAPPING, reply);
     else await screen.fail(MAPPING);
-    screen.http.expectNone((r) => r.url.endsWith(SAVE));
+    screen.http.expectNone((r) => r.url.endsWith(`/${SAVE}`));
     expect(screen.toasts()).toEqual([
       'Unable to get Active member list. Try again.',
       'Unable to get Active member list. Try again.',

@@ -21,9 +21,8 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord, type ShortMemberRow } from '../../providers/activityProvider';
 import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { ownWhileOpen } from '../list-load/list-owner';
-import { whileOwned, type PageLoad } from '../list-load/page-load';
-import { ListFilling } from '../tabs-admin/list-filling';
+import { ListScreenLoader, type PageLoad } from '../list-load/list-screen-loader';
+import { ListFilling } from '../admin-shared/list-filling';
 
 const MAPPING_FAILED = 'Unable to get Active member list. Try again.';
 
@@ -84,7 +83,10 @@ export class ActivityStatusPage implements OnInit {
    * A page or mapping reply that arrives once the screen has closed asks for no more pages or ticks,
    * which would land on the next participation screen, and shows no toasts there.
    */
-  private readonly owner = ownWhileOpen(this.activities.participationOwnership);
+  private readonly loader = new ListScreenLoader({
+    loadFailed: { message: 'Unable to get members list, Try again.', lang: 'en' },
+    ownership: this.activities.participationOwnership,
+  });
 
   constructor() {
     // No rows, ticks or saved participants of an activity opened before may show or be saved here.
@@ -92,7 +94,7 @@ export class ActivityStatusPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadMembers(this.start, { kind: 'first', busy: this.busyIndicators.show() });
+    this.loadMembers(this.start);
   }
 
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
@@ -101,7 +103,7 @@ export class ActivityStatusPage implements OnInit {
 
   private loadNextPage(scroll: HTMLIonInfiniteScrollElement): void {
     this.start += 1;
-    this.loadMembers(this.start, { kind: 'scroll', scroll });
+    this.loadMembers(this.start, scroll);
   }
 
   protected setParticipation(member: ShortMemberRow, event: CheckboxCustomEvent): void {
@@ -136,28 +138,26 @@ export class ActivityStatusPage implements OnInit {
     this.showMembers();
   }
 
-  private loadMembers(page: number, load: PageLoad): void {
-    if (!this.owner.current()) return;
+  /** Loads one page: the first when no scroll-to-load is given. */
+  private loadMembers(page: number, scroll?: HTMLIonInfiniteScrollElement): void {
     const request = { currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project };
-    this.activities.getMemberForActivity(request).then(
-      () =>
-        whileOwned(this.owner, load, () => {
-          if (load.kind === 'first') load.busy.dismiss();
-          if (this.activities.dataFromServer) {
-            this.showMembers();
-            this.getActivityMemberForMapping(load);
-            return;
-          }
-          if (this.activities.memberList.length === 0) this.noDataFound.set(true);
-          if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
-        }),
-      () =>
-        whileOwned(this.owner, load, () => {
-          if (load.kind === 'first') load.busy.dismiss();
-          else this.endScrollToLoad(load.scroll);
-          this.toasts.show('Unable to get members list, Try again.', 'en');
-        }),
-    );
+    this.loader.loadPage(() => this.activities.getMemberForActivity(request), {
+      scroll,
+      replied: (load) => {
+        if (load.kind === 'first') load.busy.dismiss();
+        if (this.activities.dataFromServer) {
+          this.showMembers();
+          this.getActivityMemberForMapping(load);
+          return;
+        }
+        if (this.activities.memberList.length === 0) this.noDataFound.set(true);
+        if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
+      },
+      failed: (load) => {
+        if (load.kind === 'first') load.busy.dismiss();
+        else this.endScrollToLoad(load.scroll);
+      },
+    });
   }
 
   /** Ticks the saved participants among every row loaded so far; the administrator may tick meanwhile. */
@@ -170,20 +170,20 @@ export class ActivityStatusPage implements OnInit {
     void mapping
       .then(
         () => {
-          if (!this.owner.current()) return;
+          if (!this.loader.owns()) return;
           this.showMembers();
           if (load.kind !== 'scroll') return;
           void load.scroll.complete();
           if (!this.activities.dataFromServer) this.scrollToLoad.set(false);
         },
         () => {
-          if (!this.owner.current()) return;
+          if (!this.loader.owns()) return;
           this.toasts.show(MAPPING_FAILED, 'en');
           if (load.kind === 'scroll') this.endScrollToLoad(load.scroll);
         },
       )
       .then(() => {
-        if (!this.owner.current()) return;
+        if (!this.loader.owns()) return;
         if (this.pendingMapping === mapping) this.participantsLoading.set(false);
         this.fillScreen();
       });

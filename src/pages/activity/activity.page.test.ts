@@ -1,99 +1,31 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  type TestRequest,
-} from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
 import { Screen } from '../../app/navigation/screen';
-import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
-import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { ActivityProvider } from '../../providers/activityProvider';
-import { membersProvider } from '../../providers/membersProvider';
-import type { MemberRow } from '../../providers/member-rows';
-import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import {
-  hostInNavigation,
-  provideRecordingFeedback,
-  provideRecordingRootNavigation,
-  RecordingBusyIndicatorFactory,
-  RecordingRootNavigation,
-  RecordingToastFactory,
-  settle,
-  silenceConsole,
-  tap,
-} from '../testing/screen-harness';
-import { ActivityPage } from './activity.page';
+import { standIn } from '../../app/navigation/testing/stand-in-screens';
 import { required } from '../../shared/required';
+import { ActivityProvider } from '../../providers/activityProvider';
+import type { MemberRow } from '../../providers/member-rows';
+import { membersProvider } from '../../providers/membersProvider';
+import { CLOSED, OPEN, openPage, silenceConsole } from '../testing/screen-harness';
+import { ActivityPage } from './activity.page';
 
 const CITY_WALK = { ID: 1, Title: 'guidad STADSVANDRING' };
 const KAYAK = { ID: 2, Title: 'Kajakpaddling' };
 const NEW_ONE = { ID: 3, Title: 'Vinprovning' };
-const LIST = '/Get_Activities_List';
-const OPEN = { open: true };
-const CLOSED = { open: false };
+const LIST = 'Get_Activities_List';
 
 function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } = {}) {
-  let closeModal: () => void = () => undefined;
-  const modal = {
-    present: vi.fn(async () => undefined),
-    onDidDismiss: () => new Promise<void>((resolve) => (closeModal = resolve)),
-  };
-  const alert = {
-    present: vi.fn(async () => undefined),
-    onDidDismiss: () => new Promise<void>(() => undefined),
-  };
-  const modals = { create: vi.fn(async () => modal) };
-  const alerts = { create: vi.fn(async () => alert) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRecordingFeedback(),
-      provideRecordingRootNavigation(),
-      { provide: ModalController, useValue: modals },
-      { provide: AlertController, useValue: alerts },
-      provideStandInScreens(),
-    ],
-  });
-  // The toolkit's elements are stand-ins here: the screen's rules are under test.
-  TestBed.overrideComponent(ActivityPage, {
-    set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
-  TestBed.inject(SelectProjectProvider).project = '1';
-  TestBed.inject(membersProvider).memberList = members;
-  const fixture = TestBed.createComponent(ActivityPage);
-  const stack = hostInNavigation(fixture);
-  const element: HTMLElement = fixture.nativeElement;
-  const http = TestBed.inject(HttpTestingController);
-  const toasts = TestBed.inject(RecordingToastFactory);
+  const screen = openPage(ActivityPage, { project: '1', members });
+  const rows = () => screen.element.querySelectorAll('ion-list ion-item');
   return {
-    toasts: () => toasts.messages(),
-    /** Every busy indicator shown, and whether it is still open. */
-    indicators: () => TestBed.inject(RecordingBusyIndicatorFactory).indicators,
-    modals,
-    alerts,
-    stack,
-    navigation: TestBed.inject(RecordingRootNavigation),
-    closeModal: () => closeModal(),
+    ...screen,
     activities: TestBed.inject(ActivityProvider),
-    http,
-    settle: () => settle(fixture),
     answerList: async (d: unknown) => {
-      const request = http.expectOne((r) => r.url.endsWith(LIST));
-      expect(JSON.parse(request.request.body as string)).toEqual({ ProjectId: '1' });
-      request.flush(JSON.stringify({ d }));
-      await settle(fixture);
+      expect(await screen.answer(LIST, d)).toEqual({ ProjectId: '1' });
     },
-    rows: () => [...element.querySelectorAll('ion-list ion-item')].map((item) => item.textContent.trim()),
-    headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent.trim()),
-    tap: (name: string) => tap(fixture, name),
-    tapRow: (index: number) =>
-      required(element.querySelectorAll('ion-list ion-item')[index], `row ${index}`).dispatchEvent(
-        new Event('click'),
-      ),
+    rows: () => screen.texts('ion-list ion-item'),
+    headings: () => screen.texts('h4'),
+    tapRow: (index: number) => required(rows()[index], `row ${index}`).dispatchEvent(new Event('click')),
   };
 }
 
@@ -122,8 +54,7 @@ describe('ActivityPage', () => {
   it('shows the connection heading beside the list after a failed load', async () => {
     const screen = openScreen();
     screen.activities.activityList = [KAYAK];
-    screen.http.expectOne((r) => r.url.endsWith(LIST)).error(new ProgressEvent('error'));
-    await screen.settle();
+    await screen.fail(LIST);
 
     expect(screen.toasts()).toEqual([
       'Unable to get list. Please check your account information and try again.',
@@ -137,14 +68,14 @@ describe('ActivityPage', () => {
     await screen.answerList({ Status: 'OK', Response: [] });
     await screen.tap('Skapa');
 
-    expect(screen.alerts.create).toHaveBeenCalledExactlyOnceWith({
+    expect(screen.overlays.alerts.create).toHaveBeenCalledExactlyOnceWith({
       header: 'Cannot create activity',
       message: 'No members are registered to this project.',
       buttons: ['Done'],
       backdropDismiss: false,
       htmlAttributes: { lang: 'en' },
     });
-    expect(screen.modals.create).not.toHaveBeenCalled();
+    expect(screen.overlays.modals.create).not.toHaveBeenCalled();
   });
 
   // A failed call or a reply that was not ok left the member list empty: that is no "no members".
@@ -178,8 +109,8 @@ describe('ActivityPage', () => {
       await tapped;
       await screen.settle();
 
-      expect(screen.modals.create).toHaveBeenCalledTimes(opened === 'create screen' ? 1 : 0);
-      expect(screen.alerts.create).toHaveBeenCalledTimes(opened === 'alert' ? 1 : 0);
+      expect(screen.overlays.modals.create).toHaveBeenCalledTimes(opened === 'create screen' ? 1 : 0);
+      expect(screen.overlays.alerts.create).toHaveBeenCalledTimes(opened === 'alert' ? 1 : 0);
       expect(screen.toasts()).toEqual(
         opened === 'toast'
           ? ['Unable to get list. Please check your account information and try again.']
@@ -195,12 +126,12 @@ describe('ActivityPage', () => {
     const screen = openScreen();
     await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK] });
     await screen.tap('Skapa');
-    expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith(
+    expect(screen.overlays.modals.create).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ component: standIn(Screen.createActivity) }),
     );
 
     screen.activities.insetDataSuccess = true;
-    screen.closeModal();
+    screen.overlays.closeModal();
     await screen.settle();
     expect(screen.activities.insetDataSuccess).toBe(false);
     await screen.answerList({ Status: 'OK', Response: [CITY_WALK, KAYAK, NEW_ONE] });
@@ -212,10 +143,10 @@ describe('ActivityPage', () => {
     const screen = openScreen();
     await screen.answerList({ Status: 'OK', Response: [KAYAK] });
     await screen.tap('Skapa');
-    screen.closeModal();
+    screen.overlays.closeModal();
     await screen.settle();
 
-    screen.http.expectNone((r) => r.url.endsWith(LIST));
+    screen.http.expectNone((r) => r.url.endsWith(`/${LIST}`));
     expect(screen.rows()).toEqual(['Kajakpaddling']);
   });
 

@@ -17,13 +17,11 @@ import { injectBackToSelectionPage } from '../../app/navigation/back-to-selectio
 import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { AppToasts } from '../../platform/feedback/app-toasts';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { ActivityProvider, type ActivityRecord } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListLoad } from '../list-load/list-load';
-import { ownWhileOpen } from '../list-load/list-owner';
-import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
+import { ListScreenLoader } from '../list-load/list-screen-loader';
+import { ComposeScreenOpener } from '../admin-shared/compose-screen-opener';
 
 const LOAD_FAILED = 'Unable to get list. Please check your account information and try again.';
 
@@ -48,16 +46,17 @@ const LOAD_FAILED = 'Unable to get list. Please check your account information a
 export class ActivityPage {
   private readonly activities = inject(ActivityProvider);
   private readonly projects = inject(SelectProjectProvider);
-  private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly toasts = inject(AppToasts);
   private readonly composeScreens = inject(ComposeScreenOpener);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** Replies that arrive once the screen has been left, or a new project chosen, show nothing. */
-  private readonly owner = ownWhileOpen(this.activities.activityListOwnership);
   // A failed load leaves the empty heading, and the list it hides, as they were.
   private readonly list = new ListLoad<ActivityRecord>('kept');
+  private readonly loader = new ListScreenLoader({
+    list: this.list,
+    loadFailed: { message: LOAD_FAILED, lang: 'en' },
+    ownership: this.activities.activityListOwnership,
+  });
   protected readonly activity = this.list.rows;
   protected readonly noDataFound = this.list.noDataFound;
   protected readonly serverError = this.list.serverError;
@@ -70,21 +69,12 @@ export class ActivityPage {
   }
 
   private loadActivity(): void {
-    if (!this.owner.current()) return;
-    const busy = this.busyIndicators.show();
-    this.activities.load({ projectId: this.projects.project }).then(
+    this.loader.load(
+      () => this.activities.load({ projectId: this.projects.project }),
       () => {
-        busy.dismiss();
-        if (!this.owner.current()) return;
         // Every reply that is no data shows the empty heading, whatever the list still holds.
         if (this.activities.dataFromServer) this.list.showRows([...this.activities.activityList]);
         else this.list.showNothingFound();
-      },
-      () => {
-        busy.dismiss();
-        if (!this.owner.current()) return;
-        this.toasts.show(LOAD_FAILED, 'en');
-        this.list.failed();
       },
     );
   }

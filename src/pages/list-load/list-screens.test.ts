@@ -1,30 +1,23 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, type Type } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { HttpTestingController } from '@angular/common/http/testing';
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../shared/event-topics';
-import { provideStandInScreens } from '../../app/navigation/testing/stand-in-screens';
-import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { membersProvider } from '../../providers/membersProvider';
-import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { User } from '../../providers/user';
 import { ActivityStatusPage } from '../activity-status/activity-status.page';
 import { ActivityPage } from '../activity/activity.page';
 import { MemberPage } from '../member/member.page';
 import { NewsPage } from '../news/news.page';
 import { NotificationsPage } from '../notifications/notifications.page';
-import { ListFilling } from '../tabs-admin/list-filling';
 import {
-  provideRecordingFeedback,
-  provideRecordingRootNavigation,
+  openPage,
+  type PageSetUp,
+  type PageUnderTest,
   RecordingBusyIndicatorFactory,
   RecordingToastFactory,
   settle,
   silenceConsole,
-  tap,
 } from '../testing/screen-harness';
 
 /** What the service does with one load: rows, an empty list, a status that is not ok with rows, or no reply. */
@@ -47,11 +40,12 @@ interface ListScreen {
   readonly row: (n: number) => Record<string, unknown>;
   readonly emptyHeading: string;
   readonly failureHeading?: string;
-  /** Sets up what the screen reads when it is created; the first load starts here when the screen does not start it. */
-  readonly beforeCreate?: () => void;
-  readonly afterCreate?: (fixture: ComponentFixture<unknown>) => void;
+  /** What the screen finds when it opens, beside the chosen project and its members. */
+  readonly setUp?: PageSetUp;
+  /** Starts the first load where the screen does not start it itself. */
+  readonly afterOpen?: () => void;
   /** Starts the next load: a reload, or the next page by a scroll to the list's end. */
-  readonly loadAgain: (fixture: ComponentFixture<unknown>) => Promise<void> | void;
+  readonly loadAgain: (screen: PageUnderTest<unknown>) => Promise<void> | void;
   /** A call that follows every page that brought data, answered with nothing saved. */
   readonly followUp?: string;
 }
@@ -66,13 +60,8 @@ const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
 const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
 const FAILURE_HEADING = 'Servern kan inte nås för tillfället';
 
-/** What the toolkit's infinite scroll does at the list's end: it reports itself as the event's target. */
-function scrollToEnd(fixture: ComponentFixture<unknown>): void {
-  const scroll = (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll');
-  if (!scroll) throw new Error('the screen shows no scroll-to-load');
-  Object.assign(scroll, { complete: async () => undefined });
-  scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-}
+/** What the toolkit's infinite scroll does at the list's end. */
+const scrollToEnd = (screen: PageUnderTest<unknown>) => void screen.scrollToEnd();
 
 const SCREENS = {
   news: {
@@ -81,11 +70,9 @@ const SCREENS = {
     row: notification,
     emptyHeading: 'Inga nyheter än så länge',
     failureHeading: FAILURE_HEADING,
-    beforeCreate: () => {
-      TestBed.inject(User)._user = { Status: 'OK.', Response: [{ ProjectId: 1 }] };
-    },
+    setUp: { session: { Status: 'OK.', Response: [{ ProjectId: 1 }] } },
     // The tab bar's selection of the News tab starts every load, the first too.
-    afterCreate: () => TestBed.inject(EventBus).publish(EventTopic.notificationOnPage),
+    afterOpen: () => TestBed.inject(EventBus).publish(EventTopic.notificationOnPage),
     loadAgain: () => TestBed.inject(EventBus).publish(EventTopic.notificationOnPage),
   },
   notifications: {
@@ -103,11 +90,13 @@ const SCREENS = {
     emptyHeading: 'Inga medlemmar registrerade',
     failureHeading: FAILURE_HEADING,
     // The field names are known, so every page shows at once.
-    beforeCreate: () => {
-      TestBed.inject(membersProvider).keyReplaceData = new Map([
-        [GIVEN, 'tilltalsnamn'],
-        [SURNAME, 'efternamn'],
-      ]);
+    setUp: {
+      before: () => {
+        TestBed.inject(membersProvider).keyReplaceData = new Map([
+          [GIVEN, 'tilltalsnamn'],
+          [SURNAME, 'efternamn'],
+        ]);
+      },
     },
     loadAgain: scrollToEnd,
   },
@@ -118,9 +107,10 @@ const SCREENS = {
     emptyHeading: 'Inga aktiviteter skapade',
     failureHeading: 'Check your internet connection.',
     // It loads again only after a create screen that saved has closed.
-    loadAgain: (fixture) => {
+    loadAgain: async (screen) => {
       TestBed.inject(ActivityProvider).insetDataSuccess = true;
-      return tap(fixture, 'Skapa');
+      await screen.tap('Skapa');
+      screen.overlays.closeModal();
     },
   },
   participation: {
@@ -128,9 +118,7 @@ const SCREENS = {
     operation: 'Member_ShortDetail',
     row: (n: number) => ({ MemberId: n, FirstName: `namn${n}`, LastName: 'efter' }),
     emptyHeading: 'No members registered.',
-    afterCreate: (fixture) => {
-      Object.assign(fixture.componentInstance as object, { activity: { ID: 7, Title: 'kajak' } });
-    },
+    setUp: { props: { activity: { ID: 7, Title: 'kajak' } } },
     loadAgain: scrollToEnd,
     followUp: 'Get_Activity_Member_Mapping',
   },
@@ -219,59 +207,19 @@ const CASES: [ScreenName, Outcome[], Shown][] = [
 ];
 
 describe('the list screens', () => {
-  let http: HttpTestingController;
+  beforeEach(() => silenceConsole('log', 'error', 'debug'));
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  beforeEach(() => {
-    silenceConsole('log', 'error', 'debug');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRecordingFeedback(),
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }),
-          },
-        },
-        { provide: AlertController, useValue: {} },
-        provideRecordingRootNavigation(),
-        provideStandInScreens(),
-      ],
-    });
-  });
-
-  afterEach(() => http.verify());
-
-  function open(screen: ListScreen) {
-    // The toolkit's elements are stand-ins here: the headings and rows the screens put in them are under test.
-    TestBed.overrideComponent(screen.page, {
-      set: {
-        imports: [FirstLetterCapitalPipe],
-        schemas: [CUSTOM_ELEMENTS_SCHEMA],
-        // Stand-ins have no height to measure, so no list asks for a page by itself.
-        providers: [{ provide: ListFilling, useValue: { afterPage: () => undefined } }],
-      },
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(SelectProjectProvider).project = '1';
+  function open(list: ListScreen): PageUnderTest<unknown> {
     // The project has members, so the activity list's "Skapa" opens its create screen.
-    TestBed.inject(membersProvider).memberList = [{ MemberId: 1 }];
-    screen.beforeCreate?.();
-    const fixture = TestBed.createComponent(screen.page);
-    screen.afterCreate?.(fixture);
-    fixture.detectChanges();
-    return fixture;
+    const screen = openPage(list.page, { project: '1', members: [{ MemberId: 1 }], ...list.setUp });
+    list.afterOpen?.();
+    return screen;
   }
 
-  async function answer(
-    screen: ListScreen,
-    outcome: Outcome,
-    page: number,
-    fixture: ComponentFixture<unknown>,
-  ) {
-    const request = http.expectOne((r) => r.url.endsWith(`/${screen.operation}`));
-    const rows = [screen.row(2 * page - 1), screen.row(2 * page)];
+  async function answer(list: ListScreen, outcome: Outcome, page: number, screen: PageUnderTest<unknown>) {
+    const request = screen.http.expectOne((r) => r.url.endsWith(`/${list.operation}`));
+    const rows = [list.row(2 * page - 1), list.row(2 * page)];
     const replies = {
       rows: { Status: 'OK', Response: rows },
       empty: { Status: 'OK', Response: [] },
@@ -279,39 +227,39 @@ describe('the list screens', () => {
     };
     if (outcome === 'failed') request.error(new ProgressEvent('error'));
     else request.flush(JSON.stringify({ d: replies[outcome] }));
-    await settle(fixture);
-    for (const followUp of http.match((r) => r.url.endsWith(`/${screen.followUp}`))) {
+    await screen.settle();
+    for (const followUp of screen.http.match((r) => r.url.endsWith(`/${list.followUp}`))) {
       followUp.flush(JSON.stringify({ d: { Status: 'OK', Response: [] } }));
-      await settle(fixture);
+      await screen.settle();
     }
   }
 
-  function whatIsShown(screen: ListScreen, element: HTMLElement): Shown {
+  function whatIsShown(list: ListScreen, element: HTMLElement): Shown {
     const headings = [...element.querySelectorAll('h2, h4')]
       .filter((heading) => !heading.closest('ion-list'))
       .map((heading) => heading.textContent.trim());
     const scroll = element.querySelector<HTMLElement & { disabled: boolean }>('ion-infinite-scroll');
-    const noDataFound = headings.includes(screen.emptyHeading);
+    const noDataFound = headings.includes(list.emptyHeading);
     // The empty heading hides the list, so the rows are counted only where it shows.
     expect(element.querySelector('ion-list') === null).toBe(noDataFound);
     return {
       noDataFound,
-      serverError: screen.failureHeading !== undefined && headings.includes(screen.failureHeading),
+      serverError: list.failureHeading !== undefined && headings.includes(list.failureHeading),
       rows: element.querySelectorAll('ion-list ion-item').length,
       ...(scroll && { scrollToLoad: scroll.disabled ? 'off' : 'on' }),
     };
   }
 
   it.each(CASES)('%s, after loads that brought %j, shows %o', async (name, outcomes, expected) => {
-    const screen: ListScreen = SCREENS[name];
-    const fixture = open(screen);
+    const list: ListScreen = SCREENS[name];
+    const screen = open(list);
     for (const [index, outcome] of outcomes.entries()) {
-      if (index > 0) await screen.loadAgain(fixture);
-      await settle(fixture);
-      await answer(screen, outcome, index + 1, fixture);
+      if (index > 0) await list.loadAgain(screen);
+      await screen.settle();
+      await answer(list, outcome, index + 1, screen);
     }
 
-    expect(whatIsShown(screen, fixture.nativeElement as HTMLElement)).toEqual(expected);
+    expect(whatIsShown(list, screen.element)).toEqual(expected);
     expect(TestBed.inject(RecordingToastFactory).toasts).toHaveLength(
       outcomes.filter((outcome) => outcome === 'failed').length,
     );
@@ -326,13 +274,13 @@ describe('the list screens', () => {
   it.each(LEFT_CASES)(
     '%s, left before a reply that %s, shows and asks for nothing more',
     async (name, outcome) => {
-      const screen: ListScreen = SCREENS[name];
-      const fixture = open(screen);
-      await settle(fixture);
-      const request = http.expectOne((r) => r.url.endsWith(`/${screen.operation}`));
-      fixture.destroy();
+      const list: ListScreen = SCREENS[name];
+      const screen = open(list);
+      await screen.settle();
+      const request = screen.http.expectOne((r) => r.url.endsWith(`/${list.operation}`));
+      screen.fixture.destroy();
       if (outcome === 'failed') request.error(new ProgressEvent('error'));
-      else request.flush(JSON.stringify({ d: { Status: 'OK', Response: [screen.row(1)] } }));
+      else request.flush(JSON.stringify({ d: { Status: 'OK', Response: [list.row(1)] } }));
       await settle();
 
       // No alias fetch, mapping or next page: `afterEach` finds any request made.

@@ -6,10 +6,16 @@ import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { translatedTextLanguage } from '../../platform/translation/translated-text-language';
 import { LoginCtrlProvider } from '../../providers/login-ctrl';
 import type { Account, SignInOutcome } from '../../providers/user';
-import { DEFAULT_LOGIN_ERROR } from './default-login-error';
 import { SignInMessage } from './sign-in-messages';
 import { credentialProblem } from './sign-in-validation';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+import defaultTable from '../../assets/i18n/en.json';
+
+/**
+ * The call-failure text of the default language ("en"), built into the app: a sign-in that fails before
+ * the translation tables have loaded still says what happened.
+ */
+const DEFAULT_LOGIN_ERROR: string = defaultTable.LOGIN_ERROR;
 
 /** What a screen adds to the shared e-mail sign-in: the operation it calls and what follows a success. */
 export interface EmailSignInSteps {

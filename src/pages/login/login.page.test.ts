@@ -9,13 +9,11 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { type SignInOutcome, User } from '../../providers/user';
 import {
-  provideRecordingFeedback,
+  openPage,
   RecordingBusyIndicatorFactory,
   RecordingToastFactory,
   settle,
   silenceConsole,
-  tap as tapButton,
-  typeInto,
 } from '../testing/screen-harness';
 import { LoginPage } from './login.page';
 
@@ -49,12 +47,12 @@ function setUp({ answer, failingWrites = false, tabsChunk }: SetUpOptions = {}) 
   const signIn = vi.fn(answer ?? (async () => ({ signedIn: true, reply: memberReply() })));
   const modal = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async (_options: ModalOptions) => modal) };
-  TestBed.configureTestingModule({
+  const { tap, type } = openPage(LoginPage, {
+    imports: 'toolkit',
     providers: [
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
       { provide: User, useValue: { login: signIn, loginWithAccessTocken: signIn } },
-      provideRecordingFeedback(),
       {
         provide: RootNavigation,
         useValue: {
@@ -69,9 +67,6 @@ function setUp({ answer, failingWrites = false, tabsChunk }: SetUpOptions = {}) 
       provideStandInScreens(tabsChunk ? { TabsPage: { fetch: tabsChunk } } : {}),
     ],
   });
-  const fixture = TestBed.createComponent(LoginPage);
-  const tap = (name: string) => tapButton(fixture, name);
-  const type = (placeholder: string, value: string) => typeInto(fixture, placeholder, value);
   return {
     steps,
     stored,

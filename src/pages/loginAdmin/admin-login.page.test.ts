@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Screen } from '../../app/navigation/screen';
@@ -6,16 +5,7 @@ import type { ScreenClasses } from '../../app/navigation/screen-registry';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { type Account, type SignInOutcome, User } from '../../providers/user';
-import {
-  provideRecordingFeedback,
-  provideRecordingRootNavigation,
-  RecordingRootNavigation,
-  RecordingToastFactory,
-  settle,
-  silenceConsole,
-  tap,
-  typeInto,
-} from '../testing/screen-harness';
+import { openPage, silenceConsole } from '../testing/screen-harness';
 import { AdminLoginPage } from './admin-login.page';
 
 const ADMIN_ROW = { Message: 'OK', UserID: 1, UserName: 'Olle Ohlsson', type: 'admin' };
@@ -32,7 +22,8 @@ function openAdminSignIn(fetchProjectChoice = projectChoiceFetched) {
   }));
   const modal = { dismiss: vi.fn(async () => true) };
   const projectChoice = { fetch: vi.fn(fetchProjectChoice) };
-  TestBed.configureTestingModule({
+  const screen = openPage(AdminLoginPage, {
+    imports: 'toolkit',
     providers: [
       provideTranslateService(),
       {
@@ -44,28 +35,16 @@ function openAdminSignIn(fetchProjectChoice = projectChoiceFetched) {
       },
       { provide: User, useValue: { adminLogin } },
       { provide: ModalController, useValue: modal },
-      provideRecordingFeedback(),
-      provideRecordingRootNavigation(),
       provideStandInScreens({ SelectProjectPage: projectChoice }),
     ],
   });
-  const fixture = TestBed.createComponent(AdminLoginPage);
   const signIn = async () => {
-    typeInto(fixture, 'EMAIL', 'olle@corvena.example');
-    typeInto(fixture, 'PASSWORD', 'secret');
-    await tap(fixture, 'Logga in som admin');
-    await settle(fixture);
+    screen.type('EMAIL', 'olle@corvena.example');
+    screen.type('PASSWORD', 'secret');
+    await screen.tap('Logga in som admin');
+    await screen.settle();
   };
-  return {
-    fixture,
-    stored,
-    adminLogin,
-    modal,
-    projectChoice,
-    signIn,
-    navigation: TestBed.inject(RecordingRootNavigation),
-    toasts: TestBed.inject(RecordingToastFactory),
-  };
+  return { ...screen, stored, adminLogin, modal, projectChoice, signIn };
 }
 
 describe('AdminLoginPage', () => {
@@ -95,7 +74,7 @@ describe('AdminLoginPage', () => {
     await signIn();
 
     // The translator has no tables here, so the text is its key.
-    expect(toasts.messages()).toEqual(['LOGIN_ERROR']);
+    expect(toasts()).toEqual(['LOGIN_ERROR']);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(navigation.setRoot).not.toHaveBeenCalled();
     expect(stored.size).toBe(0);
@@ -107,8 +86,8 @@ describe('AdminLoginPage', () => {
   });
 
   it('closes without signing in by "Stäng"', async () => {
-    const { fixture, adminLogin, modal, navigation } = openAdminSignIn();
-    await tap(fixture, 'Stäng');
+    const { tap, adminLogin, modal, navigation } = openAdminSignIn();
+    await tap('Stäng');
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
     expect(adminLogin).not.toHaveBeenCalled();
     expect(navigation.setRoot).not.toHaveBeenCalled();

@@ -1,34 +1,24 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { MemberDetailsPage } from './member-details.page';
 import { RecordValueHtmlPipe } from './record-value-html.pipe';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { RecordValueTextPipe } from './record-value-text.pipe';
 import { required } from '../../shared/required';
-import { silenceConsole } from '../testing/screen-harness';
+import { openPage, silenceConsole } from '../testing/screen-harness';
 
 describe('MemberDetailsPage', () => {
   const opened: string[] = [];
 
   function show(record: unknown): HTMLElement {
     opened.length = 0;
-    TestBed.configureTestingModule({
+    return openPage(MemberDetailsPage, {
+      imports: [FirstLetterCapitalPipe, RecordValueTextPipe, RecordValueHtmlPipe],
+      // As the navigation hands it over: set on the screen before it is first shown.
+      props: { record },
       providers: [
         { provide: SystemBrowser, useValue: { open: async (address: string) => void opened.push(address) } },
       ],
-    });
-    TestBed.overrideComponent(MemberDetailsPage, {
-      set: {
-        imports: [FirstLetterCapitalPipe, RecordValueTextPipe, RecordValueHtmlPipe],
-        schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      },
-    });
-    const fixture = TestBed.createComponent(MemberDetailsPage);
-    // As the navigation hands it over: set on the screen before it is first shown.
-    fixture.componentInstance.record = record;
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    }).element;
   }
   const texts = (element: HTMLElement, selector: string) =>
     [...element.querySelectorAll(selector)].map((found) => found.textContent.trim());

@@ -1,30 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  type TestRequest,
-} from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { Screen } from '../../app/navigation/screen';
-import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import type { memberPageBody } from '../../providers/member-page-request';
 import { membersProvider } from '../../providers/membersProvider';
-import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { ListFilling } from '../tabs-admin/list-filling';
 import {
-  provideRecordingFeedback,
-  provideRecordingRootNavigation,
-  RecordingBusyIndicatorFactory,
-  RecordingRootNavigation,
-  RecordingToastFactory,
+  CLOSED,
+  OPEN,
+  openPage,
+  type PageUnderTest,
   settle,
   silenceConsole,
-  tap,
 } from '../testing/screen-harness';
 import { MemberPage } from './member.page';
-
-type MemberPageBody = ReturnType<typeof memberPageBody>;
 
 const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
 const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
@@ -34,83 +20,36 @@ const ALIAS_ROWS = [
 ];
 const FAILURE_TOAST =
   'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.';
-const OPEN = { open: true };
-const CLOSED = { open: false };
 const row = (MemberId: number, given: string | null, surname: string) => ({
   MemberId,
   MemberRecordData: `{${given === null ? '' : `'${GIVEN}':'${given}',`}'${SURNAME}':'${surname}'}`,
 });
 
 describe('MemberPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<MemberPage>;
-  let page: MemberPage;
+  let screen: PageUnderTest<MemberPage>;
   let directory: membersProvider;
-  const toasts = () => TestBed.inject(RecordingToastFactory).messages();
-  /** Every busy indicator shown, and whether it is still open. */
-  const indicators = () => TestBed.inject(RecordingBusyIndicatorFactory).indicators;
-  const answer = async (operation: string, d: unknown): Promise<TestRequest> => {
-    const request = http.expectOne((r) => r.url.endsWith(`/${operation}`));
-    request.flush(JSON.stringify({ d }));
-    await settle(fixture);
-    return request;
-  };
-  const answerPage = (d: unknown) => answer('Get_Member_List', d);
-  const failPage = async () => {
-    http.expectOne((r) => r.url.endsWith('/Get_Member_List')).error(new ProgressEvent('error'));
-    await settle(fixture);
-  };
-  const element = () => fixture.nativeElement as HTMLElement;
-  const names = () => [...element().querySelectorAll('ion-item.member-row')].map((item) => item.textContent);
-  const headings = () => [...element().querySelectorAll('h2')].map((heading) => heading.textContent);
-  const infiniteScroll = () => {
-    const scroll = element().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll');
-    if (!scroll) throw new Error('the screen shows no scroll-to-load');
-    return scroll;
-  };
-  const scrollIsOff = () => infiniteScroll().disabled;
-  /** A scroll to the end of the list, as the toolkit reports it: its infinite scroll is the event's target. */
-  function scrollToEnd() {
-    const scroll = Object.assign(infiniteScroll(), { complete: vi.fn(async () => undefined) });
-    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-    return scroll;
-  }
+  const answerPage = (d: unknown) => screen.answer('Get_Member_List', d);
+  const failPage = () => screen.fail('Get_Member_List');
+  const names = () =>
+    [...screen.element.querySelectorAll('ion-item.member-row')].map((item) => item.textContent);
+  const headings = () => [...screen.element.querySelectorAll('h2')].map((heading) => heading.textContent);
+  const scrollIsOff = () => screen.scrollToLoad().disabled;
 
   function create(aliasMapLoaded: boolean) {
-    directory = TestBed.inject(membersProvider);
-    directory.memberList = [row(99, 'Från', 'Förra')];
-    directory.keyReplaceData = aliasMapLoaded
-      ? new Map(ALIAS_ROWS.map((r) => [r.FieldID, r.AliasName]))
-      : null;
-    fixture = TestBed.createComponent(MemberPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-  }
-
-  beforeEach(() => {
-    silenceConsole('log', 'error');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRecordingRootNavigation(),
-        provideRecordingFeedback(),
-      ],
-    });
-    // The toolkit's elements are not under test here: what the screen puts in them is.
-    TestBed.overrideComponent(MemberPage, {
-      set: {
-        imports: [FirstLetterCapitalPipe],
-        schemas: [CUSTOM_ELEMENTS_SCHEMA],
-        // Stand-ins have no height to measure; the filling of tall screens is a journey's to show.
-        providers: [{ provide: ListFilling, useValue: { afterPage: () => undefined } }],
+    screen = openPage(MemberPage, {
+      project: '1',
+      members: [row(99, 'Från', 'Förra')],
+      before: () => {
+        TestBed.inject(membersProvider).keyReplaceData = aliasMapLoaded
+          ? new Map(ALIAS_ROWS.map((r) => [r.FieldID, r.AliasName]))
+          : null;
       },
     });
-    TestBed.inject(SelectProjectProvider).project = '1';
-    http = TestBed.inject(HttpTestingController);
-  });
+    directory = TestBed.inject(membersProvider);
+  }
 
-  afterEach(() => http.verify());
+  beforeEach(() => silenceConsole('log', 'error'));
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   describe('first load', () => {
     it('empties the list, then waits for the field names before it shows anything', async () => {
@@ -120,17 +59,17 @@ describe('MemberPage', () => {
         Status: 'OK',
         Response: [row(7, 'ANNA', 'andersson'), row(8, null, 'berg')],
       });
-      expect(firstPage.request.body).toBe(
+      expect(JSON.stringify(firstPage)).toBe(
         '{"objMemberPagging":{"CurrentPage":1,"PageSize":15,"ProjectId":"1"}}',
       );
       expect(names()).toEqual([]);
-      expect(indicators()).toEqual([OPEN]);
+      expect(screen.indicators()).toEqual([OPEN]);
 
-      const aliases = await answer('Get_FieldName_BY_GUID', { Status: 'OK', Response: ALIAS_ROWS });
+      const aliases = await screen.answer('Get_FieldName_BY_GUID', { Status: 'OK', Response: ALIAS_ROWS });
 
-      expect(aliases.request.body).toBe('{"objFieldName":{"GUID":"","MemberId":7}}');
+      expect(JSON.stringify(aliases)).toBe('{"objFieldName":{"GUID":"","MemberId":7}}');
       expect(names()).toEqual(['Anna Andersson', ' Berg']);
-      expect(indicators()).toEqual([CLOSED]);
+      expect(screen.indicators()).toEqual([CLOSED]);
     });
 
     it('shows "Inga medlemmar registrerade" for a project without members, scroll-to-load still on', async () => {
@@ -138,9 +77,9 @@ describe('MemberPage', () => {
       await answerPage({ Status: 'OK', Response: [] });
 
       expect(headings()).toEqual(['Inga medlemmar registrerade']);
-      expect(element().querySelector('ion-list')).toBeNull();
+      expect(screen.element.querySelector('ion-list')).toBeNull();
       expect(scrollIsOff()).toBe(false);
-      expect(indicators()).toEqual([CLOSED]);
+      expect(screen.indicators()).toEqual([CLOSED]);
     });
 
     it.each([
@@ -149,8 +88,7 @@ describe('MemberPage', () => {
         'a failed alias fetch',
         async () => {
           await answerPage({ Status: 'OK', Response: [row(7, 'Anna', 'Andersson')] });
-          http.expectOne((r) => r.url.endsWith('/Get_FieldName_BY_GUID')).error(new ProgressEvent('error'));
-          await settle(fixture);
+          await screen.fail('Get_FieldName_BY_GUID');
         },
         [],
       ],
@@ -158,10 +96,10 @@ describe('MemberPage', () => {
       create(false);
       await fail();
 
-      expect(toasts()).toEqual([FAILURE_TOAST]);
+      expect(screen.toasts()).toEqual([FAILURE_TOAST]);
       expect(headings()).toEqual(shownHeadings);
       expect(names()).toEqual([]);
-      expect(indicators()).toEqual([CLOSED]);
+      expect(screen.indicators()).toEqual([CLOSED]);
     });
   });
 
@@ -189,28 +127,27 @@ describe('MemberPage', () => {
       ],
       ['a failed call', () => failPage(), 1, ['Servern kan inte nås för tillfället'], true],
     ])('after %s', async (_, respond, shownRows, shownHeadings, off) => {
-      const scroll = scrollToEnd();
+      const complete = screen.scrollToEnd();
       await respond();
 
       expect(names()).toHaveLength(shownRows);
       expect(headings()).toEqual(shownHeadings);
       expect(scrollIsOff()).toBe(off);
-      if (!off) expect(scroll.complete).toHaveBeenCalledTimes(1);
-      expect(indicators()).toHaveLength(1);
+      if (!off) expect(complete).toHaveBeenCalledTimes(1);
+      expect(screen.indicators()).toHaveLength(1);
     });
 
     it('asks for the next page each time, counting on from the last', async () => {
-      scrollToEnd();
+      screen.scrollToEnd();
       const second = await answerPage({ Status: 'OK', Response: [row(2, 'Björn', 'Berg')] });
-      scrollToEnd();
+      screen.scrollToEnd();
       const third = await answerPage({ Status: 'OK', Response: [] });
 
-      expect(
-        [second, third].map(
-          (r) => (JSON.parse(r.request.body as string) as MemberPageBody).objMemberPagging.CurrentPage,
-        ),
-      ).toEqual([2, 3]);
-      expect(page.start).toBe(3);
+      expect([second, third]).toMatchObject([
+        { objMemberPagging: { CurrentPage: 2 } },
+        { objMemberPagging: { CurrentPage: 3 } },
+      ]);
+      expect(screen.page.start).toBe(3);
       expect(names()).toEqual(['Anna Andersson', 'Björn Berg']);
     });
   });
@@ -218,41 +155,38 @@ describe('MemberPage', () => {
   it('after field names that were not ok, asks for them again on the next scroll, even for an empty page', async () => {
     create(false);
     await answerPage({ Status: 'OK', Response: [row(7, 'Anna', 'Andersson')] });
-    await answer('Get_FieldName_BY_GUID', { Status: 'Failed', Response: [] });
+    await screen.answer('Get_FieldName_BY_GUID', { Status: 'Failed', Response: [] });
     expect(names()).toEqual([' ']);
 
-    const scroll = scrollToEnd();
+    const complete = screen.scrollToEnd();
     await answerPage({ Status: 'OK', Response: [] });
-    await answer('Get_FieldName_BY_GUID', { Status: 'OK', Response: ALIAS_ROWS });
+    await screen.answer('Get_FieldName_BY_GUID', { Status: 'OK', Response: ALIAS_ROWS });
 
     expect(names()).toEqual(['Anna Andersson']);
-    expect(scroll.complete).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
     expect(scrollIsOff()).toBe(false);
   });
 
   it('left before its first page arrives, asks for no field names and stores no rows', async () => {
     create(false);
-    const request = http.expectOne((r) => r.url.endsWith('/Get_Member_List'));
-    fixture.destroy();
+    const request = screen.http.expectOne((r) => r.url.endsWith('/Get_Member_List'));
+    screen.fixture.destroy();
     request.flush(JSON.stringify({ d: { Status: 'OK', Response: [row(7, 'Anna', 'Andersson')] } }));
     await settle();
 
     // `afterEach` finds an alias fetch, had one been asked for.
     expect(directory.memberList).toEqual([]);
     expect(directory.keyReplaceData).toBeNull();
-    expect(indicators()).toEqual([CLOSED]);
+    expect(screen.indicators()).toEqual([CLOSED]);
   });
 
   it('goes back to a new project choice as the root', async () => {
     create(true);
     await answerPage({ Status: 'OK', Response: [] });
-    await tap(fixture, 'Välj projekt');
-    expect(TestBed.inject(RecordingRootNavigation).setRoot).toHaveBeenCalledExactlyOnceWith(
-      Screen.selectProject,
-      {
-        animated: true,
-        direction: 'back',
-      },
-    );
+    await screen.tap('Välj projekt');
+    expect(screen.navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.selectProject, {
+      animated: true,
+      direction: 'back',
+    });
   });
 });

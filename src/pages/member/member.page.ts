@@ -20,17 +20,14 @@ import { injectBackToSelectionPage } from '../../app/navigation/back-to-selectio
 import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
-import { AppToasts } from '../../platform/feedback/app-toasts';
-import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { isWireRecord } from '../../providers/envelope';
 import { MEMBER_PAGE_SIZE } from '../../providers/member-page-request';
 import { RECORD_FIELD, type MemberRow } from '../../providers/member-rows';
 import { membersProvider } from '../../providers/membersProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ListLoad } from '../list-load/list-load';
-import { ownWhileOpen } from '../list-load/list-owner';
-import { whileOwned, type PageLoad } from '../list-load/page-load';
-import { ListFilling } from '../tabs-admin/list-filling';
+import { ListScreenLoader, type PageLoad } from '../list-load/list-screen-loader';
+import { ListFilling } from '../admin-shared/list-filling';
 
 const LOAD_FAILED =
   'Kunde inte öppna listan med medlemmar. Kontrollera din inloggningsinformation och prova igen.';
@@ -60,8 +57,6 @@ const LOAD_FAILED =
 export class MemberPage {
   private readonly directory = inject(membersProvider);
   private readonly projects = inject(SelectProjectProvider);
-  private readonly busyIndicators = inject(BusyIndicatorFactory);
-  private readonly toasts = inject(AppToasts);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly filling = inject(ListFilling);
@@ -73,10 +68,14 @@ export class MemberPage {
     { read: ElementRef },
   );
 
-  /** Replies that arrive once the screen has been left, or a new project chosen, show and ask for nothing. */
-  private readonly owner = ownWhileOpen(this.directory.ownership);
-  // A failed page hides the empty heading.
+  // A failed page hides the empty heading. Once the screen has been left, or a new project chosen, its
+  // replies show and ask for nothing.
   private readonly list = new ListLoad<MemberRow>('hidden');
+  private readonly loader = new ListScreenLoader({
+    list: this.list,
+    loadFailed: { message: LOAD_FAILED },
+    ownership: this.directory.ownership,
+  });
   /** The directory's rows as they were at the last update. */
   protected readonly members = this.list.rows;
   protected readonly noDataFound = this.list.noDataFound;
@@ -96,37 +95,26 @@ export class MemberPage {
 
   /** Loads one page: the first load when no scroll-to-load is given. */
   loadMembers(page: number, scroll?: HTMLIonInfiniteScrollElement): void {
-    if (!this.owner.current()) return;
-    const load: PageLoad = scroll
-      ? { kind: 'scroll', scroll }
-      : { kind: 'first', busy: this.busyIndicators.show() };
-    this.directory
-      .load({ currentPage: page, pageSize: MEMBER_PAGE_SIZE, projectId: this.projects.project })
-      .then(
-        () => whileOwned(this.owner, load, () => this.showPage(load)),
-        () =>
-          whileOwned(this.owner, load, () => {
-            this.toasts.show(LOAD_FAILED);
-            this.list.failed();
-            this.endLoad(load, 'off');
-          }),
-      );
+    this.loader.loadPage(
+      () =>
+        this.directory.load({
+          currentPage: page,
+          pageSize: MEMBER_PAGE_SIZE,
+          projectId: this.projects.project,
+        }),
+      { scroll, replied: (load) => this.showPage(load), failed: (load) => this.endLoad(load, 'off') },
+    );
   }
 
   /** Fetches the field names; the rows, headings and busy indicator wait for them. */
   getUUID(memberId: unknown, load: PageLoad): void {
-    this.directory.getUUID(memberId, this.directory.memberList).then(
-      () =>
-        whileOwned(this.owner, load, () => {
-          this.members.set([...this.directory.memberList]);
-          this.endLoad(load, 'on');
-        }),
-      () =>
-        whileOwned(this.owner, load, () => {
-          this.toasts.show(LOAD_FAILED);
-          this.endLoad(load, 'off');
-        }),
-    );
+    this.loader.follow(load, () => this.directory.getUUID(memberId, this.directory.memberList), {
+      replied: () => {
+        this.members.set([...this.directory.memberList]);
+        this.endLoad(load, 'on');
+      },
+      failed: () => this.endLoad(load, 'off'),
+    });
   }
 
   protected doInfinite(event: InfiniteScrollCustomEvent): void {

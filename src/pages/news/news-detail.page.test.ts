@@ -1,19 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../shared/event-topics';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import {
-  hostInNavigation,
-  type NavigationHost,
-  provideRecordingFeedback,
-  RecordingBusyIndicatorFactory,
+  CLOSED,
+  openPage,
+  type PageUnderTest,
   RecordingToastFactory,
-  settle,
   silenceConsole,
-  tap,
 } from '../testing/screen-harness';
 import { ADMIN_TEST_DELAY_MS, NewsDetailPage } from './news-detail.page';
 
@@ -26,27 +22,19 @@ const item: NotificationRecord = {
 const ADMIN_ROW = { UserID: 1, UserName: 'Olle Ohlsson', Message: 'OK', type: 'admin' };
 
 describe('NewsDetailPage', () => {
-  let fixture: ComponentFixture<NewsDetailPage>;
-  let stack: NavigationHost;
+  let screen: PageUnderTest<NewsDetailPage>;
 
   function open(stored: unknown): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KeyValueStore, useValue: { get: async () => stored } },
-        provideRecordingFeedback(),
-      ],
-    });
     silenceConsole('log', 'error', 'debug');
-    fixture = TestBed.createComponent(NewsDetailPage);
-    // What the opener's navigation stack does: set the values, then draw.
-    Object.assign(fixture.componentInstance, { item, title: 'Nyheter' });
-    stack = hostInNavigation(fixture);
-    fixture.detectChanges();
+    screen = openPage(NewsDetailPage, {
+      imports: 'toolkit',
+      // What the opener's navigation stack does: set the values, then draw.
+      props: { item, title: 'Nyheter' },
+      providers: [{ provide: KeyValueStore, useValue: { get: async () => stored } }],
+    });
   }
 
-  const element = () => fixture.nativeElement as HTMLElement;
+  const element = () => screen.element;
   const trashButton = () => element().querySelector('ion-button[aria-label="Radera"]');
 
   describe('the administrator test', () => {
@@ -63,13 +51,13 @@ describe('NewsDetailPage', () => {
     ])('with %s stored decides %s half a second after the read', async (_, stored, admin) => {
       open(stored);
       await vi.advanceTimersByTimeAsync(ADMIN_TEST_DELAY_MS - 1);
-      fixture.detectChanges();
-      expect(fixture.componentInstance.isAdmin()).toBe(false);
+      screen.fixture.detectChanges();
+      expect(screen.page.isAdmin()).toBe(false);
       expect(trashButton()).toBeNull();
 
       await vi.advanceTimersByTimeAsync(1);
-      fixture.detectChanges();
-      expect(fixture.componentInstance.isAdmin()).toBe(admin);
+      screen.fixture.detectChanges();
+      expect(screen.page.isAdmin()).toBe(admin);
       expect(trashButton() !== null).toBe(admin);
       expect(element().querySelector('.notification')?.classList.contains('selectable')).toBe(admin);
     });
@@ -107,29 +95,29 @@ describe('NewsDetailPage', () => {
     const removalRequest = () => http.expectOne((r) => r.url.endsWith('/InActive_Notification_By_ID'));
 
     it('even when nothing was removed, empties the store’s list, announces it and goes back', async () => {
-      await tap(fixture, 'Radera');
+      await screen.tap('Radera');
       const request = removalRequest();
       expect(JSON.parse(request.request.body as string)).toEqual({ NotificationID: 7 });
       request.flush(JSON.stringify({ d: { TotalCount: 0 } }));
-      await settle(fixture);
+      await screen.settle();
 
-      expect(stack.pop).toHaveBeenCalledExactlyOnceWith();
+      expect(screen.stack.pop).toHaveBeenCalledExactlyOnceWith();
       expect(store.isNotificationDeleteById).toBe(false);
       expect(store.notificationList).toEqual([]);
       expect(loads).toBe(1);
-      expect(TestBed.inject(RecordingBusyIndicatorFactory).indicators).toEqual([{ open: false }]);
+      expect(screen.indicators()).toEqual([CLOSED]);
     });
 
     it('on a failure shows the toast, stays open and leaves the store alone', async () => {
-      await tap(fixture, 'Radera');
+      await screen.tap('Radera');
       removalRequest().error(new ProgressEvent('error'));
-      await settle(fixture);
+      await screen.settle();
 
-      expect(TestBed.inject(RecordingBusyIndicatorFactory).indicators).toEqual([{ open: false }]);
+      expect(screen.indicators()).toEqual([CLOSED]);
       expect(TestBed.inject(RecordingToastFactory).toasts).toEqual([
         { message: 'Det gick inte att radera meddelanden. försök igen.', duration: 3000, position: 'top' },
       ]);
-      expect(stack.pop).not.toHaveBeenCalled();
+      expect(screen.stack.pop).not.toHaveBeenCalled();
       expect(store.notificationList).toEqual([item]);
       expect(loads).toBe(0);
     });

@@ -20,7 +20,7 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { isWireRecord } from '../../providers/envelope';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { ADMIN_TYPE } from '../../providers/user';
-import { NOTIFICATION_REMOVAL_FAILED } from './notification-removal-failed';
+import { NOTIFICATION_REMOVAL_FAILED } from './news-texts';
 
 export const ADMIN_TEST_DELAY_MS = 500;
 

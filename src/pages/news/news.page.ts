@@ -16,13 +16,13 @@ import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';
 import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { AppToasts } from '../../platform/feedback/app-toasts';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { NotificationProvider, type NotificationRecord } from '../../providers/notificationProvider';
 import { User } from '../../providers/user';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
-import { NEWS_TITLE } from './news-title';
+import { ListScreenLoader } from '../list-load/list-screen-loader';
+import { NEWS_TITLE } from './news-texts';
 
 const LOAD_FAILED =
   'Kunde inte öppna listan med nyheter. Kontrollera din inloggningsinformation och prova igen.';
@@ -50,14 +50,17 @@ export class NewsPage {
   private readonly notifications = inject(NotificationProvider);
   private readonly user = inject(User);
   private readonly events = inject(EventBus);
-  private readonly busyIndicator = new LatestBusyIndicator(inject(BusyIndicatorFactory));
-  private readonly toasts = inject(AppToasts);
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly title = NEWS_TITLE;
   // A failed load leaves the empty heading, and the list it hides, as they were.
   private readonly list = new ListLoad<NotificationRecord>('kept');
+  private readonly loader = new ListScreenLoader({
+    list: this.list,
+    loadFailed: { message: LOAD_FAILED },
+    busyIndicator: new LatestBusyIndicator(inject(BusyIndicatorFactory)),
+  });
   protected readonly noDataFound = this.list.noDataFound;
   protected readonly serverError = this.list.serverError;
   /** After a load, the store's list itself. */
@@ -74,17 +77,9 @@ export class NewsPage {
 
   loadNotification(): void {
     const projectId = this.user.field('ProjectId');
-    const busy = this.busyIndicator.show();
-    this.notifications.load({ projectId }).then(
-      () => {
-        this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);
-        busy.dismiss();
-      },
-      () => {
-        this.toasts.show(LOAD_FAILED);
-        this.list.failed();
-        busy.dismiss();
-      },
+    this.loader.load(
+      () => this.notifications.load({ projectId }),
+      () => this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList),
     );
   }
 

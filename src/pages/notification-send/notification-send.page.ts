@@ -21,9 +21,19 @@ import { arrowBack } from 'ionicons/icons';
 import { AppToasts } from '../../platform/feedback/app-toasts';
 import { NotificationProvider, type OutgoingNotification } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { missingTextMessage } from './missing-text-message';
 import { NotificationLimit } from './notification-limits';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
+
+/**
+ * The message for a notification that cannot be sent yet, or nothing when it can. Only the empty text
+ * counts as missing: a title of blanks is the administrator's choice.
+ */
+function missingTextMessage(head: string, body: string): string | undefined {
+  if (head === '' && body === '') return 'Du måste fylla i alla uppgifter';
+  if (head === '') return 'Du måste fylla i en rubrik';
+  if (body === '') return 'Du måste fylla i ett meddelande';
+  return undefined;
+}
 
 const SEND_FAILED = 'Kan inte skicka notifikation. Prova igen.';
 

@@ -1,27 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
 import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
-import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
-import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
+import { standIn } from '../../app/navigation/testing/stand-in-screens';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { membersProvider } from '../../providers/membersProvider';
 import { NotificationProvider } from '../../providers/notificationProvider';
-import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import {
-  hostInNavigation,
-  provideRecordingFeedback,
-  provideRecordingRootNavigation,
-  RecordingBusyIndicatorFactory,
-  RecordingRootNavigation,
-  RecordingToastFactory,
-  settle,
-  silenceConsole,
-  tap,
-} from '../testing/screen-harness';
+import { CLOSED, OPEN, openPage, silenceConsole } from '../testing/screen-harness';
 import { NotificationsPage } from './notifications.page';
 
 const BUS = {
@@ -36,78 +20,25 @@ const DINNER = {
   Descriptions: 'Kl. 19 i matsalen',
   InsertedDate: '2025-06-02 09:00',
 };
-const LIST = '/Get_Notification_List';
+const LIST = 'Get_Notification_List';
 const REMOVE = '/InActive_Notification_By_ID';
 const LOAD_FAILED =
   'Kunde inte öppna listan med notifikationer. Kontrollera din inloggningsinformation och prova igen';
 const REMOVAL_FAILED = 'Det gick inte att radera meddelanden. försök igen.';
 
-const OPEN = { open: true };
-const CLOSED = { open: false };
-
 function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: number }[] } = {}) {
-  let closeModal: () => void = () => undefined;
-  const modal = {
-    present: vi.fn(async () => undefined),
-    onDidDismiss: () => new Promise<void>((resolve) => (closeModal = resolve)),
-  };
-  const alert = {
-    present: vi.fn(async () => undefined),
-    onDidDismiss: () => new Promise<void>(() => undefined),
-  };
-  const modals = { create: vi.fn(async () => modal) };
-  const alerts = { create: vi.fn(async () => alert) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRecordingFeedback(),
-      provideRecordingRootNavigation(),
-      { provide: ModalController, useValue: modals },
-      { provide: AlertController, useValue: alerts },
-      provideStandInScreens(),
-    ],
-  });
-  // The toolkit's elements are stand-ins here: the screen's rules are under test.
-  TestBed.overrideComponent(NotificationsPage, {
-    set: { imports: [FirstLetterCapitalPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
-  TestBed.inject(SelectProjectProvider).project = '2';
-  TestBed.inject(membersProvider).memberList = members;
-  const fixture = TestBed.createComponent(NotificationsPage);
-  const stack = hostInNavigation(fixture);
-  const element: HTMLElement = fixture.nativeElement;
-  const http = TestBed.inject(HttpTestingController);
-  const indicators = TestBed.inject(RecordingBusyIndicatorFactory);
-  const toasts = TestBed.inject(RecordingToastFactory);
-  const slidingRows = () => [...element.querySelectorAll<HTMLElement>('ion-item-sliding')];
+  const screen = openPage(NotificationsPage, { project: '2', members });
+  const slidingRows = () => [...screen.element.querySelectorAll<HTMLElement>('ion-item-sliding')];
   return {
-    fixture,
-    toasts: () => toasts.messages(),
-    /** Every busy indicator shown, and whether it is still open. */
-    indicators: () => indicators.indicators,
-    modals,
-    alerts,
-    navigation: TestBed.inject(RecordingRootNavigation),
-    stack,
-    http,
-    settle: () => settle(fixture),
-    closeModal: () => closeModal(),
+    ...screen,
     store: TestBed.inject(NotificationProvider),
     answerList: async (d: unknown) => {
-      const request = http.expectOne((r) => r.url.endsWith(LIST));
-      expect(JSON.parse(request.request.body as string)).toEqual({ ProjectId: '2' });
-      request.flush(JSON.stringify({ d }));
-      await settle(fixture);
+      expect(await screen.answer(LIST, d)).toEqual({ ProjectId: '2' });
     },
-    failList: async () => {
-      http.expectOne((r) => r.url.endsWith(LIST)).error(new ProgressEvent('error'));
-      await settle(fixture);
-    },
+    failList: () => screen.fail(LIST),
     rows: () =>
       slidingRows().map((row) => [...row.querySelectorAll('h2, p')].map((line) => line.textContent.trim())),
-    headings: () =>
-      [...element.querySelectorAll('.list-headings h2')].map((heading) => heading.textContent.trim()),
+    headings: () => screen.texts('.list-headings h2'),
     /** Taps the remove button of a row swiped open; gives the row's close, which the toolkit provides. */
     swipeRemove: (index: number) => {
       const row = slidingRows()[index] as HTMLElement & { close: () => Promise<boolean> };
@@ -117,9 +48,8 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: num
     },
     tapRow: async (index: number) => {
       slidingRows()[index]?.querySelector('ion-item')?.dispatchEvent(new Event('click'));
-      await settle(fixture);
+      await screen.settle();
     },
-    tap: (name: string) => tap(fixture, name),
   };
 }
 
@@ -165,7 +95,7 @@ describe('NotificationsPage', () => {
 
     screen.fixture.destroy();
     bus.publish(EventTopic.notificationLoad);
-    screen.http.expectNone((r) => r.url.endsWith(LIST));
+    screen.http.expectNone((r) => r.url.endsWith(`/${LIST}`));
   });
 
   describe('swipe to remove', () => {
@@ -203,7 +133,7 @@ describe('NotificationsPage', () => {
       expect(screen.toasts()).toEqual([REMOVAL_FAILED]);
       expect(screen.headings()).toEqual(['Servern kan inte nås för tillfället']);
       expect(screen.rows()).toHaveLength(2);
-      screen.http.expectNone((r) => r.url.endsWith(LIST));
+      screen.http.expectNone((r) => r.url.endsWith(`/${LIST}`));
       expect(screen.indicators()).toEqual([CLOSED, CLOSED]);
     });
   });
@@ -214,25 +144,25 @@ describe('NotificationsPage', () => {
       await screen.answerList({ Status: 'OK', Response: [] });
       await screen.tap('Skapa');
 
-      expect(screen.alerts.create).toHaveBeenCalledExactlyOnceWith({
+      expect(screen.overlays.alerts.create).toHaveBeenCalledExactlyOnceWith({
         header: 'Kan inte skicka notifikation',
         message: 'Inga medlemmar är registrerade i det här projektet',
         buttons: ['Klar'],
         backdropDismiss: false,
       });
-      expect(screen.modals.create).not.toHaveBeenCalled();
+      expect(screen.overlays.modals.create).not.toHaveBeenCalled();
     });
 
     it('reloads an emptied list once after a compose screen that sent, and resets the flag', async () => {
       const screen = openScreen();
       await screen.answerList({ Status: 'OK', Response: [BUS] });
       await screen.tap('Skapa');
-      expect(screen.modals.create).toHaveBeenCalledExactlyOnceWith(
+      expect(screen.overlays.modals.create).toHaveBeenCalledExactlyOnceWith(
         expect.objectContaining({ component: standIn(Screen.notificationSend) }),
       );
 
       screen.store.insetDataSuccess = true;
-      screen.closeModal();
+      screen.overlays.closeModal();
       await screen.settle();
       expect(screen.store.insetDataSuccess).toBe(false);
       expect(screen.store.notificationList).toEqual([]);
@@ -245,22 +175,22 @@ describe('NotificationsPage', () => {
       await screen.answerList({ Status: 'OK', Response: [BUS] });
       await Promise.all([screen.tap('Skapa'), screen.tap('Skapa')]);
       await screen.tap('Skapa');
-      expect(screen.modals.create).toHaveBeenCalledTimes(1);
+      expect(screen.overlays.modals.create).toHaveBeenCalledTimes(1);
 
-      screen.closeModal();
+      screen.overlays.closeModal();
       await screen.settle();
       await screen.tap('Skapa');
-      expect(screen.modals.create).toHaveBeenCalledTimes(2);
+      expect(screen.overlays.modals.create).toHaveBeenCalledTimes(2);
     });
 
     it('leaves the list alone after a compose screen closed without sending', async () => {
       const screen = openScreen();
       await screen.answerList({ Status: 'OK', Response: [BUS] });
       await screen.tap('Skapa');
-      screen.closeModal();
+      screen.overlays.closeModal();
       await screen.settle();
 
-      screen.http.expectNone((r) => r.url.endsWith(LIST));
+      screen.http.expectNone((r) => r.url.endsWith(`/${LIST}`));
       expect(screen.rows()).toHaveLength(1);
     });
   });

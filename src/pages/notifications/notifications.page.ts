@@ -28,9 +28,9 @@ import { NotificationProvider, type NotificationRecord } from '../../providers/n
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { LatestBusyIndicator } from '../list-load/latest-busy-indicator';
 import { ListLoad } from '../list-load/list-load';
-import { ownWhileOpen } from '../list-load/list-owner';
-import { NOTIFICATION_REMOVAL_FAILED } from '../news/notification-removal-failed';
-import { ComposeScreenOpener } from '../tabs-admin/compose-screen-opener';
+import { ListScreenLoader } from '../list-load/list-screen-loader';
+import { NOTIFICATION_REMOVAL_FAILED } from '../news/news-texts';
+import { ComposeScreenOpener } from '../admin-shared/compose-screen-opener';
 
 export const NOTIFICATIONS_TITLE = 'Notifieringar';
 const LOAD_FAILED =
@@ -72,11 +72,15 @@ export class NotificationsPage {
   private readonly screenNavigation = inject(ScreenNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** Replies that arrive once the screen has been left, or a new project chosen, show nothing. */
-  private readonly owner = ownWhileOpen(this.notifications.ownership);
   protected readonly title = NOTIFICATIONS_TITLE;
   // A failed load hides the empty heading, and shows the rows of the last load that brought any.
   private readonly list = new ListLoad<NotificationRecord>('hidden');
+  private readonly loader = new ListScreenLoader({
+    list: this.list,
+    loadFailed: { message: LOAD_FAILED },
+    ownership: this.notifications.ownership,
+    busyIndicator: this.busyIndicator,
+  });
   protected readonly noDataFound = this.list.noDataFound;
   protected readonly serverError = this.list.serverError;
   /** After a load, the store's list itself. */
@@ -92,21 +96,9 @@ export class NotificationsPage {
   }
 
   loadNotification(): void {
-    if (!this.owner.current()) return;
-    const projectId = this.projects.project;
-    const busy = this.busyIndicator.show();
-    this.notifications.load({ projectId }).then(
-      () => {
-        busy.dismiss();
-        if (!this.owner.current()) return;
-        this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList);
-      },
-      () => {
-        busy.dismiss();
-        if (!this.owner.current()) return;
-        this.toasts.show(LOAD_FAILED);
-        this.list.failed();
-      },
+    this.loader.load(
+      () => this.notifications.load({ projectId: this.projects.project }),
+      () => this.list.replied(this.notifications.dataFromServer, this.notifications.notificationList),
     );
   }
 

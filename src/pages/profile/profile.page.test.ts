@@ -5,13 +5,7 @@ import { Screen } from '../../app/navigation/screen';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { User } from '../../providers/user';
-import {
-  hostInNavigation,
-  provideRecordingRootNavigation,
-  RecordingRootNavigation,
-  settle,
-  tap,
-} from '../testing/screen-harness';
+import { openPage, settle } from '../testing/screen-harness';
 import { DEFAULT_NAME, DEFAULT_PROJECT, ProfilePage } from './profile.page';
 
 const freshMemberReply = {
@@ -36,22 +30,20 @@ interface StackOptions {
 function openProfile(record: Record<string, unknown> | null, { below, tab = 'home' }: StackOptions) {
   const tabChanges = new EventEmitter<{ tab: string }>();
   const store = { get: vi.fn(), set: vi.fn(async () => undefined), clear: vi.fn() };
-  TestBed.configureTestingModule({
+  const screen = openPage(ProfilePage, {
+    imports: 'toolkit',
+    session: record,
+    below,
     providers: [
       { provide: KeyValueStore, useValue: store },
-      provideRecordingRootNavigation(),
       { provide: IonTabs, useValue: { ionTabsWillChange: tabChanges } },
     ],
+    before: () => (TestBed.inject(SelectProjectProvider).projectName = 'Nordkap & Lofoten'),
   });
-  TestBed.inject(User)._user = record;
-  TestBed.inject(SelectProjectProvider).projectName = 'Nordkap & Lofoten';
-  const fixture = TestBed.createComponent(ProfilePage);
-  const { nav, pop } = hostInNavigation(fixture, { below });
   const tabElement = Object.assign(document.createElement('ion-tab'), { tab });
-  tabElement.append(nav);
+  tabElement.append(screen.stack.nav);
   document.body.append(tabElement);
-  const { setRoot } = TestBed.inject(RecordingRootNavigation);
-  return { fixture, store, setRoot, pop, tabChanges };
+  return { ...screen, store, setRoot: screen.navigation.setRoot, pop: screen.stack.pop, tabChanges };
 }
 
 describe('ProfilePage', () => {
@@ -64,11 +56,9 @@ describe('ProfilePage', () => {
     ['an administrator', adminRow, 'Olle Ohlsson', 'Nordkap & Lofoten'],
     ['a record of another role', { UserName: 'Gäst', ProjectName: 'Alpha', type: 'guest' }, 'Gäst', ''],
   ])('shows %s by name and project', async (_who, record, name, project) => {
-    const { fixture } = openProfile(record, { below: 1 });
+    const { fixture, texts } = openProfile(record, { below: 1 });
     await fixture.whenStable();
-    const host = fixture.nativeElement as HTMLElement;
-    const texts = [...host.querySelectorAll('p, h1')].map((element) => element.textContent.trim());
-    expect(texts).toEqual(['Du är inloggad som:', name, 'För projektet:', project]);
+    expect(texts('p, h1')).toEqual(['Du är inloggad som:', name, 'För projektet:', project]);
   });
 
   describe('leaving', () => {
@@ -76,8 +66,8 @@ describe('ProfilePage', () => {
       ['over a page of its tab, the back button closes it', 1, true],
       ['as the first page of its tab, the back button does nothing', 0, false],
     ])('%s', async (_case, below, closes) => {
-      const { fixture, pop } = openProfile(restoredMemberRow, { below });
-      await tap(fixture, 'Tillbaka');
+      const { tap, pop } = openProfile(restoredMemberRow, { below });
+      await tap('Tillbaka');
       if (closes) expect(pop).toHaveBeenCalledExactlyOnceWith({ animated: true });
       else expect(pop).not.toHaveBeenCalled();
     });
@@ -101,8 +91,8 @@ describe('ProfilePage', () => {
   });
 
   it('signs out: stores the empty record, makes a new sign-in screen the only one, and forgets the session', async () => {
-    const { fixture, store, setRoot } = openProfile(freshMemberReply, { below: 1 });
-    await tap(fixture, 'Logga ut');
+    const { tap, store, setRoot } = openProfile(freshMemberReply, { below: 1 });
+    await tap('Logga ut');
     expect(store.set).toHaveBeenCalledExactlyOnceWith('_user', '');
     expect(store.clear).not.toHaveBeenCalled();
     expect(setRoot).toHaveBeenCalledExactlyOnceWith(Screen.login, { animated: true, direction: 'back' });

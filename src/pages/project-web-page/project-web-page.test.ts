@@ -2,19 +2,19 @@ import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
-import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
+import { standIn } from '../../app/navigation/testing/stand-in-screens';
 import { environment } from '../../environments/environment';
 import { AppPlatform } from '../../platform/app-platform/app-platform';
 import { EmbeddedWebView } from '../../platform/embedded-web-view/embedded-web-view';
 import { WebEmbeddedWebView } from '../../platform/embedded-web-view/web-embedded-web-view';
 import { EventBus } from '../../platform/event-bus/event-bus';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
-import { User } from '../../providers/user';
+import type { SessionRecord } from '../../providers/session-record';
 import { ContactPage } from '../contact/contact.page';
 import { HomePage } from '../home/home.page';
 import { LogiPage } from '../logi/logi.page';
 import { ProgramPage } from '../program/program.page';
-import { hostInNavigation, type NavigationHost, silenceConsole, tap } from '../testing/screen-harness';
+import { type NavigationHost, openPage, silenceConsole, tap } from '../testing/screen-harness';
 import { FIRST_BADGE_QUERY_MS, type ProjectWebPage, RESUME_BADGE_QUERY_MS } from './project-web-page';
 
 const BASE = environment.siteBaseUrl;
@@ -35,26 +35,15 @@ describe('the project web pages', () => {
   /** The stack the page lies in, as its tab holds it. */
   let stack: NavigationHost;
 
+  let webView: WebEmbeddedWebView;
+
   function create<T extends ProjectWebPage>(
     page: Type<T>,
-    projectName: unknown = 'Alpha',
+    session: SessionRecord = signedIn('Alpha'),
   ): ComponentFixture<T> {
-    TestBed.inject(User)._user = signedIn(projectName);
-    const fixture = TestBed.createComponent(page);
-    stack = hostInNavigation(fixture);
-    // In the document, so that the embedded view's frame has a page of its own.
-    document.body.append(stack.nav);
-    fixture.detectChanges();
-    return fixture;
-  }
-
-  const shown = (page: ProjectWebPage) => page.urlObj();
-
-  beforeEach(() => {
-    resumeHandlers = [];
-    silenceConsole('debug');
-    open = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
+    const opened = openPage(page, {
+      imports: 'toolkit',
+      session,
       providers: [
         {
           provide: AppPlatform,
@@ -66,14 +55,27 @@ describe('the project web pages', () => {
           },
         },
         { provide: SystemBrowser, useValue: { open } },
-        { provide: EmbeddedWebView, useValue: new WebEmbeddedWebView() },
-        provideStandInScreens(),
+        // The embedded view's frame needs a page of its own: `openPage` puts the stack in the document.
+        { provide: EmbeddedWebView, useValue: webView },
       ],
+      before: () =>
+        TestBed.inject(EventBus).subscribe(EventTopic.getBadgeNumber, () =>
+          published.push(EventTopic.getBadgeNumber),
+        ),
     });
+    stack = opened.stack;
+    return opened.fixture;
+  }
+
+  const shown = (page: ProjectWebPage) => page.urlObj();
+
+  beforeEach(() => {
+    resumeHandlers = [];
+    silenceConsole('debug');
+    open = vi.fn(async () => undefined);
+    webView = new WebEmbeddedWebView();
     published = [];
     onTestFinished(() => document.body.replaceChildren());
-    const bus = TestBed.inject(EventBus);
-    bus.subscribe(EventTopic.getBadgeNumber, () => published.push(EventTopic.getBadgeNumber));
   });
 
   it.each(FAMILY)('%s starts at the site base, the project name and %s', (_, suffix, _topic, page) => {
@@ -87,12 +89,11 @@ describe('the project web pages', () => {
     ['a/b?c#d', 'a%2Fb%3Fc%23d'],
     ['Åre 100%', '%C3%85re%20100%25'],
   ])('escapes the project name %j into one segment', (name, segment) => {
-    expect(shown(create(LogiPage, name).componentInstance)).toBe(`${BASE}${segment}/app/logi`);
+    expect(shown(create(LogiPage, signedIn(name)).componentInstance)).toBe(`${BASE}${segment}/app/logi`);
   });
 
   it('reads the project name at the top level of a restored record', () => {
-    TestBed.inject(User)._user = { ProjectName: 'Beta', type: 'member' };
-    const fixture = TestBed.createComponent(ContactPage);
+    const fixture = create(ContactPage, { ProjectName: 'Beta', type: 'member' });
     expect(shown(fixture.componentInstance)).toBe(`${BASE}Beta/App/personal/`);
   });
 
@@ -115,7 +116,7 @@ describe('the project web pages', () => {
   );
 
   it('reloads the current address on refresh, with a new load even when it did not change', async () => {
-    const show = vi.spyOn(TestBed.inject(EmbeddedWebView), 'show');
+    const show = vi.spyOn(webView, 'show');
     const fixture = create(HomePage);
     const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe');
     await tap(fixture, 'Ladda om');

@@ -1,23 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Screen } from '../../app/navigation/screen';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { membersProvider } from '../../providers/membersProvider';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import type { SessionRecord } from '../../providers/session-record';
 import { User } from '../../providers/user';
 import {
-  provideRecordingFeedback,
-  provideRecordingRootNavigation,
+  CLOSED,
+  OPEN,
+  openPage,
+  type PageUnderTest,
   RecordingBusyIndicatorFactory,
-  RecordingRootNavigation,
-  RecordingToastFactory,
   settle,
   silenceConsole,
-  tap,
 } from '../testing/screen-harness';
 import { ADMIN_TABS_DELAY_MS, SelectProjectPage } from './select-project.page';
 
@@ -27,35 +24,32 @@ const PROJECTS = [
 ];
 
 describe('SelectProjectPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<SelectProjectPage>;
-  let busy: RecordingBusyIndicatorFactory;
-  let toasts: RecordingToastFactory;
-  let navigation: RecordingRootNavigation;
+  let screen: PageUnderTest<SelectProjectPage>;
   const store = { clear: vi.fn(async () => undefined) };
 
-  function create(session: Record<string, unknown> = { UserID: 5, type: 'admin' }): SelectProjectPage {
-    TestBed.inject(User)._user = session;
-    fixture = TestBed.createComponent(SelectProjectPage);
-    fixture.detectChanges();
-    return fixture.componentInstance;
+  function create(session: SessionRecord = { UserID: 5, type: 'admin' }, before?: () => void): void {
+    screen = openPage(SelectProjectPage, {
+      imports: [],
+      session,
+      providers: [{ provide: KeyValueStore, useValue: store }],
+      ...(before && { before }),
+    });
   }
 
-  const listRequest = () => http.expectOne((r) => r.url.endsWith('/Get_Project_List'));
+  const listRequest = () => screen.http.expectOne((r) => r.url.endsWith('/Get_Project_List'));
   const answerList = (d: unknown) => listRequest().flush(JSON.stringify({ d }));
   // An outstanding call keeps the fixture from becoming stable, so changes are detected by hand.
   const shown = () => {
-    fixture.detectChanges();
-    const texts = (fixture.nativeElement as HTMLElement).querySelectorAll('h1, p, ion-button');
-    return [...texts].map((element) => element.textContent.trim());
+    screen.fixture.detectChanges();
+    return screen.texts('h1, p, ion-button');
   };
-  const select = () => (fixture.nativeElement as HTMLElement).querySelector('ion-select');
+  const select = () => screen.element.querySelector('ion-select');
   const choose = async (value: string) => {
     select()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await settle();
   };
   const answerProbe = async (d: unknown) => {
-    http.expectOne((r) => r.url.endsWith('/Get_Member_List')).flush(JSON.stringify({ d }));
+    screen.http.expectOne((r) => r.url.endsWith('/Get_Member_List')).flush(JSON.stringify({ d }));
     await settle();
   };
 
@@ -63,39 +57,25 @@ describe('SelectProjectPage', () => {
     vi.useFakeTimers();
     store.clear.mockClear();
     silenceConsole('log', 'error');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRecordingRootNavigation(),
-        { provide: KeyValueStore, useValue: store },
-        provideRecordingFeedback(),
-      ],
-    });
-    // The toolkit's elements are not under test here: what the screen puts in them is.
-    TestBed.overrideComponent(SelectProjectPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    http = TestBed.inject(HttpTestingController);
-    busy = TestBed.inject(RecordingBusyIndicatorFactory);
-    toasts = TestBed.inject(RecordingToastFactory);
-    navigation = TestBed.inject(RecordingRootNavigation);
   });
 
   afterEach(() => {
-    http.verify();
+    screen.http.verify();
     vi.useRealTimers();
   });
 
   it('empties what the last project left, the alias map back to none yet, before it asks', () => {
+    create(undefined, () => {
+      const members = TestBed.inject(membersProvider);
+      members.memberList = [{ MemberId: 1 }];
+      members.keyReplaceData = new Map();
+      TestBed.inject(ActivityProvider).activityList = [{ ID: 1 }];
+      TestBed.inject(NotificationProvider).notificationList = [
+        { ID: 1, Title: 'Old', Descriptions: 'From the last project', InsertedDate: '' },
+      ];
+    });
+
     const members = TestBed.inject(membersProvider);
-    members.memberList = [{ MemberId: 1 }];
-    members.keyReplaceData = new Map();
-    TestBed.inject(ActivityProvider).activityList = [{ ID: 1 }];
-    TestBed.inject(NotificationProvider).notificationList = [
-      { ID: 1, Title: 'Old', Descriptions: 'From the last project', InsertedDate: '' },
-    ];
-
-    create();
-
     expect(members.memberList).toEqual([]);
     expect(members.keyReplaceData).toBeNull();
     expect(TestBed.inject(ActivityProvider).activityList).toEqual([]);
@@ -126,13 +106,13 @@ describe('SelectProjectPage', () => {
     it('the projects as options in reply order, each valued by id and name', async () => {
       create();
       answerList({ Status: 'Ok', Response: PROJECTS });
-      await settle(fixture);
+      await screen.settle();
 
-      const options = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-select-option')];
+      const options = [...screen.element.querySelectorAll('ion-select-option')];
       expect(options.map((option) => option.textContent)).toEqual(['Alpha', 'Nordkap & Lofoten']);
       expect(options.map((option): unknown => option.value)).toEqual(['1|Alpha', '2|Nordkap & Lofoten']);
       expect(select()?.getAttribute('interface')).toBe('popover');
-      expect(busy.indicators).toEqual([{ open: false }]);
+      expect(screen.indicators()).toEqual([CLOSED]);
     });
 
     it('"No project assigned!" for an empty list, and "Try again" asks again with the block hidden', async () => {
@@ -141,9 +121,9 @@ describe('SelectProjectPage', () => {
       await settle();
       expect(shown()).toEqual(['Välj projekt', 'No project assigned!', 'Try again', 'logout']);
 
-      await tap(fixture, 'Try again');
+      await screen.tap('Try again');
       expect(shown()).toEqual(['Välj projekt']);
-      expect(busy.indicators).toEqual([{ open: false }, { open: true }]);
+      expect(screen.indicators()).toEqual([CLOSED, OPEN]);
       answerList({ Status: 'Ok', Response: [] });
     });
 
@@ -160,8 +140,8 @@ describe('SelectProjectPage', () => {
       await settle();
       expect(shown()).toEqual(['Välj projekt']);
       expect(select()).toBeNull();
-      expect(toasts.messages()).toEqual(toastsShown);
-      expect(busy.indicators).toEqual([{ open: false }]);
+      expect(screen.toasts()).toEqual(toastsShown);
+      expect(screen.indicators()).toEqual([CLOSED]);
     });
   });
 
@@ -171,7 +151,7 @@ describe('SelectProjectPage', () => {
     beforeEach(async () => {
       create();
       answerList({ Status: 'Ok', Response: [...PROJECTS, { ProjectId: 3, ProjectName: 'Rom|Florens' }] });
-      await settle(fixture);
+      await screen.settle();
       projects = TestBed.inject(SelectProjectProvider);
     });
 
@@ -180,7 +160,7 @@ describe('SelectProjectPage', () => {
 
       expect(projects.project).toBe('3');
       expect(projects.projectName).toBe('Rom');
-      const probe = http.expectOne((r) => r.url.endsWith('/Get_Member_List'));
+      const probe = screen.http.expectOne((r) => r.url.endsWith('/Get_Member_List'));
       expect(probe.request.body).toBe('{"objMemberPagging":{"CurrentPage":1,"PageSize":1,"ProjectId":"3"}}');
       probe.flush(
         JSON.stringify({ d: { Status: 'OK', Response: [{ MemberId: 4, MemberRecordData: '{}' }] } }),
@@ -192,14 +172,14 @@ describe('SelectProjectPage', () => {
     it('opens the tab bar 100 ms after the probe’s reply, whatever it said, never before', async () => {
       await choose('2|Nordkap & Lofoten');
       await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS * 5);
-      expect(navigation.push).not.toHaveBeenCalled();
+      expect(screen.navigation.push).not.toHaveBeenCalled();
 
       await answerProbe({ Status: 'Failed', Response: [] });
-      expect(busy.stillOpen()).toBe(0);
+      expect(TestBed.inject(RecordingBusyIndicatorFactory).stillOpen()).toBe(0);
       await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS - 1);
-      expect(navigation.push).not.toHaveBeenCalled();
+      expect(screen.navigation.push).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(Screen.adminTabs);
+      expect(screen.navigation.push).toHaveBeenCalledExactlyOnceWith(Screen.adminTabs);
     });
 
     it('replaces an opening still pending with the next choice’s', async () => {
@@ -210,18 +190,18 @@ describe('SelectProjectPage', () => {
       await answerProbe({ Status: 'OK', Response: [] });
 
       await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS * 2);
-      expect(navigation.push).toHaveBeenCalledTimes(1);
+      expect(screen.navigation.push).toHaveBeenCalledTimes(1);
       expect(projects.project).toBe('2');
     });
 
     it('stays on the choice when the probe fails, keeping the new choice', async () => {
       await choose('2|Nordkap & Lofoten');
-      http.expectOne((r) => r.url.endsWith('/Get_Member_List')).error(new ProgressEvent('error'));
+      screen.http.expectOne((r) => r.url.endsWith('/Get_Member_List')).error(new ProgressEvent('error'));
       await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS * 2);
 
-      expect(toasts.messages()).toEqual(['Unable to process request, try again.']);
-      expect(navigation.push).not.toHaveBeenCalled();
-      expect(busy.stillOpen()).toBe(0);
+      expect(screen.toasts()).toEqual(['Unable to process request, try again.']);
+      expect(screen.navigation.push).not.toHaveBeenCalled();
+      expect(TestBed.inject(RecordingBusyIndicatorFactory).stillOpen()).toBe(0);
       expect([projects.project, projects.projectName]).toEqual(['2', 'Nordkap & Lofoten']);
     });
   });
@@ -231,10 +211,10 @@ describe('SelectProjectPage', () => {
     answerList({ Status: 'Ok', Response: [] });
     await settle();
 
-    await tap(fixture, 'logout');
+    await screen.tap('logout');
 
     expect(store.clear).toHaveBeenCalledTimes(1);
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.login, {
+    expect(screen.navigation.setRoot).toHaveBeenCalledExactlyOnceWith(Screen.login, {
       animated: true,
       direction: 'back',
     });

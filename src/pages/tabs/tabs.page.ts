@@ -22,7 +22,7 @@ import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
 import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
 import { EventBus } from '../../platform/event-bus/event-bus';
-import { NEWS_TITLE } from '../news/news-title';
+import { NEWS_TITLE } from '../news/news-texts';
 import { PROJECT_WEB_PAGES } from '../project-web-page/project-web-page-settings';
 import { TabStopDirective } from '../tab-stop/tab-stop.directive';
 import { badgeText } from './badge-text';

@@ -1,11 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, type Provider, type Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import type { Provider, Type } from '@angular/core';
 import { IonModalToken } from '@ionic/angular';
 import { vi } from 'vitest';
-import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { provideRecordingFeedback, RecordingToastFactory } from './screen-harness';
+import { openPage } from './screen-harness';
 
 /**
  * Opens one of the administrator's compose screens as the modal it is shown in, for project "1", with the
@@ -15,24 +11,10 @@ import { provideRecordingFeedback, RecordingToastFactory } from './screen-harnes
  */
 export function openComposeScreen<T>(page: Type<T>, providers: Provider[] = []) {
   const modal = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRecordingFeedback(),
-      { provide: IonModalToken, useValue: modal },
-      ...providers,
-    ],
+  const screen = openPage(page, {
+    project: '1',
+    imports: [],
+    providers: [{ provide: IonModalToken, useValue: modal }, ...providers],
   });
-  TestBed.overrideComponent(page, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-  TestBed.inject(SelectProjectProvider).project = '1';
-  const fixture = TestBed.createComponent(page);
-  fixture.detectChanges();
-  const toasts = TestBed.inject(RecordingToastFactory);
-  return {
-    fixture,
-    modal,
-    http: TestBed.inject(HttpTestingController),
-    toasts: () => toasts.messages(),
-  };
+  return { ...screen, modal };
 }

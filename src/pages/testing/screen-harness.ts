@@ -1,22 +1,39 @@
-import { Injectable, type Provider } from '@angular/core';
-import type { ComponentFixture } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA, Injectable, type Provider, type Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
 import type { NavOptions } from '@ionic/core';
-import { type Mock, vi } from 'vitest';
+import { type Mock, onTestFinished, vi } from 'vitest';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import type { ScreenName } from '../../app/navigation/screen';
+import { provideStandInScreens } from '../../app/navigation/testing/stand-in-screens';
+import { FirstLetterCapitalPipe } from '../../pipes/first-letter-capital/first-letter-capital.pipe';
 import { BusyIndicatorFactory, type BusyIndicatorHandle } from '../../platform/feedback/busy-indicator';
 import { ToastFactory, type ToastPosition } from '../../platform/feedback/toast-factory';
+import type { MemberRow } from '../../providers/member-rows';
+import { membersProvider } from '../../providers/membersProvider';
+import { SelectProjectProvider } from '../../providers/selectprojectProvider';
+import type { SessionRecord } from '../../providers/session-record';
+import { User } from '../../providers/user';
+import { required } from '../../shared/required';
+import { ListFilling } from '../admin-shared/list-filling';
 
 /*
- * What the pages' unit tests share: recording stand-ins for the busy indicator, the toasts and the root
- * navigation, the navigation stack a page lies in, a tap on a rendered button, typing into a field, and
- * the wait for Angular to show what the tap or an answer changed.
+ * What the pages' unit tests share: a page opened over recording stand-ins (`openPage`), the busy
+ * indicator, the toasts, the root navigation and the overlays as recordings, the navigation stack a page
+ * lies in, a tap on a rendered button, typing into a field, and the wait for Angular to show what the tap
+ * or an answer changed.
  */
 
 /** One busy indicator a screen showed. */
 export interface RecordedBusyIndicator {
   open: boolean;
 }
+
+/** A busy indicator still open, and one dismissed, as `indicators()` lists them. */
+export const OPEN: RecordedBusyIndicator = { open: true };
+export const CLOSED: RecordedBusyIndicator = { open: false };
 
 /** Records every busy indicator shown; like the real handle, a second dismissal changes nothing. */
 @Injectable()
@@ -183,3 +200,154 @@ export function typeInto(fixture: ComponentFixture<unknown>, placeholder: string
 export function silenceConsole(...methods: ('log' | 'error' | 'warn' | 'debug')[]): void {
   for (const method of methods) vi.spyOn(console, method).mockImplementation(() => undefined);
 }
+
+/**
+ * The compose screens and alerts a page opens: each is recorded, presents at once, and a modal closes
+ * when the test says; an alert stays open.
+ */
+@Injectable()
+export class RecordingOverlays {
+  private closeLastModal: () => void = () => undefined;
+  private readonly modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>((resolve) => (this.closeLastModal = resolve)),
+  };
+  private readonly alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>(() => undefined),
+  };
+  readonly modals = { create: vi.fn(async (_options?: unknown) => this.modal) };
+  readonly alerts = { create: vi.fn(async (_options?: unknown) => this.alert) };
+
+  /** The compose screen last opened is closed by the administrator. */
+  closeModal(): void {
+    this.closeLastModal();
+  }
+}
+
+/** What a page under test finds when it opens. */
+export interface PageSetUp {
+  /** The project the administrator chose. */
+  readonly project?: string;
+  /** The directory's members as the project choice's probe left them. */
+  readonly members?: MemberRow[];
+  /** The session the sign-in stored. */
+  readonly session?: SessionRecord | null;
+  /** How many screens lie below the page in its stack. */
+  readonly below?: number;
+  /** What the page's navigation stack hands it, set before it is first drawn. */
+  readonly props?: Record<string, unknown>;
+  /**
+   * The pipes the page's template uses beside the toolkit's stand-ins (the screen's rules are under
+   * test); `'toolkit'` keeps the toolkit's own elements.
+   */
+  readonly imports?: readonly Type<unknown>[] | 'toolkit';
+  /** Stand-ins of the page's own making, after the harness's. */
+  readonly providers?: Provider[];
+  /** Runs once the providers are set, before the page is created. */
+  readonly before?: () => void;
+}
+
+/**
+ * Opens `page` inside a stand-in for its navigation stack in the document, over the service behind
+ * `HttpTestingController`, recordings of the busy indicator, the toasts, the root navigation and the
+ * overlays, and stand-ins for the screens it opens, then draws it once. A stand-in has no height to
+ * measure, so a paged list never asks for a page by itself: the filling of tall screens is a journey's
+ * to show.
+ */
+export function openPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
+  const { imports = [FirstLetterCapitalPipe] } = setUp;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRecordingFeedback(),
+      provideRecordingRootNavigation(),
+      RecordingOverlays,
+      { provide: ModalController, useFactory: () => TestBed.inject(RecordingOverlays).modals },
+      { provide: AlertController, useFactory: () => TestBed.inject(RecordingOverlays).alerts },
+      provideStandInScreens(),
+      ...(setUp.providers ?? []),
+    ],
+  });
+  if (imports !== 'toolkit') {
+    TestBed.overrideComponent(page, {
+      set: {
+        imports: [...imports],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+        providers: [{ provide: ListFilling, useValue: { afterPage: () => undefined } }],
+      },
+    });
+  }
+  if (setUp.project !== undefined) TestBed.inject(SelectProjectProvider).project = setUp.project;
+  if (setUp.members) TestBed.inject(membersProvider).memberList = setUp.members;
+  if (setUp.session !== undefined) TestBed.inject(User)._user = setUp.session;
+  setUp.before?.();
+  const fixture = TestBed.createComponent(page);
+  Object.assign(fixture.componentInstance as object, setUp.props);
+  const stack = hostInNavigation(fixture, { below: setUp.below ?? 0 });
+  // In the document, as a page shown is: a field can take the focus, and a toast finds its header.
+  document.body.append(stack.nav);
+  onTestFinished(() => stack.nav.remove());
+  fixture.detectChanges();
+  return pageUnderTest(fixture, stack);
+}
+
+const scrollToLoadOf = (element: HTMLElement) =>
+  required(
+    element.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll') ?? undefined,
+    'scroll-to-load',
+  );
+
+function pageUnderTest<T>(fixture: ComponentFixture<T>, stack: NavigationHost) {
+  const element = fixture.nativeElement as HTMLElement;
+  const http = TestBed.inject(HttpTestingController);
+  const toasts = TestBed.inject(RecordingToastFactory);
+  const callOf = (operation: string) => http.expectOne((r) => r.url.endsWith(`/${operation}`));
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    http,
+    stack,
+    navigation: TestBed.inject(RecordingRootNavigation),
+    overlays: TestBed.inject(RecordingOverlays),
+    /** The texts of the toasts shown, in order. */
+    toasts: () => toasts.messages(),
+    /** Every busy indicator shown, and whether it is still open. */
+    indicators: () => TestBed.inject(RecordingBusyIndicatorFactory).indicators,
+    settle: () => settle(fixture),
+    tap: (name: string) => tap(fixture, name),
+    type: (placeholder: string, value: string) => typeInto(fixture, placeholder, value),
+    /** The trimmed texts of what `selector` finds on the screen, in order. */
+    texts: (selector: string) =>
+      [...element.querySelectorAll(selector)].map((found) => found.textContent.trim()),
+    /** Answers the one open call of `operation` with the envelope's `d`, and gives the body it was sent. */
+    answer: async (operation: string, d: unknown): Promise<unknown> => {
+      const request = callOf(operation);
+      request.flush(JSON.stringify({ d }));
+      await settle(fixture);
+      return JSON.parse(request.request.body as string) as unknown;
+    },
+    /** The paged list's scroll-to-load. */
+    scrollToLoad: () => scrollToLoadOf(element),
+    /**
+     * A scroll to the list's end, as the toolkit reports it: its infinite scroll is the event's target.
+     * Gives the scroll's `complete`, which the screen calls once the page is shown.
+     */
+    scrollToEnd: () => {
+      const scroll = scrollToLoadOf(element);
+      const complete = vi.fn(async () => undefined);
+      Object.assign(scroll, { complete });
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      return complete;
+    },
+    /** The one open call of `operation` gets no reply. */
+    fail: async (operation: string): Promise<void> => {
+      callOf(operation).error(new ProgressEvent('error'));
+      await settle(fixture);
+    },
+  };
+}
+
+export type PageUnderTest<T> = ReturnType<typeof pageUnderTest<T>>;

@@ -1,5 +1,14 @@
 import { AppPlatform } from './app-platform';
-import { userAgentIsAndroid, userAgentIsIos } from './user-agent';
+
+/** The operating system as the user agent tells it; a phone's web view and a phone's browser both count. */
+function userAgentIsIos(userAgent: string, maxTouchPoints: number): boolean {
+  // iPadOS presents itself as a Mac; its touch screen gives it away.
+  return /iPhone|iPad|iPod/.test(userAgent) || (userAgent.includes('Macintosh') && maxTouchPoints > 1);
+}
+
+function userAgentIsAndroid(userAgent: string): boolean {
+  return userAgent.includes('Android');
+}
 
 export class WebAppPlatform extends AppPlatform {
   readonly isInstalledApp = false;

@@ -1,7 +1,14 @@
+import { registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { NativePushClient } from './native-push-client';
 import type { PushPlugin } from './native-push-registration';
-import { PushSetup, type PushSetupPlugin } from './push-setup-plugin';
+
+/** The Android app's own small plugin: whether the build has Firebase set up (its google-services.json). */
+export interface PushSetupPlugin {
+  get(): Promise<{ firebase: boolean }>;
+}
+
+const PushSetup = registerPlugin<PushSetupPlugin>('PushSetup');
 
 /**
  * Android: the push plugin's `register` asks Firebase, which throws when the build has no

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { StartupFailure } from '../startup/startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 import { CodeKey } from './code-key';
 
 const dir = mkdtempSync(join(tmpdir(), 'corvena-code-key-'));

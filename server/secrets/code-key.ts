@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { StartupFailure } from '../startup/startup-failure';
+import { StartupFailure } from '../shared/startup-failure';
 
 const KEY_BYTES = 32;
 // No code has this many characters, so the check value is never a code's lookup.

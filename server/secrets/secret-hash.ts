@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { ConcurrencyLimit } from './concurrency-limit';
+import { ConcurrencyLimit } from '../shared/concurrency-limit';
 
 interface ScryptCost {
   N: number;

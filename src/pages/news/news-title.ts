@@ -1,2 +1,0 @@
-/** The news list's title, which its tab shows too. */
-export const NEWS_TITLE = 'Nyheter';
