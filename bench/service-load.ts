@@ -21,7 +21,7 @@ import {
 import { attackRows } from './support/attack-scenarios';
 import { LOAD_PROJECT, loadCode, prepareLoadDatabase } from './support/load-project';
 import { middleValue } from './support/figure';
-import { present } from '../src/app/present';
+import { required } from '../src/shared/required';
 
 const BUILD = 'dist/corvena';
 const CONNECTIONS = 10;
@@ -140,7 +140,7 @@ async function cookieOf(base: string, operation: string, body: unknown): Promise
 function shellPaths(): string[] {
   const page = readFileSync(join(BUILD, 'index.html'), 'utf8');
   const named = [...page.matchAll(/\s(?:src|href)="([^"#:]+)"/g)].map(
-    (match) => `/${present(match[1], 'a file name').replace(/^\//, '')}`,
+    (match) => `/${required(match[1], 'a file name').replace(/^\//, '')}`,
   );
   return ['/', ...new Set(named.filter((path) => existsSync(join(BUILD, path))))];
 }

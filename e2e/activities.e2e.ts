@@ -6,14 +6,14 @@ import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/held-requests';
 import { isOperation, watchCalls } from './support/service-calls';
 import { signInAsAdmin } from './support/session';
-import { present } from '../src/app/present';
+import { required } from '../src/shared/required';
 
 const operation = (name: ServiceOperationName) => `/corvena_service.svc/${name}`;
 
 /** The members of Alpha in list order: the 2nd, 5th and 17th are the ones the journeys tick. */
-const SECOND = present(DEMO_MEMBERS[1], 'the second demo member');
-const FIFTH = present(DEMO_MEMBERS[4], 'the fifth demo member');
-const SEVENTEENTH = present(DEMO_MEMBERS[16], 'the seventeenth demo member');
+const SECOND = required(DEMO_MEMBERS[1], 'the second demo member');
+const FIFTH = required(DEMO_MEMBERS[4], 'the fifth demo member');
+const SEVENTEENTH = required(DEMO_MEMBERS[16], 'the seventeenth demo member');
 const fullName = (member: (typeof DEMO_MEMBERS)[number]) => `${member.firstName} ${member.lastName}`;
 
 /** A title no other journey uses, so journeys running side by side do not see each other's activities. */
@@ -309,7 +309,7 @@ test.describe('activities', () => {
     await expect(participationScreen(page).locator('ion-checkbox[aria-checked="true"]')).toHaveCount(0);
 
     // The first activity's participants arrive only now, while the next one is on screen.
-    await present(held, 'the held reply').continue();
+    await required(held, 'the held reply').continue();
     await scrollToEnd(page);
     await expect(memberBox(page, SEVENTEENTH)).toHaveJSProperty('checked', true);
     await expect(memberBox(page, SECOND)).toHaveJSProperty('checked', false);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { StorageKey } from '../src/app/storage-keys';
+import { StorageKey } from '../src/shared/storage-keys';
 import { SignInMessage } from '../src/pages/login/sign-in-messages';
 import { expect, test } from './support/fixtures';
 import { readStore } from './support/key-value-seed';
@@ -19,7 +19,7 @@ import {
   submitEmailSignIn,
   translated,
 } from './support/sign-in-screen';
-import { present } from '../src/app/present';
+import { required } from '../src/shared/required';
 
 // The service matches addresses whatever their letter case; the ring tells them apart.
 const sixAddresses = [
@@ -62,7 +62,7 @@ test('the e-mail ring keeps the last five distinct addresses that signed in', as
     remembered[index % StorageKey.emailSlots.length] = email;
     await expect(suggestions(page)).toHaveText(remembered);
   }
-  const addressAt = (index: number) => present(sixAddresses[index], `address ${index + 1}`)[0];
+  const addressAt = (index: number) => required(sixAddresses[index], `address ${index + 1}`)[0];
   const third = addressAt(2);
   const fullRing = [addressAt(5), addressAt(1), third, addressAt(3), addressAt(4)];
   expect(remembered).toEqual(fullRing);

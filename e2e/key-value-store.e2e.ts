@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_MEMBERS } from '../server/db/demo-data';
-import { LoginMethod, StorageKey } from '../src/app/storage-keys';
+import { LoginMethod, StorageKey } from '../src/shared/storage-keys';
 import { OPEN_TIME_LIMIT_MS } from '../src/platform/key-value-store/indexed-db-key-value-store';
 import { chromiumPath } from './support/chromium-path';
 import { expect, test } from './support/fixtures';

@@ -2,7 +2,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { ALPHA, DEMO_MEMBERS, NORDKAP, NOTE_FIELD_ID } from '../server/db/demo-data';
 import { chooseProject, openProjectChoice, openTab, rootScreen } from './support/admin-area';
 import { expect, test } from './support/fixtures';
-import { present } from '../src/app/present';
+import { required } from '../src/shared/required';
 
 const memberRows = (page: Page) => page.locator('page-member ion-item.member-row');
 const detail = (page: Page) => page.locator('page-member-details');
@@ -50,7 +50,7 @@ test.describe('member directory', () => {
       pageRequest(1),
       {
         operation: 'Get_FieldName_BY_GUID',
-        body: { objFieldName: { GUID: '', MemberId: present(DEMO_MEMBERS[0], 'the first demo member').id } },
+        body: { objFieldName: { GUID: '', MemberId: required(DEMO_MEMBERS[0], 'the first demo member').id } },
       },
     ]);
     await expect(memberRows(page).first()).toHaveText('Anna Andersson');
@@ -105,7 +105,7 @@ test.describe('member directory', () => {
   });
 
   test('a value shows as rich text, and its link opens outside the app', async ({ page }) => {
-    const anna = present(DEMO_MEMBERS[0], 'the first demo member');
+    const anna = required(DEMO_MEMBERS[0], 'the first demo member');
     await page
       .context()
       .route('https://example.com/**', (route) =>
@@ -177,7 +177,7 @@ test.describe('member directory', () => {
     // Alpha's second page arrives only now, while Nordkap, which has no members, is chosen.
     const aliasCalls = directoryCalls(page);
     const arrived = page.waitForResponse((response) => response.request() === held?.request());
-    await present(held, 'the held page').continue();
+    await required(held, 'the held page').continue();
     await arrived;
     await page.locator('page-notifications ion-toolbar ion-button').filter({ hasText: 'Skapa' }).click();
     await expect(page.locator('ion-alert').getByText('Kan inte skicka notifikation')).toBeVisible();

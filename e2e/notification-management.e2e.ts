@@ -6,7 +6,7 @@ import { chooseProject, openProjectChoice, rootScreen } from './support/admin-ar
 import { expect, test } from './support/fixtures';
 import { recordNotification, uniqueNumber } from './support/notifications';
 import { watchCalls } from './support/service-calls';
-import { present } from '../src/app/present';
+import { required } from '../src/shared/required';
 
 const listScreen = (page: Page) => page.locator('page-notifications');
 const composeScreen = (page: Page) => page.locator('ion-modal page-notification-send');
@@ -79,7 +79,7 @@ test.describe('notification management', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Nofitikation skickad')).toBeVisible();
     expect(sends).toHaveLength(1);
-    expect(present(sends[0], 'the send').postDataJSON()).toEqual({
+    expect(required(sends[0], 'the send').postDataJSON()).toEqual({
       objNotification: {
         Title: title.toUpperCase(),
         MessageBody: `Samling vid hotellet${'\n'.repeat(6)}kl. 9`,
@@ -111,7 +111,7 @@ test.describe('notification management', () => {
 
     // The service carries the send out and answers late: a retry now would send every traveller the push twice.
     await page.clock.fastForward('00:45');
-    await present(held, 'the held send').continue();
+    await required(held, 'the held send').continue();
     await expect(page.locator('ion-alert').getByText('Nofitikation skickad')).toBeVisible();
     await expect(toast(page, 'Kan inte skicka notifikation. Prova igen.')).toHaveCount(0);
     await expect.poll(() => records.length).toBe(1);

@@ -5,10 +5,10 @@ import { administratorWithoutProjects } from '../server/test-support/demo-sign-i
 import { chooseProject, openProjectChoice, openTab } from './support/admin-area';
 import { expect, test } from './support/fixtures';
 import { chooseCodeMode, chooseEmailMode, openSignInScreen } from './support/sign-in-screen';
-import { present } from '../src/app/present';
+import { required } from '../src/shared/required';
 
 const GERMAN = JSON.parse(readFileSync('src/assets/i18n/de.json', 'utf8')) as Record<string, string>;
-const german = (key: string): string => present(GERMAN[key], `the German text of ${key}`);
+const german = (key: string): string => required(GERMAN[key], `the German text of ${key}`);
 
 /** The language a screen reader reads the element's text in: that of its nearest `lang`, shadow roots crossed. */
 const languageOf = (locator: Locator) =>

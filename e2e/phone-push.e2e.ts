@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { ALPHA } from '../server/db/demo-data';
-import { LoginMethod } from '../src/app/storage-keys';
+import { LoginMethod } from '../src/shared/storage-keys';
 import { ServiceOperation } from '../src/providers/service-operations';
 import { chooseProject, openProjectChoice } from './support/admin-area';
 import { sendFromComposeScreen } from './support/notification-compose';

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { ALPHA } from '../server/db/demo-data';
-import { LoginMethod } from '../src/app/storage-keys';
+import { LoginMethod } from '../src/shared/storage-keys';
 import { JOURNEY_SERVICE_HOST } from './support/phone/phone-build';
 import { expect, test } from './support/phone/phone-fixtures';
 import { rootScreenOnPhone, signInOnPhone } from './support/phone/phone-sign-in';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LoginMethod, StorageKey } from '../src/app/storage-keys';
+import { LoginMethod, StorageKey } from '../src/shared/storage-keys';
 import { expect, test } from './support/fixtures';
 import { readStore } from './support/key-value-seed';
 import { anna } from './support/session';

@@ -1,6 +1,6 @@
 import { ALPHA, NORDKAP } from '../server/db/demo-data';
 import { administratorWithoutProjects } from '../server/test-support/demo-sign-ins';
-import { LoginMethod, StorageKey } from '../src/app/storage-keys';
+import { LoginMethod, StorageKey } from '../src/shared/storage-keys';
 import { openProjectChoice, rootScreen } from './support/admin-area';
 import { expect, test } from './support/fixtures';
 import { readStore } from './support/key-value-seed';

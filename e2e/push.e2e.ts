@@ -1,7 +1,7 @@
 import type { Browser, Page, Request } from '@playwright/test';
 import { ALPHA } from '../server/db/demo-data';
-import { EventTopic } from '../src/app/event-topics';
-import { LoginMethod } from '../src/app/storage-keys';
+import { EventTopic } from '../src/shared/event-topics';
+import { LoginMethod } from '../src/shared/storage-keys';
 import { ServiceOperation } from '../src/providers/service-operations';
 import { watchPublications } from './support/bus-publications';
 import { expect, test as shared } from './support/fixtures';

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { present } from '../src/app/present';
+import { required } from '../src/shared/required';
 import { RETRY_COOL_DOWN_MS } from '../src/app/retry-cool-down';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
@@ -207,7 +207,7 @@ for (const [locale, table, message] of SIGN_IN_NOT_THROUGH) {
   test.describe(`in ${locale}, a sign-in that does not get through`, () => {
     test.use({ locale });
     const texts = JSON.parse(readFileSync(`src/assets/i18n/${table}.json`, 'utf8')) as Record<string, string>;
-    const text = (key: string) => present(texts[key], `the ${table} text of ${key}`);
+    const text = (key: string) => required(texts[key], `the ${table} text of ${key}`);
     const signInButton = (page: Page) =>
       page.locator('page-login').getByRole('button', { name: text('LOGIN_BUTTON'), exact: true });
 

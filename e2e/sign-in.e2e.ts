@@ -1,4 +1,4 @@
-import { LoginMethod, StorageKey } from '../src/app/storage-keys';
+import { LoginMethod, StorageKey } from '../src/shared/storage-keys';
 import { SignInMessage } from '../src/pages/login/sign-in-messages';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/held-requests';

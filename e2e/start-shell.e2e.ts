@@ -3,7 +3,7 @@ import { appColumn, ON_A_DESK } from './support/desk-column';
 import { expect, test } from './support/fixtures';
 import { seedStore } from './support/key-value-seed';
 import { rootScreen } from './support/sign-in-screen';
-import { present } from '../src/app/present';
+import { required } from '../src/shared/required';
 
 const shell = (page: Page) => page.locator('#start-shell');
 const BUTTONS = ['Logga in med e-post och lösenord.', 'Logga in med kod', 'Admin login'];
@@ -89,7 +89,7 @@ test.describe('the start page’s own drawing of the sign-in screen', () => {
           ...(await Promise.all(BUTTONS.map((text) => box(login.locator('ion-button', { hasText: text }))))),
         ];
         for (const [index, real] of realBoxes.entries()) {
-          const drawnBox = present(drawnBoxes[index], `the drawn box ${index}`);
+          const drawnBox = required(drawnBoxes[index], `the drawn box ${index}`);
           for (const side of ['x', 'y', 'width', 'height'] as const)
             expect(Math.abs(real[side] - drawnBox[side]), `${index}: ${side}`).toBeLessThanOrEqual(1);
         }

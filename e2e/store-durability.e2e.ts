@@ -1,4 +1,4 @@
-import { StorageKey } from '../src/app/storage-keys';
+import { StorageKey } from '../src/shared/storage-keys';
 import { callAppStore } from './support/app-store-in-page';
 import { expect, test } from './support/fixtures';
 import { INJECTION_PAYLOADS } from './support/injection-payloads';

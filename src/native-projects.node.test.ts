@@ -5,7 +5,7 @@ import { parse as parsePlist, type PlistObject } from 'plist';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { appOwnPlugins, iosRootViewController } from '../e2e/support/phone/app-own-plugins';
-import { present } from './app/present';
+import { required } from './shared/required';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const readPlist = (path: string) => parsePlist(read(path)) as PlistObject;
@@ -13,7 +13,7 @@ const readXml = (path: string) => new DOMParser().parseFromString(read(path), 't
 const elements = (path: string, tag: string): Element[] =>
   Array.from(readXml(path).getElementsByTagName(tag));
 const firstElement = (path: string, tag: string): Element =>
-  present(elements(path, tag)[0], `<${tag}> in ${path}`);
+  required(elements(path, tag)[0], `<${tag}> in ${path}`);
 
 /** Width, height and whether the pixels carry an alpha channel, from a PNG's header. */
 function pngFacts(path: string): { width: number; height: number; alpha: boolean } {
@@ -40,8 +40,8 @@ describe('the iOS project', () => {
     ].map(
       (match) =>
         [
-          present(match[1] ?? match[3], 'an object id'),
-          present(match[2] ?? match[4], 'an object body'),
+          required(match[1] ?? match[3], 'an object id'),
+          required(match[2] ?? match[4], 'an object body'),
         ] as const,
     ),
   );
@@ -53,7 +53,7 @@ describe('the iOS project', () => {
   /** A setting's value, without the comment that names the object it refers to. */
   const setting = (text: string, name: string) =>
     new RegExp(`\\b${name} = ([^;]+?)(?: /\\*.*?\\*/)?;`).exec(text)?.[1];
-  const target = present(
+  const target = required(
     [...objects.values()].find((text) => /isa = PBXNativeTarget;[\s\S]*\bname = App;/.test(text)),
     'the app target',
   );
@@ -68,7 +68,7 @@ describe('the iOS project', () => {
       .filter((phase) => phase.includes(`isa = ${isa};`))
       .flatMap((phase) => ids(phase, 'files'))
       .map((buildFile) => setting(body(setting(body(buildFile), 'fileRef') ?? ''), 'path'));
-  const appGroup = present(
+  const appGroup = required(
     [...objects.values()].find((text) => /isa = PBXGroup;[\s\S]*\bpath = App;/.test(text)),
     'the app group',
   );
@@ -133,7 +133,7 @@ describe('the iOS project', () => {
 
     const storyboard = readXml(`${APP}/Base.lproj/Main.storyboard`);
     const initial = storyboard.documentElement?.getAttribute('initialViewController');
-    const scene = present(
+    const scene = required(
       Array.from(storyboard.getElementsByTagName('viewController')).find(
         (each) => each.getAttribute('id') === initial,
       ),
@@ -253,7 +253,7 @@ describe('the Android project', () => {
 
   it('starts without Firebase set up: its own plugin tells the app, before the push plugin is asked to register', () => {
     const [pushSetup, ...others] = appOwnPlugins('android');
-    const plugin = read(present(pushSetup, 'the app’s own plugin').source);
+    const plugin = read(required(pushSetup, 'the app’s own plugin').source);
 
     expect(others).toEqual([]);
     expect(pushSetup?.className).toBe('PushSetupPlugin');
@@ -329,7 +329,7 @@ describe('the Android project', () => {
     const rules = readXml(`${MAIN}/res/xml/data_extraction_rules.xml`);
     for (const kind of ['cloud-backup', 'device-transfer']) {
       const excluded = Array.from(
-        present(rules.getElementsByTagName(kind)[0], `<${kind}>`).getElementsByTagName('exclude'),
+        required(rules.getElementsByTagName(kind)[0], `<${kind}>`).getElementsByTagName('exclude'),
       );
       expect(excluded.map((each) => each.getAttribute('domain'))).toEqual([
         'root',

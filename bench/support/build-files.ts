@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 /** The files the start page loads before the app can run: its style sheets, module preloads and scripts. */
 export function initialFiles(buildDir: string): string[] {
@@ -8,7 +8,7 @@ export function initialFiles(buildDir: string): string[] {
   const references = [
     ...page.matchAll(/<link rel="(?:stylesheet|modulepreload)" href="([^"]+)"/g),
     ...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
-  ].map((match) => present(match[1], 'a file name'));
+  ].map((match) => required(match[1], 'a file name'));
   return [...new Set(references)];
 }
 

@@ -1,4 +1,4 @@
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 import type { PairedRatio } from './paired-ratio';
 
 /** How a measured value is written, and what a ratio of two of them means. */
@@ -44,14 +44,14 @@ export const isMeasured = (cell: Cell | undefined): cell is Measured => !!cell &
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  const upper = present(sorted[middle], 'a value');
-  return sorted.length % 2 ? upper : (present(sorted[middle - 1], 'a value') + upper) / 2;
+  const upper = required(sorted[middle], 'a value');
+  return sorted.length % 2 ? upper : (required(sorted[middle - 1], 'a value') + upper) / 2;
 }
 
 /** The value at the middle place once sorted: the upper of the two middle ones for an even count. */
 export function middleValue(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return present(sorted[Math.floor(sorted.length / 2)], 'a value');
+  return required(sorted[Math.floor(sorted.length / 2)], 'a value');
 }
 
 /** A line whose figure cannot be taken, printed as "n/a (reason)". */

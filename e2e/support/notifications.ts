@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signInAsAdmin } from './session';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 const operation = (name: string) => `/corvena_service.svc/${name}`;
 
@@ -25,7 +25,7 @@ export async function recordNotification(
     data: { objNotification: { ...texts, ID: 0, InsertedDate: '', ProjectId: projectId } },
   });
   const reply = (await response.json()) as { d: { Response: RecordedNotification[] } };
-  return present(reply.d.Response[0], 'the recorded notification');
+  return required(reply.d.Response[0], 'the recorded notification');
 }
 
 /** A number no other test run of the moment uses, to tell this test's notification from the others. */

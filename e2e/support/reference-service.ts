@@ -3,7 +3,7 @@ import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 export interface RunningService {
   baseUrl: string;
@@ -76,7 +76,7 @@ export async function startReferenceService(options: ServiceOptions = {}): Promi
       const match = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve(present(match[1], 'the address'));
+        resolve(required(match[1], 'the address'));
       }
     };
     child.stdout?.on('data', check);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConcurrencyLimit } from './concurrency-limit';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
 
@@ -23,7 +23,7 @@ describe('a concurrency limit', () => {
 
     expect(most).toBe(2);
     expect(finished).toEqual([1, 2, 4, 5, 6]);
-    expect(present(outcomes[2], 'the third outcome').status).toBe('rejected');
+    expect(required(outcomes[2], 'the third outcome').status).toBe('rejected');
     expect(await limit.run(async () => 'after a failure')).toBe('after a failure');
   });
 });

@@ -9,13 +9,13 @@ import { adminLogin, codeLogin, memberLogin } from '../test-support/demo-sign-in
 import { countRows, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { AccountFileFault, accountFileFrom, type AccountFile } from './account-file';
 import { importAccounts } from './account-import';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 const EXAMPLE_PATH = 'server/import-example.json';
 const example = accountFileFrom(JSON.parse(readFileSync(EXAMPLE_PATH, 'utf8')));
-const administrator = present(example.administrators[0], 'the example administrator');
-const klara = present(example.members[0], 'the first example member');
-const lars = present(example.members[1], 'the second example member');
+const administrator = required(example.administrators[0], 'the example administrator');
+const klara = required(example.members[0], 'the first example member');
+const lars = required(example.members[1], 'the second example member');
 
 let service: TestApp;
 beforeAll(async () => {

@@ -16,7 +16,7 @@ import {
 import { migrate } from './migrate';
 import { openDatabase, type Db } from './open-database';
 import { seedDemoData } from './seed';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 let dir: string;
 let db: Db;
@@ -88,16 +88,16 @@ describe('the demo data', () => {
     // One member's note holds an apostrophe, which the directory's quoting cannot carry.
     const decodable = DEMO_MEMBERS.filter((member) => !member.note.includes("'"));
     const records = membersOf(ALPHA.id)
-      .filter((_, index) => decodable.includes(present(DEMO_MEMBERS[index], `demo member ${index + 1}`)))
+      .filter((_, index) => decodable.includes(required(DEMO_MEMBERS[index], `demo member ${index + 1}`)))
       .map((row) => decodeRecord(row.record));
-    const first = present(records[0], 'the first record');
+    const first = required(records[0], 'the first record');
 
     expect(decodable.length).toBe(DEMO_MEMBERS.length - 1);
     expect(aliases.get(DIRECTORY_FIELDS.firstName.fieldId)).toBe('tilltalsnamn');
     expect(aliases.get(DIRECTORY_FIELDS.lastName.fieldId)).toBe('efternamn');
     expect(aliases.has(NOTE_FIELD_ID)).toBe(false);
     expect(first[DIRECTORY_FIELDS.firstName.fieldId]).toBe(
-      present(DEMO_MEMBERS[0], 'the first demo member').firstName,
+      required(DEMO_MEMBERS[0], 'the first demo member').firstName,
     );
     expect(first[DIRECTORY_FIELDS.address.fieldId]).toContain('<br />');
     for (const record of records) {

@@ -10,7 +10,7 @@ import {
   memberLogin,
 } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 let service: TestApp;
 let output = '';
@@ -55,7 +55,7 @@ describe('the log', () => {
       headers: { cookie: cookieFrom(response) },
     });
 
-    expect(output).not.toContain(present(response.cookies[0], 'the session cookie').value);
+    expect(output).not.toContain(required(response.cookies[0], 'the session cookie').value);
   });
 
   it('redacts the secret fields of a body logged at any usual depth', () => {

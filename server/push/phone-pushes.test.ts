@@ -11,7 +11,7 @@ import { PushFakes, TEST_BUNDLE_ID } from '../test-support/push-fakes/push-fakes
 import { makeTestPushCredentials } from '../test-support/push-fakes/test-push-credentials';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import type { PhonePushSettings } from './phone-push-senders';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 const androidToken = () =>
   `${randomBytes(16).toString('base64url')}:APA91b${randomBytes(100).toString('base64url')}`;
@@ -171,8 +171,8 @@ describe('pushes to phones', () => {
   it('never send a token the development relay handed out, whether its page is open or closed', async () => {
     const relay = pushed.service.app.pushRelay;
     if (!relay) throw new Error('the relay is on by default');
-    const open = present(relay.issue({ role: 'member', subjectId: anna.id }), 'a relay token');
-    const closed = present(relay.issue({ role: 'member', subjectId: anna.id }), 'a relay token');
+    const open = required(relay.issue({ role: 'member', subjectId: anna.id }), 'a relay token');
+    const closed = required(relay.issue({ role: 'member', subjectId: anna.id }), 'a relay token');
     const relayed: string[] = [];
     const stop = relay.listen(open, (push) => relayed.push(push.title));
     await pushed.register(open);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pushDestinationOf } from './push-destination';
 import { PushRelay } from './push-relay';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 describe('the push service of a token', () => {
   it.each([
@@ -18,7 +18,7 @@ describe('the push service of a token', () => {
   it('is none for every token the development relay hands out, even one made only of letters a to f', () => {
     const relay = new PushRelay();
     const tokens = Array.from({ length: 200 }, () =>
-      present(relay.issue({ role: 'member', subjectId: 1 }), 'a relay token'),
+      required(relay.issue({ role: 'member', subjectId: 1 }), 'a relay token'),
     );
 
     expect(tokens.map(pushDestinationOf)).toEqual(tokens.map(() => null));

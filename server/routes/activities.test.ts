@@ -4,15 +4,15 @@ import { ALPHA, DEMO_ACTIVITIES, DEMO_MEMBERS, NORDKAP } from '../db/demo-data';
 import { adminLogin, administrator, anna, memberLogin } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 let service: TestApp;
 let admin: string;
 let member: string;
 /** A project the demo administrator is not assigned to, with one member and one activity. */
 const GAMMA = { id: 900, memberId: 900, activityId: 900 };
-const CITY_WALK = present(DEMO_ACTIVITIES[0], 'the first demo activity');
-const KAYAK = present(DEMO_ACTIVITIES[1], 'the second demo activity');
+const CITY_WALK = required(DEMO_ACTIVITIES[0], 'the first demo activity');
+const KAYAK = required(DEMO_ACTIVITIES[1], 'the second demo activity');
 
 function addUnassignedProject(app: FastifyInstance) {
   app.db.prepare("INSERT INTO projects (id, name) VALUES (?, 'Gamma')").run(GAMMA.id);

@@ -9,7 +9,7 @@ import {
 } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 let service: TestApp;
 const cookies = { admin: '', unassigned: '', anna: '' };
@@ -103,7 +103,7 @@ describe('Get_Member_List', () => {
     const record: string = first.Response[0].MemberRecordData;
     expect(
       record.startsWith(
-        `{'${DIRECTORY_FIELDS.firstName.fieldId}':'${present(DEMO_MEMBERS[0], 'the first demo member').firstName}'`,
+        `{'${DIRECTORY_FIELDS.firstName.fieldId}':'${required(DEMO_MEMBERS[0], 'the first demo member').firstName}'`,
       ),
     ).toBe(true);
     expect(record).toContain('\r\n');

@@ -4,7 +4,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../test-support/test-app';
 import { CacheControl } from './cache-policy';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 const SHELL = '<!doctype html><title>Corvena shell</title>';
 const BUNDLE = `export const text = '${'Corvena '.repeat(200)}';`;
@@ -126,7 +126,7 @@ describe('the built app’s encodings and caching', () => {
     expect(response.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
     expect(response.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
     expect(response.headers['vary']).toMatch(/accept-encoding/i);
-    expect(present(decoders[encoding], `the ${encoding} decoder`)(response.rawPayload).toString()).toBe(
+    expect(required(decoders[encoding], `the ${encoding} decoder`)(response.rawPayload).toString()).toBe(
       BUNDLE,
     );
   });

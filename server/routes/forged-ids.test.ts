@@ -6,7 +6,7 @@ import { admits, validValue } from '../test-support/json-schema-values';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
 import { registeredOperations, type RegisteredOperation } from './register-operation';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 // Built before the tests are declared, so that there is one group per operation the service registered.
 const service: TestApp = await startTestApp();
@@ -43,7 +43,7 @@ const OWN_DATA_FILTERS: Readonly<Record<string, readonly string[]>> = { Get_Proj
 
 type Path = readonly string[];
 
-const lastKey = (path: Path): string => present(path[path.length - 1], 'a key');
+const lastKey = (path: Path): string => required(path[path.length - 1], 'a key');
 type Body = Record<string, unknown>;
 
 /** The members of a body, at any depth, that hold an id. */

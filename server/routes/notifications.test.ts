@@ -3,7 +3,7 @@ import { ALPHA, DEMO_NOTIFICATIONS, NORDKAP } from '../db/demo-data';
 import { adminLogin, administrator, anna, memberLogin } from '../test-support/demo-sign-ins';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 let service: TestApp;
 let annaCookie: string;
@@ -219,7 +219,7 @@ describe('removing a notification', () => {
   it.each([
     [
       'a member of the project',
-      present(DEMO_NOTIFICATIONS[0], 'the first demo notification').id,
+      required(DEMO_NOTIFICATIONS[0], 'the first demo notification').id,
       () => annaCookie,
     ],
     ['an administrator, for another project’s notification', OTHER.notificationId, () => adminCookie],

@@ -7,7 +7,7 @@ import { adminLogin, administrator, anna, bjorn, memberLogin } from '../test-sup
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
 import { operationPath } from './operation-path';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 let service: TestApp;
 let base: string;
@@ -104,7 +104,7 @@ const send = (Title: string, MessageBody = 'Meddelande') =>
 
 const pushesOf = (events: ServerSentEvent[]) =>
   events.map((event) => ({ type: event.type, push: JSON.parse(event.data) }));
-const onlyPushOf = (events: ServerSentEvent[]) => present(pushesOf(events)[0], 'a push');
+const onlyPushOf = (events: ServerSentEvent[]) => required(pushesOf(events)[0], 'a push');
 
 describe('the development push relay', () => {
   it('streams each notification sent to the project, with the pushes counted since the device registered', async () => {
@@ -120,7 +120,7 @@ describe('the development push relay', () => {
       type: 'notification',
       push: { title: 'Första', message: 'Samling kl. 9', count: 1 },
     });
-    expect(present(second, 'the second push').push).toMatchObject({ title: 'Andra', count: 2 });
+    expect(required(second, 'the second push').push).toMatchObject({ title: 'Andra', count: 2 });
 
     // Registering the token again starts the count again.
     await registerDevice(token);

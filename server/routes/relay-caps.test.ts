@@ -5,7 +5,7 @@ import { anna, bjorn, memberLogin } from '../test-support/demo-sign-ins';
 import { listenOnLoopback, loopbackRequest } from '../test-support/loopback-client';
 import { cookieFrom, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 const STREAMS = { perCaller: 3, perAddress: 5 };
 
@@ -80,11 +80,11 @@ describe('the relay’s streams', () => {
 });
 
 describe('the relay’s tokens', () => {
-  const relay = (): PushRelay => present(service.app.pushRelay ?? undefined, 'the relay');
+  const relay = (): PushRelay => required(service.app.pushRelay ?? undefined, 'the relay');
   const member = (subjectId: number) => ({ role: 'member', subjectId }) as const;
 
   it('of one member who keeps registering are capped, and another member’s live stream keeps its pushes', () => {
-    const annas = present(relay().issue(member(anna.id)), 'a token');
+    const annas = required(relay().issue(member(anna.id)), 'a token');
     const heard: string[] = [];
     relay().listen(annas, (push) => heard.push(push.title));
 
@@ -99,7 +99,7 @@ describe('the relay’s tokens', () => {
   });
 
   it('are never taken from a live stream when many members fill the relay', () => {
-    const annas = present(relay().issue(member(anna.id)), 'a token');
+    const annas = required(relay().issue(member(anna.id)), 'a token');
     relay().listen(annas, () => undefined);
 
     for (let subjectId = 1_000; subjectId < 1_000 + 10_001 / MOST_TOKENS_PER_CALLER + 1; subjectId++) {

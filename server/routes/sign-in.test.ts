@@ -13,7 +13,7 @@ import {
 } from '../test-support/demo-sign-ins';
 import { cookieFrom, countRows, post, startTestApp, type TestApp } from '../test-support/test-app';
 import { Operation } from './operation-names';
-import { present } from '../../src/app/present';
+import { required } from '../../src/shared/required';
 
 // Counts the hashes each sign-in runs, still running them.
 vi.mock('../access/secret-hash', async (original) => {
@@ -151,7 +151,7 @@ describe('administrator sign-in', () => {
 describe('the session a sign-in starts', () => {
   it('is an HttpOnly, same-site-strict cookie for the whole site that lasts 400 days', async () => {
     const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
-    const cookie = present(response.cookies[0], 'the session cookie');
+    const cookie = required(response.cookies[0], 'the session cookie');
 
     expect(cookie).toMatchObject({
       path: '/',
@@ -165,7 +165,7 @@ describe('the session a sign-in starts', () => {
 
   it('keeps only a hash of the token', async () => {
     const response = await post(service.app, Operation.memberLogin, memberLogin(anna.email, anna.password));
-    const token = present(response.cookies[0], 'the session cookie').value;
+    const token = required(response.cookies[0], 'the session cookie').value;
     const stored = service.app.db.prepare('SELECT token_hash AS hash FROM sessions').all() as {
       hash: string;
     }[];

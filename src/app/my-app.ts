@@ -29,10 +29,10 @@ import { RootNavigation } from './navigation/root-navigation';
 import { Screen, type ScreenName } from './navigation/screen';
 import { ScreenRegistry } from './navigation/screen-registry';
 import { RESTORE_DELAY_MS } from './restore-delay';
-import { isEmptyStoredValue } from './stored-value';
+import { isEmptyStoredValue } from '../shared/stored-value';
 import { removeStartShellWhen } from './start-shell';
-import { StorageKey } from './storage-keys';
-import { whenIdle } from './when-idle';
+import { StorageKey } from '../shared/storage-keys';
+import { whenIdle } from '../shared/when-idle';
 
 /** The root a stored session's own `type` restores; any other type stays on the sign-in screen. */
 const RESTORED_ROOTS = new Map<unknown, ScreenName>([

@@ -9,11 +9,11 @@ import { AndroidIconBadge } from '../platform/push/android-icon-badge';
 import { NativePushClient } from '../platform/push/native-push-client';
 import { PushClient } from '../platform/push/push-client';
 import { FakePushPlugin } from '../platform/push/testing/fake-push-plugin';
-import { EventTopic } from './event-topics';
-import { LoginMethod, StorageKey } from './storage-keys';
+import { EventTopic } from '../shared/event-topics';
+import { LoginMethod, StorageKey } from '../shared/storage-keys';
 import { MyApp } from './my-app';
 import { RESTORE_DELAY_MS } from './restore-delay';
-import { present } from './present';
+import { required } from '../shared/required';
 import { provideStandInScreens } from './navigation/testing/stand-in-screens';
 import { provideStartUpPlatform, withoutRootStack } from './testing/start-up-stand-ins';
 import { provideRecordingFeedback, silenceConsole } from '../pages/testing/screen-harness';
@@ -68,7 +68,7 @@ describe('push handling of a member restored at start-up', () => {
     const { http } = startWithStoredMember(true, stored);
     await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 1);
 
-    const call = present(
+    const call = required(
       http.match((request) => request.url.endsWith('/Insert_Update_Device'))[0],
       'the device record',
     );

@@ -1,5 +1,5 @@
 import { isWireRecord } from './envelope';
-import { present } from '../app/present';
+import { required } from '../shared/required';
 
 /** A member's fields by name, in the order of the record text. */
 export type MemberRecord = Record<string, unknown>;
@@ -68,7 +68,7 @@ function readableFields(text: string): MemberRecord {
     const valueEnd = next ? next.index : end >= valueStart ? end : text.length;
     const raw = text.slice(valueStart, valueEnd).trimEnd();
     const value = /['"]$/.test(raw) ? raw.slice(0, -1) : raw;
-    setField(record, markLineBreaks(present(start[2], 'a field name')), markLineBreaks(value));
+    setField(record, markLineBreaks(required(start[2], 'a field name')), markLineBreaks(value));
   });
   return record;
 }

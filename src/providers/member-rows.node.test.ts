@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filterMemberRows, type MemberRow } from './member-rows';
 import { filterMemberRowsByTextReplacement } from './testing/text-replacing-member-decoder';
-import { present } from '../app/present';
+import { required } from '../shared/required';
 
 const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
 const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
@@ -15,7 +15,7 @@ const ALIASES = new Map([
 const row = (MemberRecordData: unknown, MemberId: unknown = 7): MemberRow => ({ MemberId, MemberRecordData });
 // Every test filters rows it has just made, so the first one is there.
 const firstFiltered = (rows: readonly MemberRow[], aliases: ReadonlyMap<string, string> | null) =>
-  present(filterMemberRows(rows, aliases)[0], 'the first filtered row');
+  required(filterMemberRows(rows, aliases)[0], 'the first filtered row');
 const recordOf = (text: string, aliases: ReadonlyMap<string, string> | null = null) =>
   firstFiltered([row(text)], aliases)['MemberRecordData'];
 /** Field names and values in order: `toEqual` alone does not look at the order. */
@@ -80,7 +80,7 @@ describe('a record text that does not decode', () => {
     expect(decoded['MemberId']).toBe(42);
     expect(inOrder(decoded['MemberRecordData'])).toEqual(Object.entries(record));
     expect(logged).toHaveLength(1);
-    expect(String(present(logged[0], 'the logged error')[0])).toContain('42');
+    expect(String(required(logged[0], 'the logged error')[0])).toContain('42');
   });
 
   it('gives the fields it reads their aliases', () => {
@@ -97,8 +97,8 @@ describe('alias replacement', () => {
     const decodedEarlier = firstFiltered([row(text)], null);
 
     const filtered = filterMemberRows([row(text), decodedEarlier], ALIASES);
-    const fromText = present(filtered[0], 'the row read from its text');
-    const fromRecord = present(filtered[1], 'the row decoded earlier');
+    const fromText = required(filtered[0], 'the row read from its text');
+    const fromRecord = required(filtered[1], 'the row decoded earlier');
 
     const expected = [
       [ROOM, '12'],

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { membersProvider } from './membersProvider';
-import { present } from '../app/present';
+import { required } from '../shared/required';
 
 const GIVEN = '3f6b2c1e-8a4d-4e5f-9b7a-1c2d3e4f5a01';
 const SURNAME = '7a1d9e4b-2c3f-4a6b-8d5e-6f7a8b9c0d02';
@@ -155,7 +155,7 @@ describe('membersProvider', () => {
       await fetchAliases({ Status: 'OK', Response: [] });
 
       expect(members.keyReplaceData).toEqual(new Map());
-      expect(present(members.memberList[0], 'the first member')['MemberRecordData']).toEqual({
+      expect(required(members.memberList[0], 'the first member')['MemberRecordData']).toEqual({
         [GIVEN]: 'anna',
         [SURNAME]: 'andersson',
       });
@@ -172,7 +172,7 @@ describe('membersProvider', () => {
 
       expect(members.keyReplaceData).toBeNull();
       expect(members.memberList).toBe(before);
-      expect(present(members.memberList[0], 'the first member')['MemberRecordData']).toEqual({
+      expect(required(members.memberList[0], 'the first member')['MemberRecordData']).toEqual({
         [GIVEN]: 'anna',
         [SURNAME]: 'andersson',
       });

@@ -1,5 +1,5 @@
 import { LINE_BREAK_MARK, setField, type MemberRecord } from './member-record-text';
-import { present } from '../app/present';
+import { required } from '../shared/required';
 
 const QUOTE = "'";
 const OPEN_RECORD = "{'";
@@ -109,7 +109,7 @@ class RecordShape {
   filledWith(values: readonly string[]): MemberRecord {
     const record = { ...this.empty };
     this.names.forEach((name, place) =>
-      setField(record, name, present(values[place], `the value at place ${place}`)),
+      setField(record, name, required(values[place], `the value at place ${place}`)),
     );
     return record;
   }

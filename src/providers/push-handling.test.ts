@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EventTopic } from '../app/event-topics';
-import { LoginMethod } from '../app/storage-keys';
+import { EventTopic } from '../shared/event-topics';
+import { LoginMethod } from '../shared/storage-keys';
 import { EventBus } from '../platform/event-bus/event-bus';
 import { IconBadge } from '../platform/push/icon-badge';
 import { PushClient } from '../platform/push/push-client';
@@ -12,7 +12,7 @@ import type { PushRegistrationOptions } from '../platform/push/push-registration
 import { NotificationProvider } from './notificationProvider';
 import { PushHandling } from './push-handling';
 import { User } from './user';
-import { present } from '../app/present';
+import { required } from '../shared/required';
 
 const TOKEN = 'tok-3f9a1c77e2';
 
@@ -128,7 +128,7 @@ describe('PushHandling', () => {
   afterEach(() => http.verify());
 
   const deviceCalls = () => http.match((request) => request.url.endsWith('/Insert_Update_Device'));
-  const firstDeviceCall = () => present(deviceCalls()[0], 'a device record call');
+  const firstDeviceCall = () => required(deviceCalls()[0], 'a device record call');
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function started(loginBy: string | null = LoginMethod.emailAndPassword): Promise<FakeRegistration> {
@@ -357,7 +357,7 @@ describe('PushHandling', () => {
     expect(calls.map((call) => JSON.parse(call.request.body as string).objDevice.LoginType)).toEqual([
       LoginMethod.accessCode,
     ]);
-    present(calls[0], 'the first device record call').flush('{"d":{}}');
+    required(calls[0], 'the first device record call').flush('{"d":{}}');
 
     badge.count = 2;
     bus.publish(EventTopic.getBadgeNumber);

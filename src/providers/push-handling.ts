@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { EventTopic } from '../app/event-topics';
+import { EventTopic } from '../shared/event-topics';
 import { environment } from '../environments/environment';
 import { EventBus } from '../platform/event-bus/event-bus';
 import { IconBadge } from '../platform/push/icon-badge';

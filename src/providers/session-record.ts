@@ -1,4 +1,4 @@
-import { isEmptyStoredValue } from '../app/stored-value';
+import { isEmptyStoredValue } from '../shared/stored-value';
 import { isWireRecord, type WireRecord } from './envelope';
 
 /**

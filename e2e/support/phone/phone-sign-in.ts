@@ -5,7 +5,7 @@ import { translated } from '../sign-in-screen';
 import type { PhoneScreen } from './phone-screen';
 import type { NativeExchange } from './plugins/native-http';
 import type { SimulatedPhone } from './simulated-phone';
-import { present } from '../../../src/app/present';
+import { required } from '../../../src/shared/required';
 
 /** The phone's calls of one operation, as its HTTP stack sent them. */
 export const callsOf = (phone: SimulatedPhone, operation: string): NativeExchange[] =>
@@ -16,7 +16,9 @@ export async function lastDeviceRecord(phone: SimulatedPhone, since = 0): Promis
   const sent = () => callsOf(phone, ServiceOperation.insertUpdateDevice).slice(since);
   await expect.poll(() => sent().map(({ status }) => status)).toEqual([200]);
   return (
-    JSON.parse(present(sent()[0], 'the device record').body ?? '{}') as { objDevice: Record<string, unknown> }
+    JSON.parse(required(sent()[0], 'the device record').body ?? '{}') as {
+      objDevice: Record<string, unknown>;
+    }
   ).objDevice;
 }
 

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { present } from '../../../src/app/present';
+import { required } from '../../../src/shared/required';
 
 export type Platform = 'android' | 'ios';
 
@@ -47,7 +47,7 @@ const JAVA_METHOD =
 const JAVA_PLUGIN = /@CapacitorPlugin\s*(?:\(([^)]*(?:\([^)]*\)[^)]*)*)\))?\s*public\s+class\s+(\w+)/;
 const javaMethods = (source: string) =>
   [...source.matchAll(JAVA_METHOD)].map(([, kind, name]) =>
-    method(present(name, 'a method name'), kind ?? 'promise'),
+    method(required(name, 'a method name'), kind ?? 'promise'),
   );
 // Every Android plugin inherits these from the base class, as the shell's reflection finds them.
 const ANDROID_INHERITED = javaMethods(readFileSync(join(ANDROID_CORE, 'Plugin.java'), 'utf8'));
@@ -60,14 +60,14 @@ const IOS_LEADING = [
   ...readFileSync(join(IOS_CORE, 'JSExport.swift'), 'utf8').matchAll(
     /PluginHeaderMethod\(name:\s*"(\w+)",\s*rtype:\s*(?:nil|"(\w+)")\)/g,
   ),
-].map(([, name, kind]) => method(present(name, 'a method name'), kind));
+].map(([, name, kind]) => method(required(name, 'a method name'), kind));
 
 function androidHeader(source: string): PluginHeader | undefined {
   for (const file of filesAt(source, '.java')) {
     const text = readFileSync(file, 'utf8');
     const declared = JAVA_PLUGIN.exec(text);
     if (!declared) continue;
-    const name = /name\s*=\s*"([^"]+)"/.exec(declared[1] ?? '')?.[1] ?? present(declared[2], 'a class name');
+    const name = /name\s*=\s*"([^"]+)"/.exec(declared[1] ?? '')?.[1] ?? required(declared[2], 'a class name');
     const own = javaMethods(text);
     const inherited = ANDROID_INHERITED.filter(
       (candidate) => !own.some((mine) => mine.name === candidate.name),
@@ -83,7 +83,7 @@ function iosHeader(source: string): PluginHeader | undefined {
     const name = SWIFT_NAME.exec(text)?.[1];
     if (!name) continue;
     const own = [...text.matchAll(SWIFT_METHOD)].map(([, methodName, kind]) =>
-      method(present(methodName, 'a method name'), kind),
+      method(required(methodName, 'a method name'), kind),
     );
     return { name, methods: [...IOS_LEADING, ...own] };
   }

@@ -1,7 +1,7 @@
 import { type ElementRef, inject, type Signal } from '@angular/core';
 import type { ScreenName } from './screen';
 import { ScreenNavigation } from './screen-navigation';
-import { present } from '../present';
+import { required } from '../../shared/required';
 
 /** A tab of a tab bar, and the screen its own navigation stack opens on. */
 export interface StackTab {
@@ -42,7 +42,7 @@ export class TabStacks<Tab extends StackTab> {
   private pageOf(tab: Tab): Promise<void> {
     const existing = this.createdPages.get(tab);
     if (existing) return existing;
-    const nav = present(this.navs()[this.tabs.indexOf(tab)], `the stack of tab ${tab.root}`).nativeElement;
+    const nav = required(this.navs()[this.tabs.indexOf(tab)], `the stack of tab ${tab.root}`).nativeElement;
     // A page whose code could not be fetched is forgotten, so the tab's next selection tries again.
     const created = this.screenNavigation.setRootOf(nav, tab.root).catch((error: unknown) => {
       this.createdPages.delete(tab);

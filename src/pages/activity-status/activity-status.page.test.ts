@@ -15,7 +15,7 @@ import {
   tap,
 } from '../testing/screen-harness';
 import { ActivityStatusPage } from './activity-status.page';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 
 const ACTIVITY = { ID: 7, Title: 'kajakPADDLING' };
 const PAGE = '/Member_ShortDetail';
@@ -83,7 +83,7 @@ function openScreen() {
     },
     boxes: () => [...element.querySelectorAll<Checkbox>('ion-checkbox')],
     boxAt: (index: number) =>
-      present(element.querySelectorAll<Checkbox>('ion-checkbox')[index], `check box ${index + 1}`),
+      required(element.querySelectorAll<Checkbox>('ion-checkbox')[index], `check box ${index + 1}`),
     ticked: () =>
       [...element.querySelectorAll<Checkbox>('ion-checkbox')].flatMap((box, index) =>
         box.checked ? [index + 1] : [],

@@ -26,7 +26,7 @@ import {
   tap,
 } from '../testing/screen-harness';
 import { ActivityPage } from './activity.page';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 
 const CITY_WALK = { ID: 1, Title: 'guidad STADSVANDRING' };
 const KAYAK = { ID: 2, Title: 'Kajakpaddling' };
@@ -91,7 +91,7 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
     headings: () => [...element.querySelectorAll('h4')].map((heading) => heading.textContent?.trim()),
     tap: (name: string) => tap(fixture, name),
     tapRow: (index: number) =>
-      present(element.querySelectorAll('ion-list ion-item')[index], `row ${index}`).dispatchEvent(
+      required(element.querySelectorAll('ion-list ion-item')[index], `row ${index}`).dispatchEvent(
         new Event('click'),
       ),
   };

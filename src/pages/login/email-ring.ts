@@ -1,5 +1,5 @@
-import { StorageKey } from '../../app/storage-keys';
-import { present } from '../../app/present';
+import { StorageKey } from '../../shared/storage-keys';
+import { required } from '../../shared/required';
 
 const RING_SIZE = StorageKey.emailSlots.length;
 
@@ -17,7 +17,7 @@ export function ringPosition(pointer: unknown): RingPosition {
   const stored = typeof pointer === 'string' || typeof pointer === 'number' ? Number(pointer) : NaN;
   const slotNumber = Number.isInteger(stored) && stored >= 1 && stored <= RING_SIZE ? stored : 1;
   return {
-    slot: present(StorageKey.emailSlots[slotNumber - 1], `e-mail slot ${slotNumber}`),
+    slot: required(StorageKey.emailSlots[slotNumber - 1], `e-mail slot ${slotNumber}`),
     next: String(slotNumber === RING_SIZE ? 1 : slotNumber + 1),
   };
 }

@@ -12,7 +12,7 @@ import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenModals } from '../../app/navigation/screen-modals';
 import { ScreenRegistry } from '../../app/navigation/screen-registry';
-import { LoginMethod, StorageKey } from '../../app/storage-keys';
+import { LoginMethod, StorageKey } from '../../shared/storage-keys';
 import { BusyIndicatorFactory } from '../../platform/feedback/busy-indicator';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider } from '../../providers/notificationProvider';

@@ -8,7 +8,7 @@ import { closeCircle } from 'ionicons/icons';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenRegistry } from '../../app/navigation/screen-registry';
-import { StorageKey } from '../../app/storage-keys';
+import { StorageKey } from '../../shared/storage-keys';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { type SignInOutcome, User } from '../../providers/user';
 import { EmailSignInForm } from '../login/email-sign-in-form';

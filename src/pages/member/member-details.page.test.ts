@@ -5,7 +5,7 @@ import { MemberDetailsPage } from './member-details.page';
 import { RecordValueHtmlPipe } from './record-value-html.pipe';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { RecordValueTextPipe } from './record-value-text.pipe';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 import { silenceConsole } from '../testing/screen-harness';
 
 describe('MemberDetailsPage', () => {
@@ -48,8 +48,8 @@ describe('MemberDetailsPage', () => {
       note: 'Tom &amp; Jerry, <b>VEGETARIAN</b><ul><li>cykel</li></ul>',
     });
     const values = shown.querySelectorAll('.field-value');
-    const address = present(values[0], 'the address');
-    const note = present(values[1], 'the note');
+    const address = required(values[0], 'the address');
+    const note = required(values[1], 'the note');
 
     expect(address.querySelectorAll('br')).toHaveLength(1);
     expect(address.textContent).toBe('Storgatan 4111 22 stockholm');
@@ -65,7 +65,7 @@ describe('MemberDetailsPage', () => {
         '<script>window.pwned=2</script><a href="javascript:window.pwned=3">x</a>' +
         '<span style="position:fixed" class="toolbar-title">y</span><iframe src="https://example.org"></iframe>',
     });
-    const note = present(shown.querySelectorAll('.field-value')[0], 'the note');
+    const note = required(shown.querySelectorAll('.field-value')[0], 'the note');
 
     expect(note.querySelector('script, iframe, [onerror], [style], [class]')).toBeNull();
     // A remote image stays: the start page's content policy lets images load from any web host.

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { EventTopic } from '../../app/event-topics';
+import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { EventBus } from '../../platform/event-bus/event-bus';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, type AlertOptions } from '@ionic/angular';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { openComposeScreen } from '../testing/compose-screen';
@@ -31,9 +31,9 @@ function openScreen() {
     sendRequest: () => http.expectOne((r) => r.url.endsWith(SEND)),
     /** The success alert's "Klar", as the toolkit would run it. */
     pressKlar: () => {
-      const [options] = present(alerts.create.mock.calls[0], 'the success alert');
+      const [options] = required(alerts.create.mock.calls[0], 'the success alert');
       const [klar] = options.buttons as { text: string; handler: () => void }[];
-      present(klar, 'the alert\'s "Klar"').handler();
+      required(klar, 'the alert\'s "Klar"').handler();
     },
   };
 }

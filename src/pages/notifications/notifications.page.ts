@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, trash } from 'ionicons/icons';
-import { EventTopic } from '../../app/event-topics';
+import { EventTopic } from '../../shared/event-topics';
 import { injectBackToSelectionPage } from '../../app/navigation/back-to-selection-page';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenNavigation } from '../../app/navigation/screen-navigation';

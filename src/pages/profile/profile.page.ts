@@ -8,7 +8,7 @@ import { chevronBack } from 'ionicons/icons';
 import { navStackOf } from '../../app/navigation/nav-stack';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
-import { StorageKey } from '../../app/storage-keys';
+import { StorageKey } from '../../shared/storage-keys';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { ADMIN_TYPE, MEMBER_TYPE, User } from '../../providers/user';

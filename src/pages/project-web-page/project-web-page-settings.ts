@@ -1,5 +1,5 @@
 import { InjectionToken, type Provider } from '@angular/core';
-import { EventTopic } from '../../app/event-topics';
+import { EventTopic } from '../../shared/event-topics';
 
 type RefreshTopic =
   | typeof EventTopic.refreshHome

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { EventTopic } from '../../app/event-topics';
+import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';
 import { environment } from '../../environments/environment';

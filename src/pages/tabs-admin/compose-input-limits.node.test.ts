@@ -4,13 +4,13 @@ import type { JsonSchema } from '../../../server/schemas/json-schema';
 import { sendNotificationBody } from '../../../server/schemas/notifications';
 import { ACTIVITY_TITLE_MAX_LENGTH } from '../create-activity/activity-title-limit';
 import { NotificationLimit } from '../notification-send/notification-limits';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 
 /** The `maxLength` of the member reached by following `path` through the schemas' `properties`. */
 function maxLengthAt(schema: JsonSchema, path: readonly string[]): unknown {
   const member = path.reduce<JsonSchema>(
     (inner, name) =>
-      present((inner['properties'] as Record<string, JsonSchema>)[name], `the schema of ${name}`),
+      required((inner['properties'] as Record<string, JsonSchema>)[name], `the schema of ${name}`),
     schema,
   );
   return member['maxLength'];

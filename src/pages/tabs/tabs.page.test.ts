@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { EventTopic } from '../../app/event-topics';
+import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
 import { recordTabRoots } from '../../app/navigation/testing/recorded-tab-roots';
 import { provideStandInScreens, standIn } from '../../app/navigation/testing/stand-in-screens';

@@ -18,7 +18,7 @@ import {
   personCircle,
   personCircleOutline,
 } from 'ionicons/icons';
-import { EventTopic } from '../../app/event-topics';
+import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
 import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
 import { EventBus } from '../../platform/event-bus/event-bus';

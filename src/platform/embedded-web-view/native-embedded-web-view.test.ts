@@ -3,7 +3,7 @@ import type { Mock } from 'vitest';
 import { NativeEmbeddedWebView, SITE_PAGE_SANDBOX, type SitePageHttp } from './native-embedded-web-view';
 import { linkPageAddress } from './site-link-page';
 import type { LinkTaps } from './web-view-link-bridge';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 
 const START = 'https://site.example/site/Alpha/App';
 
@@ -22,7 +22,7 @@ function fakeHttp() {
   const page = (data: unknown, url = ''): HttpResponse => ({ data, status: 200, headers: {}, url });
   /** Answers the load asked for at that place, counted from 0. */
   const answer = (index: number, response: HttpResponse | Error) =>
-    present(answers[index], `load ${index}`)(response);
+    required(answers[index], `load ${index}`)(response);
   return { http, asked, answer, page };
 }
 

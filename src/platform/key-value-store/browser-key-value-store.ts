@@ -1,4 +1,4 @@
-import { StorageKey } from '../../app/storage-keys';
+import { StorageKey } from '../../shared/storage-keys';
 import { IndexedDbKeyValueStore } from './indexed-db-key-value-store';
 import type { KeyValueStore } from './key-value-store';
 import { ReadAheadKeyValueStore } from './read-ahead-key-value-store';

@@ -6,7 +6,7 @@
 // empty alias joins what stood around its id (a CR and an LF become one line break), so it cannot be
 // applied after decoding.
 import { isWireRecord, type WireRecord } from '../envelope';
-import { present } from '../../app/present';
+import { required } from '../../shared/required';
 
 /** Field ids of the member directory mapped to their readable names, in the order the service gave them. */
 type AliasMap = ReadonlyMap<string, string>;
@@ -166,7 +166,7 @@ function readableFields(text: string): MemberRecord {
     const valueEnd = next ? next.index : end >= valueStart ? end : text.length;
     const raw = text.slice(valueStart, valueEnd).trimEnd();
     const value = /['"]$/.test(raw) ? raw.slice(0, -1) : raw;
-    setField(record, markLineBreaks(present(start[2], 'a field name')), markLineBreaks(value));
+    setField(record, markLineBreaks(required(start[2], 'a field name')), markLineBreaks(value));
   });
   return record;
 }

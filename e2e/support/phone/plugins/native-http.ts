@@ -3,7 +3,7 @@ import type { Cookie } from 'tough-cookie';
 import { coreSourcesOf, type Platform } from '../plugin-headers';
 import type { PhoneNetwork } from '../phone-network';
 import { type JsonObject, type JsonValue, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
-import { present } from '../../../../src/app/present';
+import { required } from '../../../../src/shared/required';
 
 /** The user agent the native stack sends when the page gave none (the shell's `overrideUserAgent`). */
 const NATIVE_USER_AGENT =
@@ -66,8 +66,8 @@ function parseJsonAsIos(input: string): JsonValue {
 function headersOf(response: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (let i = 0; i < response.rawHeaders.length; i += 2) {
-    const name = present(response.rawHeaders[i], 'a header name');
-    const value = present(response.rawHeaders[i + 1], `the value of ${name}`);
+    const name = required(response.rawHeaders[i], 'a header name');
+    const value = required(response.rawHeaders[i + 1], `the value of ${name}`);
     const known = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase()) ?? name;
     const earlier = headers[known];
     headers[known] = earlier === undefined ? value : `${earlier}, ${value}`;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type Platform, sourcesOf } from '../plugin-headers';
 import { type JsonObject, type PluginCall, SimulatedPlugin } from '../simulated-plugin';
 import type { SystemIconBadge } from './icon-badge';
-import { present } from '../../../../src/app/present';
+import { required } from '../../../../src/shared/required';
 
 /** What the phone's push service hands the phone: a notification part and a data part, as FCM sends. */
 export interface IncomingPush {
@@ -116,7 +116,7 @@ export class PushNotificationsPlugin extends SimulatedPlugin {
 
   /** The oldest notification in the system's list, which a journey has just made sure is there. */
   oldestInTray(): TrayNotification {
-    return present(this.tray[0], 'a notification in the tray');
+    return required(this.tray[0], 'a notification in the tray');
   }
   /** Every notification the system showed as a banner while the app was open. */
   readonly shownInForeground: IncomingPush[] = [];

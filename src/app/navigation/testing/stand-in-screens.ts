@@ -1,7 +1,7 @@
 import type { Provider, Type } from '@angular/core';
 import { Screen, type ScreenName } from '../screen';
 import { provideScreens, type ScreenTable } from '../screen-registry';
-import { present } from '../../present';
+import { required } from '../../../shared/required';
 
 // Named after the screen it stands for, so a failed expectation says which screen was opened.
 const standInFor = (screen: ScreenName): Type<unknown> => {
@@ -10,7 +10,7 @@ const standInFor = (screen: ScreenName): Type<unknown> => {
       readonly standsFor = screen;
     },
   };
-  return present(named[screen], `the stand-in for ${screen}`);
+  return required(named[screen], `the stand-in for ${screen}`);
 };
 
 // Built from the list of names, which the compiler cannot follow into an object of that shape.

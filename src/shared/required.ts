@@ -3,7 +3,7 @@
  * always fills: checked, so that a broken assumption fails at its cause with its name rather than as an
  * undefined read somewhere later.
  */
-export function present<T>(value: T | undefined, what: string): T {
+export function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`Expected ${what}, found none`);
   return value;
 }
