@@ -71,6 +71,7 @@ test.describe('key-value store', () => {
     await page.addInitScript(() => {
       const opens: string[] = [];
       (window as unknown as { opensBy: string[] }).opensBy = opens;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- applied below to the factory it was called on
       const open = IDBFactory.prototype.open;
       IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
         // A classic script is the document's current script while it runs; the app's modules are not.
