@@ -64,6 +64,28 @@ test.describe('key-value store', () => {
     }
   });
 
+  test('the start page’s own script opens the store, and the app restores from that one', async ({
+    page,
+  }) => {
+    await seedStore(page, { [StorageKey.user]: { UserName: 'Stored Person', type: 'member' } });
+    await page.addInitScript(() => {
+      const opens: string[] = [];
+      (window as unknown as { opensBy: string[] }).opensBy = opens;
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+        // A classic script is the document's current script while it runs; the app's modules are not.
+        opens.push(document.currentScript instanceof HTMLScriptElement ? document.currentScript.src : '');
+        return open.apply(this, args);
+      };
+    });
+
+    await page.goto('/');
+
+    await expect(rootScreen(page)).toHaveJSProperty('tagName', 'PAGE-TABS');
+    const opensBy = await page.evaluate(() => (window as unknown as { opensBy: string[] }).opensBy);
+    expect(opensBy).toEqual([expect.stringMatching(/\/start-read-[A-Z0-9]{8}\.js$/)]);
+  });
+
   test('clear empties every key, so the app starts signed out', async ({ page }) => {
     const entries = {
       [StorageKey.user]: { UserName: 'Stored Person', ProjectName: 'Alpha', type: 'member' },

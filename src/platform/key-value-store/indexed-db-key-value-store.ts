@@ -100,7 +100,11 @@ function openDatabase(name: string, factory: () => IDBFactory): Promise<IDBDatab
   });
 }
 
-/** Resolves with the request's result once its transaction has completed, so a write is durable. */
+/**
+ * Resolves with the request's result: a write's once its transaction has completed, so that it is durable;
+ * a read's as soon as the request has succeeded, since a read-only transaction has nothing left to make
+ * durable and its completion comes in a task of its own, which waits behind whatever the page is busy with.
+ */
 function inTransaction(
   db: IDBDatabase,
   mode: IDBTransactionMode,
@@ -109,7 +113,8 @@ function inTransaction(
   return new Promise((resolve, reject) => {
     const transaction = db.transaction(OBJECT_STORE, mode);
     const request = operation(transaction.objectStore(OBJECT_STORE));
-    transaction.oncomplete = () => resolve(request.result);
+    if (mode === 'readonly') request.onsuccess = () => resolve(request.result);
+    else transaction.oncomplete = () => resolve(request.result);
     // An error aborts the transaction, so `abort` reports every failure, once.
     transaction.onabort = () =>
       reject(transaction.error ?? new Error('the IndexedDB transaction was aborted'));

@@ -1,12 +1,12 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { StorageKey } from '../../shared/storage-keys';
 import { environment } from '../../environments/environment';
+import { openBrowserKeyValueStore } from './browser-key-value-store';
 import { IndexedDbKeyValueStore } from './indexed-db-key-value-store';
 import { KeyValueStore } from './key-value-store';
 import { LazyKeyValueStore } from './lazy-key-value-store';
 import { openWithFallback } from './open-with-fallback';
-import { ReadAheadKeyValueStore } from './read-ahead-key-value-store';
+import { takeStartPageStore } from './start-page-store';
 
 /**
  * Binds `KeyValueStore`: on phones to SQLite through the Capacitor plugin, with IndexedDB where SQLite
@@ -14,9 +14,8 @@ import { ReadAheadKeyValueStore } from './read-ahead-key-value-store';
  */
 export function provideKeyValueStore(): Provider[] {
   const name = environment.storeName;
-  // In the browser the store is made, and the stored session read, as the app's set-up is evaluated rather
-  // than on start-up's first call: the browser takes a while to open its database and to answer, start-up
-  // waits for the answer, and the app's first view keeps the page busy meanwhile.
+  // In the browser the start page's own script has usually opened the store already; without it (a build
+  // that has no such script) the store is opened as the app's set-up is evaluated.
   const store = Capacitor.isNativePlatform()
     ? new LazyKeyValueStore(() =>
         openWithFallback(
@@ -24,7 +23,7 @@ export function provideKeyValueStore(): Provider[] {
           async () => new IndexedDbKeyValueStore(name),
         ),
       )
-    : new ReadAheadKeyValueStore(new IndexedDbKeyValueStore(name), [StorageKey.user]);
+    : (takeStartPageStore() ?? openBrowserKeyValueStore(name));
   return [{ provide: KeyValueStore, useValue: store }];
 }
 
