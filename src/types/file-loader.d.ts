@@ -4,3 +4,9 @@ declare module '*.wasm' {
   const address: string;
   export default address;
 }
+
+// Files imported `with { loader: 'text' }` are their text.
+declare module '*.svg' {
+  const text: string;
+  export default text;
+}

@@ -7,7 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
+import timeOutline from 'ionicon-svg/time-outline.svg' with { loader: 'text' };
+import { svgIcon } from './svg-icon';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenModals } from '../../app/navigation/screen-modals';
@@ -70,7 +71,7 @@ export class LoginPage {
   private codeSignInPending = false;
 
   constructor() {
-    addIcons({ timeOutline });
+    addIcons({ timeOutline: svgIcon(timeOutline) });
   }
 
   protected loginEmailPassword(): void {

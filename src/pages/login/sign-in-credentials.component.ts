@@ -4,7 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import eye from 'ionicon-svg/eye.svg' with { loader: 'text' };
+import eyeOff from 'ionicon-svg/eye-off.svg' with { loader: 'text' };
+import { svgIcon } from './svg-icon';
 import { EmailSignInForm } from './email-sign-in-form';
 import { focusField } from './focus-field';
 
@@ -25,7 +27,7 @@ export class SignInCredentialsComponent {
   private readonly emailInput = viewChild.required('emailInput', { read: ElementRef<HTMLIonInputElement> });
 
   constructor() {
-    addIcons({ eye, eyeOff });
+    addIcons({ eye: svgIcon(eye), eyeOff: svgIcon(eyeOff) });
   }
 
   focusEmail(): void {

@@ -4,7 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import closeCircle from 'ionicon-svg/close-circle.svg' with { loader: 'text' };
+import { svgIcon } from '../login/svg-icon';
 import { RootNavigation } from '../../app/navigation/root-navigation';
 import { Screen } from '../../app/navigation/screen';
 import { ScreenRegistry } from '../../app/navigation/screen-registry';
@@ -35,7 +36,7 @@ export class AdminLoginPage {
   protected readonly backgroundHeight = sizedBackgroundHeight(10);
 
   constructor() {
-    addIcons({ closeCircle });
+    addIcons({ closeCircle: svgIcon(closeCircle) });
     // Fetched while the administrator types, unless the idle moment after start-up has fetched it already.
     this.screens.prefetch(Screen.selectProject);
   }
