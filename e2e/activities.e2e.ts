@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { ALPHA, DEMO_MEMBERS, NORDKAP } from '../server/db/demo-data';
-import { ACTIVITY_TITLE_MAX_LENGTH } from '../src/pages/create-activity/activity-title-limit';
+import { ACTIVITY_TITLE_MAX_LENGTH } from '../src/pages/admin-shared/compose-input-limits';
 import { ServiceOperation, type ServiceOperationName } from '../src/providers/service-operations';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/held-requests';

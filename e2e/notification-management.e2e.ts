@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { ALPHA, NORDKAP } from '../server/db/demo-data';
-import { NotificationLimit } from '../src/pages/notification-send/notification-limits';
+import { NotificationLimit } from '../src/pages/admin-shared/compose-input-limits';
 import { ServiceOperation } from '../src/providers/service-operations';
 import { chooseProject, openProjectChoice, rootScreen } from './support/admin-area';
 import { expect, test } from './support/fixtures';

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { insertUpdateActivitiesBody } from '../../../server/schemas/activities';
 import type { JsonSchema } from '../../../server/schemas/json-schema';
 import { sendNotificationBody } from '../../../server/schemas/notifications';
-import { ACTIVITY_TITLE_MAX_LENGTH } from '../create-activity/activity-title-limit';
-import { NotificationLimit } from '../notification-send/notification-limits';
+import { ACTIVITY_TITLE_MAX_LENGTH, NotificationLimit } from './compose-input-limits';
 import { required } from '../../shared/required';
 
 /** The `maxLength` of the member reached by following `path` through the schemas' `properties`. */

@@ -18,7 +18,7 @@ import { AppToasts } from '../../platform/feedback/app-toasts';
 import { ActivityProvider } from '../../providers/activityProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
-import { ACTIVITY_TITLE_MAX_LENGTH } from './activity-title-limit';
+import { ACTIVITY_TITLE_MAX_LENGTH } from '../admin-shared/compose-input-limits';
 
 /** How long the success toast shows before the screen closes by itself. */
 export const CLOSE_AFTER_CREATE_MS = 1000;

@@ -21,7 +21,7 @@ import { arrowBack } from 'ionicons/icons';
 import { AppToasts } from '../../platform/feedback/app-toasts';
 import { NotificationProvider, type OutgoingNotification } from '../../providers/notificationProvider';
 import { SelectProjectProvider } from '../../providers/selectprojectProvider';
-import { NotificationLimit } from './notification-limits';
+import { NotificationLimit } from '../admin-shared/compose-input-limits';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 
 /**
