@@ -2,7 +2,8 @@ import type { Browser, Page } from '@playwright/test';
 import { administrator } from '../e2e/support/session';
 import { translated } from '../e2e/support/sign-in-screen';
 import type { Benchmark, BenchContext, ServedBuild } from './support/bench-context';
-import { type Figure, measured, median, missing } from './support/figure';
+import { type Figure, measured, missing } from './support/figure';
+import { median } from './support/median';
 import { applyMobileConditions } from './support/mobile-conditions';
 import { launchChromium, newPhoneContext } from './support/phone-browser';
 

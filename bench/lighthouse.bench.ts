@@ -1,6 +1,7 @@
 import type { Benchmark, BenchContext, ServedBuild } from './support/bench-context';
 import { startDebuggableChromium } from './support/debuggable-chromium';
-import { type Cell, type Figure, measured, median, missing, type Unit } from './support/figure';
+import { type Cell, type Figure, measured, missing, type Unit } from './support/figure';
+import { median } from './support/median';
 
 // Lighthouse's own variance is a few points: the targets are on the median and on the lowest score.
 const RUNS = 5;

@@ -1,7 +1,7 @@
 // The member directory's one heavy loop: decoding a page of record texts and renaming their fields.
 // Run on its own: node --expose-gc --import tsx bench/member-decode.bench.ts
 import { filterMemberRows, type MemberRow } from '../src/providers/member-rows';
-import { middleValue } from './support/figure';
+import { middleValue } from './support/median';
 import { seededRandom } from './support/seeded-random';
 
 const ROWS = 10_000;

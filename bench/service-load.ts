@@ -20,7 +20,7 @@ import {
 } from '../server/test-support/demo-sign-ins';
 import { attackRows } from './support/attack-scenarios';
 import { LOAD_PROJECT, loadCode, prepareLoadDatabase } from './support/load-project';
-import { middleValue } from './support/figure';
+import { middleValue } from './support/median';
 import { required } from '../src/shared/required';
 
 const BUILD = 'dist/corvena';

@@ -6,7 +6,7 @@ import { Operation } from '../../server/routes/operation-names';
 import { operationPath } from '../../server/shared/service-paths';
 import { anna, bjorn, cecilia, codeLogin, memberLogin } from '../../server/test-support/demo-sign-ins';
 import { loopbackRequest, type LoopbackAnswer } from '../../server/test-support/loopback-client';
-import { middleValue } from './figure';
+import { middleValue } from './median';
 import { prepareLoadDatabase } from './load-project';
 
 // Attackers and the traveller each come from a loopback address of their own: every 127.x.y.z is this

@@ -1,4 +1,3 @@
-import { required } from '../../src/shared/required';
 import type { PairedRatio } from './paired-ratio';
 
 /** How a measured value is written, and what a ratio of two of them means. */
@@ -40,19 +39,6 @@ export const measured = (value: number, unit: Unit): Measured => ({ value, unit 
 export const missing = (reason: string): Missing => ({ missing: reason });
 export const noted = (note: string): Noted => ({ note });
 export const isMeasured = (cell: Cell | undefined): cell is Measured => !!cell && 'value' in cell;
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = required(sorted[middle], 'a value');
-  return sorted.length % 2 ? upper : (required(sorted[middle - 1], 'a value') + upper) / 2;
-}
-
-/** The value at the middle place once sorted: the upper of the two middle ones for an even count. */
-export function middleValue(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return required(sorted[Math.floor(sorted.length / 2)], 'a value');
-}
 
 /** A line whose figure cannot be taken, printed as "n/a (reason)". */
 export const missingFigure = (name: string, reason: string): Figure => ({ name, app: missing(reason) });

@@ -1,4 +1,4 @@
-import { median } from './figure';
+import { median } from './median';
 import { seededRandom } from './seeded-random';
 
 /** One launch of the app and the baseline's launch beside it, in milliseconds. */
