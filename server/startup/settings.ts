@@ -10,7 +10,7 @@ import { type Environment, wholeNumber } from './environment-values';
 import { phonePushSettingsFrom } from './push-settings';
 import { StartupFailure } from '../shared/startup-failure';
 
-/** How the service is started, from its environment; README.md of this folder lists every setting. */
+/** How the service is started, from its environment; server/README.md lists every setting. */
 export interface ServiceSettings {
   readonly host: string;
   readonly port: number;
