@@ -37,8 +37,8 @@ function start({
   memberScreens = memberScreensFetched,
 }: StartOptions = {}) {
   const pushNotificationInit = vi.fn();
-  const adminChunk = { fetch: vi.fn(adminScreens) };
-  const memberChunk = { fetch: vi.fn(memberScreens) };
+  const adminChunk = { fetch: vi.fn(adminScreens), warmUp: vi.fn(async () => undefined) };
+  const memberChunk = { fetch: vi.fn(memberScreens), warmUp: vi.fn(async () => undefined) };
   const store = {
     get: vi.fn((key: string) => (key === '_user' ? stored : Promise.resolve(loginBy))),
     set: vi.fn(async () => undefined),
@@ -163,6 +163,7 @@ describe('MyApp start-up', () => {
         await vi.advanceTimersByTimeAsync(0);
         expect(chunks[chunk].fetch).toHaveBeenCalledTimes(1);
         await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 2000);
+        expect(chunks[chunk].warmUp).not.toHaveBeenCalled();
         expect(app.rootPage()).toBe(Screen.login);
         expect(busy.indicators).toEqual([{ open: true }]);
         expect(pushNotificationInit).not.toHaveBeenCalled();
@@ -175,6 +176,26 @@ describe('MyApp start-up', () => {
         expect(pushNotificationInit).toHaveBeenCalledTimes(push ? 1 : 0);
       },
     );
+
+    it.each(restored)(
+      'a restored $type has the toolkit draw its screens once, unseen, before the root is chosen',
+      async ({ type, chunk, root }) => {
+        const { app, chunks } = start({ stored: Promise.resolve({ type }) });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(chunks[chunk].warmUp).toHaveBeenCalledExactlyOnceWith(document);
+        expect(app.rootPage()).toBe(Screen.login);
+        await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS);
+        expect(app.rootPage()).toBe(root);
+        expect(chunks[chunk].warmUp).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a first launch has no screens drawn ahead', async () => {
+      const { chunks } = start();
+      await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 2000);
+      expect(chunks.member.warmUp).not.toHaveBeenCalled();
+      expect(chunks.admin.warmUp).not.toHaveBeenCalled();
+    });
 
     it.each(restored)(
       'a restored $type without its screens stays on the sign-in screen with the call-failure toast',

@@ -5,6 +5,8 @@ import { NewsDetailPage } from '../../pages/news/news-detail.page';
 import { NewsPage } from '../../pages/news/news.page';
 import { ProfilePage } from '../../pages/profile/profile.page';
 import { ProgramPage } from '../../pages/program/program.page';
+import { warmUpProjectWebPage } from '../../pages/project-web-page/project-web-page-warm-up';
+import { warmUpTabBar } from '../../pages/tabs/tab-bar-warm-up';
 import { TabsPage } from '../../pages/tabs/tabs.page';
 import type { ScreenClasses } from './screen-registry';
 
@@ -19,3 +21,8 @@ export const MEMBER_SCREENS: ScreenClasses = {
   NewsDetailPage,
   ProfilePage,
 };
+
+/** Has the toolkit draw the elements of the tab bar and of its first page once, unseen. */
+export async function warmUpMemberScreens(document: Document): Promise<void> {
+  await Promise.all([warmUpTabBar(document), warmUpProjectWebPage(document)]);
+}

@@ -93,6 +93,25 @@ describe('ScreenRegistry', () => {
     expect(busy.indicators).toEqual([]);
   });
 
+  it('has a chunk warm up once its code is in, a failed warm-up only logged', async () => {
+    const { registry, chunk, arrive } = setUp();
+    const warmUp = vi.fn(() => Promise.reject(new Error('no toolkit')));
+    Object.assign(chunk, { warmUp });
+    registry.warmUp(Screen.selectProject, document);
+    await settle();
+    expect(warmUp).not.toHaveBeenCalled();
+
+    arrive();
+    await settle();
+    expect(warmUp).toHaveBeenCalledExactlyOnceWith(document);
+    expect(logged).toHaveBeenCalledExactlyOnceWith(
+      'SelectProjectPage could not be warmed up',
+      expect.any(Error),
+    );
+    expect(registry.loaded(Screen.selectProject)).toBe(ProjectChoice);
+    expect(chunk.fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('logs a failed prefetch and leaves it to the next need', async () => {
     const { registry, chunk, fail } = setUp();
     registry.prefetch(Screen.selectProject);

@@ -8,6 +8,8 @@ export type ScreenClasses = Readonly<Partial<Record<ScreenName, Type<unknown>>>>
 /** Screens whose code comes in one chunk of its own, fetched on demand. */
 export interface ScreenChunk {
   readonly fetch: () => Promise<ScreenClasses>;
+  /** Has the toolkit draw the elements of the chunk's first screen once, unseen, ahead of its showing. */
+  readonly warmUp?: (document: Document) => Promise<void>;
 }
 
 /** Where each screen's class is: loaded with the app, or in a chunk. */
@@ -63,6 +65,18 @@ export class ScreenRegistry {
   /** Fetches the chunk that holds the screen ahead of need; a failure waits for the need. */
   prefetch(screen: ScreenName): void {
     this.fetch(screen).catch((error: unknown) => console.error(`${screen} could not be fetched yet`, error));
+  }
+
+  /**
+   * Once the chunk that holds the screen is in, has it draw the screen's toolkit elements once, unseen: for
+   * a wait that ends in the screen's showing. A failure costs only the head start.
+   */
+  warmUp(screen: ScreenName, document: Document): void {
+    const source = this.table?.[screen];
+    if (!source || !isChunk(source)) return;
+    this.fetch(screen)
+      .then(() => source.warmUp?.(document))
+      .catch((error: unknown) => console.error(`${screen} could not be warmed up`, error));
   }
 
   /** Resolves once the screen's code is in; while it is on its way, the busy indicator covers the screen. */

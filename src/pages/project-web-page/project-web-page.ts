@@ -28,6 +28,9 @@ import { User } from '../../providers/user';
 import { wireText } from '../../shared/wire-text';
 import { PROJECT_WEB_PAGE_SETTINGS } from './project-web-page-settings';
 
+// Registered once, as the pages' code is evaluated, not as each page is made.
+addIcons({ person, refresh });
+
 export const FIRST_BADGE_QUERY_MS = 500;
 export const RESUME_BADGE_QUERY_MS = 700;
 
@@ -66,7 +69,6 @@ export abstract class ProjectWebPage {
   clickURL = '';
 
   constructor() {
-    addIcons({ person, refresh });
     afterRenderEffect(() => {
       const address = this.urlObj();
       if (address !== null) this.webView.show(this.frame().nativeElement, address);

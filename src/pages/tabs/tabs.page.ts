@@ -8,16 +8,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
-import {
-  chatbubbles,
-  chatbubblesOutline,
-  cube,
-  cubeOutline,
-  home,
-  homeOutline,
-  personCircle,
-  personCircleOutline,
-} from 'ionicons/icons';
 import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
 import { type StackTab, TabStacks } from '../../app/navigation/tab-stacks';
@@ -26,6 +16,7 @@ import { NEWS_TITLE } from '../news/news-texts';
 import { PROJECT_WEB_PAGES } from '../project-web-page/project-web-page-settings';
 import { TabStopDirective } from '../tab-stop/tab-stop.directive';
 import { badgeText } from './badge-text';
+import { TAB_ICONS } from './tab-icons';
 
 type TabId = 'home' | 'news' | 'program' | 'contact' | 'logi';
 
@@ -47,16 +38,7 @@ interface MemberTab extends StackTab {
 
 // Registered once, as the screen's code is evaluated: that happens while start-up's restore delay runs
 // or the sign-in screen stands, not in the moment the tab bar is made.
-addIcons({
-  home,
-  homeOutline,
-  chatbubbles,
-  chatbubblesOutline,
-  cube,
-  cubeOutline,
-  personCircle,
-  personCircleOutline,
-});
+addIcons(TAB_ICONS);
 
 /** The member's main screen: five tabs, each with its own navigation stack, and the news badge. */
 @Component({

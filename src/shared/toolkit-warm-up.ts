@@ -1,0 +1,25 @@
+/** What the toolkit's elements add to an element: a promise of their first render. */
+interface ToolkitElement extends Element {
+  componentOnReady?: () => Promise<unknown>;
+}
+
+/**
+ * Has the toolkit draw its elements once, unseen and outside the app, then takes them away. The first
+ * element of each kind costs more than any after it: its styles are parsed and adopted, its code compiled,
+ * an icon's picture read and checked. Done while the app waits anyway, that cost leaves the moment a
+ * screen made of those kinds is shown. The markup names toolkit elements only, whose kinds are defined.
+ */
+export async function warmUpToolkit(document: Document, markup: string): Promise<void> {
+  const stage = document.createElement('div');
+  stage.setAttribute('aria-hidden', 'true');
+  stage.inert = true;
+  stage.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict';
+  stage.innerHTML = markup;
+  document.body.append(stage);
+  try {
+    const elements: ToolkitElement[] = Array.from(stage.querySelectorAll('*'));
+    await Promise.all(elements.flatMap((element) => element.componentOnReady?.() ?? []));
+  } finally {
+    stage.remove();
+  }
+}
