@@ -37,8 +37,9 @@ function start({
   memberScreens = memberScreensFetched,
 }: StartOptions = {}) {
   const pushNotificationInit = vi.fn();
-  const adminChunk = { fetch: vi.fn(adminScreens), warmUp: vi.fn(async () => undefined) };
-  const memberChunk = { fetch: vi.fn(memberScreens), warmUp: vi.fn(async () => undefined) };
+  const warmUp = () => vi.fn(async (_document: Document, _wanted: () => boolean) => undefined);
+  const adminChunk = { fetch: vi.fn(adminScreens), warmUp: warmUp() };
+  const memberChunk = { fetch: vi.fn(memberScreens), warmUp: warmUp() };
   const store = {
     get: vi.fn((key: string) => (key === '_user' ? stored : Promise.resolve(loginBy))),
     set: vi.fn(async () => undefined),
@@ -178,14 +179,17 @@ describe('MyApp start-up', () => {
     );
 
     it.each(restored)(
-      'a restored $type has the toolkit draw its screens once, unseen, before the root is chosen',
+      'a restored $type has the toolkit draw its screens once, unseen, while the restore delay runs',
       async ({ type, chunk, root }) => {
         const { app, chunks } = start({ stored: Promise.resolve({ type }) });
         await vi.advanceTimersByTimeAsync(0);
-        expect(chunks[chunk].warmUp).toHaveBeenCalledExactlyOnceWith(document);
+        expect(chunks[chunk].warmUp).toHaveBeenCalledExactlyOnceWith(document, expect.any(Function));
+        const [[, wanted]] = chunks[chunk].warmUp.mock.calls as [[Document, () => boolean]];
+        expect(wanted()).toBe(true);
         expect(app.rootPage()).toBe(Screen.login);
         await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS);
         expect(app.rootPage()).toBe(root);
+        expect(wanted()).toBe(false);
         expect(chunks[chunk].warmUp).toHaveBeenCalledTimes(1);
       },
     );

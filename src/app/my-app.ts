@@ -131,8 +131,9 @@ export class MyApp {
     else console.error('stored session is not a record; staying on the sign-in screen');
     const type = isWireRecord(value) ? value['type'] : undefined;
     const root = RESTORED_ROOTS.get(type);
-    // Fetched during the restore delay, so that they are usually in when it ends, and drawn once unseen.
-    if (root) this.screens.warmUp(root, this.document);
+    // Fetched during the restore delay, so that they are usually in when it ends, and drawn once unseen
+    // while it lasts.
+    if (root) this.screens.warmUp(root, this.document, () => this.timer !== undefined);
     this.timer = setTimeout(() => {
       clearTimeout(this.timer);
       this.timer = undefined;

@@ -7,7 +7,8 @@ import type { ScreenChunk, ScreenTable } from './screen-registry';
 // browser is idle otherwise, and at once when a member signs in. On a phone the chunk is a local file.
 const MEMBER_CHUNK: ScreenChunk = {
   fetch: () => import('./member-screens').then((chunk) => chunk.MEMBER_SCREENS),
-  warmUp: (document) => import('./member-screens').then((chunk) => chunk.warmUpMemberScreens(document)),
+  warmUp: (document, wanted) =>
+    import('./member-screens').then((chunk) => chunk.warmUpMemberScreens(document, wanted)),
 };
 
 // The administrator's screens, and the toolkit parts only they use: members never need them. Start-up

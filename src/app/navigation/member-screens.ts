@@ -5,9 +5,10 @@ import { NewsDetailPage } from '../../pages/news/news-detail.page';
 import { NewsPage } from '../../pages/news/news.page';
 import { ProfilePage } from '../../pages/profile/profile.page';
 import { ProgramPage } from '../../pages/program/program.page';
-import { warmUpProjectWebPage } from '../../pages/project-web-page/project-web-page-warm-up';
-import { warmUpTabBar } from '../../pages/tabs/tab-bar-warm-up';
+import { PROJECT_WEB_PAGE_TOOLKIT } from '../../pages/project-web-page/project-web-page-toolkit';
+import { TAB_BAR_TOOLKIT } from '../../pages/tabs/tab-bar-toolkit';
 import { TabsPage } from '../../pages/tabs/tabs.page';
+import { warmUpToolkit } from '../../shared/toolkit-warm-up';
 import type { ScreenClasses } from './screen-registry';
 
 /** The member's tab bar and every screen it opens: one chunk, which the app fetches on demand. */
@@ -22,7 +23,7 @@ export const MEMBER_SCREENS: ScreenClasses = {
   ProfilePage,
 };
 
-/** Has the toolkit draw the elements of the tab bar and of its first page once, unseen. */
-export async function warmUpMemberScreens(document: Document): Promise<void> {
-  await Promise.all([warmUpTabBar(document), warmUpProjectWebPage(document)]);
+/** Has the toolkit draw the elements of the tab bar and of its first page once, unseen, while `wanted`. */
+export function warmUpMemberScreens(document: Document, wanted: () => boolean): Promise<void> {
+  return warmUpToolkit(document, [...TAB_BAR_TOOLKIT, ...PROJECT_WEB_PAGE_TOOLKIT], wanted);
 }

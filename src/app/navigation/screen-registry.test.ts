@@ -97,13 +97,14 @@ describe('ScreenRegistry', () => {
     const { registry, chunk, arrive } = setUp();
     const warmUp = vi.fn(() => Promise.reject(new Error('no toolkit')));
     Object.assign(chunk, { warmUp });
-    registry.warmUp(Screen.selectProject, document);
+    const wanted = () => true;
+    registry.warmUp(Screen.selectProject, document, wanted);
     await settle();
     expect(warmUp).not.toHaveBeenCalled();
 
     arrive();
     await settle();
-    expect(warmUp).toHaveBeenCalledExactlyOnceWith(document);
+    expect(warmUp).toHaveBeenCalledExactlyOnceWith(document, wanted);
     expect(logged).toHaveBeenCalledExactlyOnceWith(
       'SelectProjectPage could not be warmed up',
       expect.any(Error),

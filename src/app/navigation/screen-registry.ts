@@ -8,8 +8,11 @@ export type ScreenClasses = Readonly<Partial<Record<ScreenName, Type<unknown>>>>
 /** Screens whose code comes in one chunk of its own, fetched on demand. */
 export interface ScreenChunk {
   readonly fetch: () => Promise<ScreenClasses>;
-  /** Has the toolkit draw the elements of the chunk's first screen once, unseen, ahead of its showing. */
-  readonly warmUp?: (document: Document) => Promise<void>;
+  /**
+   * Has the toolkit draw the elements of the chunk's first screen once, unseen, ahead of its showing, for as
+   * long as `wanted` says.
+   */
+  readonly warmUp?: (document: Document, wanted: () => boolean) => Promise<void>;
 }
 
 /** Where each screen's class is: loaded with the app, or in a chunk. */
@@ -68,14 +71,15 @@ export class ScreenRegistry {
   }
 
   /**
-   * Once the chunk that holds the screen is in, has it draw the screen's toolkit elements once, unseen: for
-   * a wait that ends in the screen's showing. A failure costs only the head start.
+   * Fetches the chunk that holds the screen and, once it is in, has it draw the screen's toolkit elements
+   * once, unseen, for as long as `wanted` says: for a wait that ends in the screen's showing. A failure
+   * costs only the head start.
    */
-  warmUp(screen: ScreenName, document: Document): void {
+  warmUp(screen: ScreenName, document: Document, wanted: () => boolean): void {
     const source = this.table?.[screen];
     if (!source || !isChunk(source)) return;
     this.fetch(screen)
-      .then(() => source.warmUp?.(document))
+      .then(() => source.warmUp?.(document, wanted))
       .catch((error: unknown) => console.error(`${screen} could not be warmed up`, error));
   }
 
