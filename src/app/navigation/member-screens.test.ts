@@ -42,7 +42,9 @@ describe('the warm-up of the member screens', () => {
     );
     const icons = drawn.filter((element) => element.localName === 'ion-icon');
     expect(icons).toHaveLength(10);
-    expect(icons.filter((icon) => !registeredIcons().has(icon.getAttribute('name') ?? ''))).toEqual([]);
+    // The toolkit's icon looks its name up in lower case.
+    const names = icons.map((icon) => icon.getAttribute('name')?.toLowerCase() ?? '');
+    expect(names.filter((name) => !registeredIcons().has(name))).toEqual([]);
   });
 
   it('draws no further piece once it is no longer wanted', async () => {

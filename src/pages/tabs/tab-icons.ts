@@ -9,14 +9,17 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 
-/** The pictures of the tab bar's icon tabs, both forms of each, by the names the toolkit knows them by. */
+/**
+ * The pictures of the tab bar's icon tabs, both forms of each, by the names its icons give (the toolkit's
+ * icon takes its name in lower case, so a name in camel case would find no picture).
+ */
 export const TAB_ICONS: Readonly<Record<string, string>> = {
   home,
-  homeOutline,
+  'home-outline': homeOutline,
   chatbubbles,
-  chatbubblesOutline,
+  'chatbubbles-outline': chatbubblesOutline,
   cube,
-  cubeOutline,
-  personCircle,
-  personCircleOutline,
+  'cube-outline': cubeOutline,
+  'person-circle': personCircle,
+  'person-circle-outline': personCircleOutline,
 };
