@@ -1,4 +1,3 @@
-import type { HttpInterceptorFn } from '@angular/common/http';
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPlatform } from './app-platform/app-platform';
@@ -29,6 +28,7 @@ import { WebSystemBrowser } from './system-browser/web-system-browser';
 import { NativeSystemChrome } from './system-chrome/native-system-chrome';
 import { SystemChrome } from './system-chrome/system-chrome';
 import { WebSystemChrome } from './system-chrome/web-system-chrome';
+import type { ServiceFetch } from '../providers/service-fetch';
 
 /** Binds every platform port to its phone adapter or its browser adapter, chosen once at start-up. */
 export function providePlatform(): Provider[] {
@@ -58,9 +58,12 @@ export function providePlatform(): Provider[] {
   ];
 }
 
-/** What the platform's HTTP layer needs undone before the app reads an answer. */
-export function platformHttpInterceptors(): HttpInterceptorFn[] {
-  return Capacitor.getPlatform() === 'android' ? [androidJsonAnswer] : [];
+/** The page's `fetch` for the service client, with what the platform's HTTP layer needs undone. */
+export function platformServiceFetch(): ServiceFetch {
+  if (Capacitor.getPlatform() === 'android') {
+    return (address, init) => fetch(address, init).then(androidJsonAnswer);
+  }
+  return (address, init) => fetch(address, init);
 }
 
 function pushClientOf(platform: string): PushClient {

@@ -1,0 +1,13 @@
+import { InjectionToken } from '@angular/core';
+
+/** The page's `fetch`, as far as the service client uses it. */
+export type ServiceFetch = (address: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * The `fetch` the service client sends its calls with: the page's own, unless the app's set-up binds the
+ * platform's (read back on a phone as the service sent the answer) or a test binds a double.
+ */
+export const SERVICE_FETCH = new InjectionToken<ServiceFetch>('the fetch of the service client', {
+  providedIn: 'root',
+  factory: () => (address, init) => fetch(address, init),
+});
