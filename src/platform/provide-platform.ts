@@ -28,7 +28,7 @@ import { WebSystemBrowser } from './system-browser/web-system-browser';
 import { NativeSystemChrome } from './system-chrome/native-system-chrome';
 import { SystemChrome } from './system-chrome/system-chrome';
 import { WebSystemChrome } from './system-chrome/web-system-chrome';
-import type { ServiceFetch } from '../providers/service-fetch';
+import { pageFetch, type ServiceFetch } from '../providers/service-fetch';
 
 /** Binds every platform port to its phone adapter or its browser adapter, chosen once at start-up. */
 export function providePlatform(): Provider[] {
@@ -61,9 +61,9 @@ export function providePlatform(): Provider[] {
 /** The page's `fetch` for the service client, with what the platform's HTTP layer needs undone. */
 export function platformServiceFetch(): ServiceFetch {
   if (Capacitor.getPlatform() === 'android') {
-    return (address, init) => fetch(address, init).then(androidJsonAnswer);
+    return (address, init) => pageFetch(address, init).then(androidJsonAnswer);
   }
-  return (address, init) => fetch(address, init);
+  return pageFetch;
 }
 
 function pushClientOf(platform: string): PushClient {
