@@ -14,6 +14,7 @@ import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
 import { androidJsonAnswer } from './native-http/android-json-answer';
+import { pageFetch, type PageFetch } from './native-http/page-fetch';
 import { AndroidIconBadge } from './push/android-icon-badge';
 import { AndroidPushClient } from './push/android-push-client';
 import { IconBadge } from './push/icon-badge';
@@ -28,7 +29,6 @@ import { WebSystemBrowser } from './system-browser/web-system-browser';
 import { NativeSystemChrome } from './system-chrome/native-system-chrome';
 import { SystemChrome } from './system-chrome/system-chrome';
 import { WebSystemChrome } from './system-chrome/web-system-chrome';
-import { pageFetch, type ServiceFetch } from '../providers/service-fetch';
 
 /** Binds every platform port to its phone adapter or its browser adapter, chosen once at start-up. */
 export function providePlatform(): Provider[] {
@@ -58,8 +58,8 @@ export function providePlatform(): Provider[] {
   ];
 }
 
-/** The page's `fetch` for the service client, with what the platform's HTTP layer needs undone. */
-export function platformServiceFetch(): ServiceFetch {
+/** The page's `fetch`, with what the platform's HTTP layer needs undone before the app reads an answer. */
+export function platformFetch(): PageFetch {
   if (Capacitor.getPlatform() === 'android') {
     return (address, init) => pageFetch(address, init).then(androidJsonAnswer);
   }

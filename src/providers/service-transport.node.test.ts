@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageFetch, type ServiceFetch } from './service-fetch';
+import { pageFetch, type PageFetch } from '../platform/native-http/page-fetch';
 import { ServiceCallTimeoutError, ServiceStatusError, ServiceTransport } from './service-transport';
 
 /** A request the local service took, with the body it read and the moment the client closed it. */
@@ -54,7 +54,7 @@ const answer = (taken: TakenRequest, status: number, contentType: string, body: 
   taken.response.writeHead(status, { 'Content-Type': contentType }).end(body);
 
 /** The phone bridge's `fetch`: it hands the request to the native stack and drops the abort signal. */
-const bridgeFetch: ServiceFetch = (address, { signal: _dropped, ...init }) => pageFetch(address, init);
+const bridgeFetch: PageFetch = (address, { signal: _dropped, ...init }) => pageFetch(address, init);
 
 describe('ServiceTransport over fetch, against a service on a loopback port', () => {
   let service: Awaited<ReturnType<typeof localService>>;

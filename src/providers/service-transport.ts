@@ -1,4 +1,4 @@
-import type { ServiceFetch } from './service-fetch';
+import type { PageFetch } from '../platform/native-http/page-fetch';
 
 /** An answer of the service with a status outside 200–299. */
 export class ServiceStatusError extends Error {
@@ -34,7 +34,7 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
  * stack, which never hears of it, and the answer that comes late is read by nobody.
  */
 export class ServiceTransport {
-  constructor(private readonly fetch: ServiceFetch) {}
+  constructor(private readonly fetch: PageFetch) {}
 
   /**
    * Resolves with the JSON value of the answer's body; rejects on a transport failure, a status outside
