@@ -13,17 +13,16 @@ import { SystemChrome } from './system-chrome/system-chrome';
 
 /** Binds every platform port to the adapter of the platform the build binds (`bound-adapters.ts`). */
 export function providePlatform(): Provider[] {
-  const adapters = boundAdapters;
   return [
-    { provide: AppPlatform, useFactory: adapters.appPlatform },
-    { provide: DeviceIdentifier, useFactory: adapters.deviceIdentifier },
-    { provide: SystemChrome, useFactory: adapters.systemChrome },
-    { provide: SystemBrowser, useFactory: adapters.systemBrowser },
-    { provide: EmbeddedWebView, useFactory: adapters.embeddedWebView },
-    { provide: HardwareBackButton, useFactory: adapters.hardwareBackButton },
-    { provide: PushClient, useFactory: adapters.pushClient },
-    { provide: IconBadge, useFactory: adapters.iconBadge },
-    { provide: KeyValueStore, useValue: adapters.keyValueStore() },
+    { provide: AppPlatform, useFactory: boundAdapters.appPlatform },
+    { provide: DeviceIdentifier, useFactory: boundAdapters.deviceIdentifier },
+    { provide: SystemChrome, useFactory: boundAdapters.systemChrome },
+    { provide: SystemBrowser, useFactory: boundAdapters.systemBrowser },
+    { provide: EmbeddedWebView, useFactory: boundAdapters.embeddedWebView },
+    { provide: HardwareBackButton, useFactory: boundAdapters.hardwareBackButton },
+    { provide: PushClient, useFactory: boundAdapters.pushClient },
+    { provide: IconBadge, useFactory: boundAdapters.iconBadge },
+    { provide: KeyValueStore, useValue: boundAdapters.keyValueStore() },
   ];
 }
 
