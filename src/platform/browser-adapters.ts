@@ -5,6 +5,7 @@ import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { WebEmbeddedWebView } from './embedded-web-view/web-embedded-web-view';
 import { openBrowserKeyValueStore } from './key-value-store/browser-key-value-store';
 import { takeStartPageStore } from './key-value-store/start-page-store';
+import { pageFetch } from './native-http/page-fetch';
 import type { PlatformAdapters } from './platform-adapters';
 import { WebIconBadge } from './push/web-icon-badge';
 import { WebPushClient } from './push/web-push-client';
@@ -26,5 +27,5 @@ export const browserAdapters: PlatformAdapters = {
   // such script) the store is opened here.
   keyValueStore: () => takeStartPageStore() ?? openBrowserKeyValueStore(environment.storeName),
   sessionCookie: () => new WebSessionCookie(),
-  httpInterceptors: [],
+  fetch: pageFetch,
 };

@@ -8,6 +8,7 @@ import type { KeyValueStore } from './key-value-store/key-value-store';
 import { LazyKeyValueStore } from './key-value-store/lazy-key-value-store';
 import { openWithFallback } from './key-value-store/open-with-fallback';
 import { androidJsonAnswer } from './native-http/android-json-answer';
+import { pageFetch } from './native-http/page-fetch';
 import type { PlatformAdapters } from './platform-adapters';
 import { AndroidIconBadge } from './push/android-icon-badge';
 import { AndroidPushClient } from './push/android-push-client';
@@ -41,7 +42,7 @@ export function nativeAdapters(system: PhoneSystem): PlatformAdapters {
         ),
       ),
     sessionCookie: () => new NativeSessionCookie(),
-    httpInterceptors: ios ? [] : [androidJsonAnswer],
+    fetch: ios ? pageFetch : (address, init) => pageFetch(address, init).then(androidJsonAnswer),
   };
 }
 

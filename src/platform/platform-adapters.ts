@@ -1,9 +1,9 @@
-import type { HttpInterceptorFn } from '@angular/common/http';
 import type { AppPlatform } from './app-platform/app-platform';
 import type { HardwareBackButton } from './back-button/hardware-back-button';
 import type { DeviceIdentifier } from './device/device-identifier';
 import type { EmbeddedWebView } from './embedded-web-view/embedded-web-view';
 import type { KeyValueStore } from './key-value-store/key-value-store';
+import type { PageFetch } from './native-http/page-fetch';
 import type { IconBadge } from './push/icon-badge';
 import type { PushClient } from './push/push-client';
 import type { SystemBrowser } from './system-browser/system-browser';
@@ -24,6 +24,6 @@ export interface PlatformAdapters {
   // The port binds itself from here (`SessionCookie`'s own root factory), so its shape is written out: an
   // import of it would close a circle through this file.
   readonly sessionCookie: () => { forget(): Promise<void> };
-  /** What the platform's HTTP layer needs undone before the app reads an answer. */
-  readonly httpInterceptors: readonly HttpInterceptorFn[];
+  /** The page's `fetch` for the service client, with what the platform's HTTP layer needs undone. */
+  readonly fetch: PageFetch;
 }

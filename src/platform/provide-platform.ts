@@ -1,4 +1,3 @@
-import type { HttpInterceptorFn } from '@angular/common/http';
 import type { Provider } from '@angular/core';
 import { AppPlatform } from './app-platform/app-platform';
 import { HardwareBackButton } from './back-button/hardware-back-button';
@@ -6,6 +5,7 @@ import { boundAdapters } from './bound-adapters';
 import { DeviceIdentifier } from './device/device-identifier';
 import { EmbeddedWebView } from './embedded-web-view/embedded-web-view';
 import { KeyValueStore } from './key-value-store/key-value-store';
+import type { PageFetch } from './native-http/page-fetch';
 import { IconBadge } from './push/icon-badge';
 import { PushClient } from './push/push-client';
 import { SystemBrowser } from './system-browser/system-browser';
@@ -26,7 +26,7 @@ export function providePlatform(): Provider[] {
   ];
 }
 
-/** What the platform's HTTP layer needs undone before the app reads an answer. */
-export function platformHttpInterceptors(): HttpInterceptorFn[] {
-  return [...boundAdapters.httpInterceptors];
+/** The page's `fetch`, with what the platform's HTTP layer needs undone before the app reads an answer. */
+export function platformFetch(): PageFetch {
+  return boundAdapters.fetch;
 }
