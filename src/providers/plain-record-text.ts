@@ -10,7 +10,7 @@ const EMPTY_RECORD = '{}';
 const RETURN = '\r';
 const FEED = '\n';
 const CR_LF = '\r\n';
-// A character of a name or value in the form: not its quote, nor one that JSON refuses or reads otherwise
+// A name or value in the form: no quote of its own, nor a character that JSON refuses or reads otherwise
 // inside a text: a double quote, which the record format turns into another quote; a backslash; the control
 // characters other than line breaks, which become marks.
 const PLAIN_TEXT = String.raw`[^'"\\\u0000-\u0009\u000B\u000C\u000E-\u001F]*`;
@@ -84,9 +84,10 @@ function namesIn(text: string): string[] | undefined {
 
 /**
  * The records of one list of names, in order. Its pattern tells in one pass of the regular-expression
- * engine whether a text is such a record in the form, names and all, which comparing each name and
- * looking at each character in script took several times as long for; the values then lie each between
- * the known end of its name and the next quote.
+ * engine whether a text is such a record in the form, quotes, names and characters; three passes over the
+ * text for its characters and a comparison of each name took half as long again. The values then lie each
+ * between the known end of its name and the next quote. No value can hold the quote that follows it, so
+ * the engine never goes back over a value: its pass takes time in proportion to the text.
  *
  * Setting 40 fields one by one on a new object leaves an object slow to read; a copy of one that
  * `JSON.parse` made has them all at once, as `JSON.parse` would have given them.
