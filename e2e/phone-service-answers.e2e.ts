@@ -3,7 +3,10 @@ import { ServiceOperation } from '../src/providers/service-operations';
 import { chooseProjectOnPhone, sendFromComposeScreenOnPhone } from './support/phone/phone-admin-area';
 import { JOURNEY_SERVICE_URL } from './support/phone/phone-build';
 import { expect, test } from './support/phone/phone-fixtures';
+import { phoneStore } from './support/phone/phone-store';
 import {
+  callsOf,
+  rootScreenOnPhone,
   signInAsAdministratorOnPhone,
   signInOnPhone,
   submitEmailSignInOnPhone,
@@ -11,6 +14,7 @@ import {
 } from './support/phone/phone-sign-in';
 import { PHONES } from './support/phone/phones';
 import { anna } from './support/session';
+import { StorageKey } from '../src/shared/storage-keys';
 import { translated } from './support/sign-in-screen';
 
 // The company's service may encode its whole JSON answer a second time, as a JSON string; the phone's own
@@ -72,6 +76,30 @@ for (const [platform, phoneName] of PHONES) {
       await submitEmailSignInOnPhone(phoneScreen, anna);
 
       await expect.poll(() => toastsOnPhone(phoneScreen)).toEqual([translated('LOGIN_ERROR')]);
+    });
+
+    // The bridge's fetch hands the call to the phone's own stack and never tells it of the abort.
+    test('a call the phone still holds at its time-out fails the sign-in, and its late answer signs nobody in', async ({
+      phoneScreen,
+      phone,
+    }) => {
+      test.setTimeout(90_000);
+      await phone.launch();
+      const release = phone.http.holdRequests(`/${ServiceOperation.memberLogin}`);
+      await submitEmailSignInOnPhone(phoneScreen, anna);
+
+      await expect
+        .poll(() => toastsOnPhone(phoneScreen), { timeout: 45_000 })
+        .toEqual([translated('LOGIN_ERROR')]);
+      release();
+      await expect
+        .poll(() => callsOf(phone, ServiceOperation.memberLogin).map(({ status }) => status))
+        .toEqual([200]);
+      // The answer reached the page's bridge at once; give the app a moment in which it could act on it.
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+
+      expect(await rootScreenOnPhone(phoneScreen)).toBe('PAGE-LOGIN');
+      expect(phoneStore(phone)[StorageKey.user]).toBeUndefined();
     });
   });
 }

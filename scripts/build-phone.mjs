@@ -9,10 +9,9 @@
 // The build goes to dist/corvena-phone, the webDir of capacitor.config.ts. A further build configuration
 // may be named, whose output folder then holds the build instead (the end-to-end journeys' own).
 // Usage: node scripts/build-phone.mjs [configuration]
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
+import { ngBuild } from './ng-build.mjs';
 import { preloadInitialChunks } from './preload-initial-chunks.mjs';
 import { stylesAfterStartShell } from './styles-after-start-shell.mjs';
 
@@ -47,24 +46,11 @@ function outputFolderOf(configurations) {
   return named.at(-1) ?? build.options.outputPath.base;
 }
 
-function run(command, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit' });
-    child.once('error', reject);
-    child.once('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} ended with ${signal ?? code}`)),
-    );
-  });
-}
-
 async function main() {
   const { serviceBaseUrl, siteBaseUrl } = phoneAddresses(process.env);
   const configurations = ['production', 'phone', ...process.argv.slice(2)];
   console.log(`Phone build for the service at ${serviceBaseUrl} and the site at ${siteBaseUrl}`);
-  const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-  await run(process.execPath, [
-    ng,
-    'build',
+  await ngBuild([
     `--configuration=${configurations.join(',')}`,
     '--define',
     `CORVENA_SERVICE_URL=${JSON.stringify(serviceBaseUrl)}`,

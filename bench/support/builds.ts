@@ -23,11 +23,9 @@ export const BASELINE_BUILD: Build = {
   statsFile: join('dist', 'baseline-stats.json'),
 };
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-
 /** A production build, finished as `npm run build` finishes the app's (preloads, precompressed copies). */
 export async function buildForProduction(build: Build): Promise<void> {
-  await runCommand(npx, ['ng', 'build', build.project, '--stats-json']);
+  await runCommand(process.execPath, ['scripts/ng-build.mjs', build.project, '--stats-json']);
   renameSync(join(build.dir, 'stats.json'), build.statsFile);
   await runCommand(process.execPath, ['scripts/finish-build.mjs', build.dir]);
 }

@@ -3,16 +3,16 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 const BUILD_DIR = 'dist/corvena';
-const CHUNK = /^chunk-[A-Z0-9]+\.js$/;
+const CHUNK = /^chunk-[\w-]+\.js$/;
 // The member's and the administrator's screens each come in one chunk, marked by the element name of its
-// first screen.
-const CHUNK_MARKS = { member: '"page-tabs"', admin: '"page-select-project"' } as const;
+// first screen as a text (esbuild quotes it, the chunk optimisation writes a template literal).
+const CHUNK_MARKS = { member: /["`]page-tabs["`]/, admin: /["`]page-select-project["`]/ } as const;
 
 export type ScreenChunkName = keyof typeof CHUNK_MARKS;
 
 function chunkFile(chunk: ScreenChunkName): string {
   const chunks = readdirSync(BUILD_DIR).filter(
-    (name) => CHUNK.test(name) && readFileSync(join(BUILD_DIR, name), 'utf8').includes(CHUNK_MARKS[chunk]),
+    (name) => CHUNK.test(name) && CHUNK_MARKS[chunk].test(readFileSync(join(BUILD_DIR, name), 'utf8')),
   );
   if (chunks.length !== 1)
     throw new Error(`expected one chunk of the ${chunk}'s screens: ${chunks.join(', ')}`);

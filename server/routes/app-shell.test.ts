@@ -28,6 +28,7 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'main-ABC.js'), 'console.log(1)');
   writeFileSync(join(staticDir, 'assets/i18n/en.json'), '{"EMAIL":"E-mail"}');
   writeWithEncodings(join(staticDir, 'chunk-Q2W3E4R5.js'), BUNDLE);
+  writeFileSync(join(staticDir, 'chunk-D-Fn_z9q.js'), BUNDLE);
   writeWithEncodings(join(staticDir, 'assets/i18n/sv.json'), TABLE);
   mkdirSync(join(staticDir, 'media'));
   writeFileSync(join(staticDir, 'media/background-AB12CD34.webp'), Buffer.from([82, 73, 70, 70]));
@@ -142,6 +143,7 @@ describe('the built app’s encodings and caching', () => {
     ['/', CacheControl.startPage],
     ['/singin', CacheControl.startPage],
     ['/chunk-Q2W3E4R5.js', CacheControl.hashed],
+    ['/chunk-D-Fn_z9q.js', CacheControl.hashed],
     ['/media/background-AB12CD34.webp', CacheControl.hashed],
     ['/main-ABC.js', CacheControl.unhashed],
     ['/assets/i18n/sv.json', CacheControl.unhashed],

@@ -1,7 +1,11 @@
 import { basename, dirname } from 'node:path';
 
-/** Files whose name carries a hash of their content: the build gives a changed file a new name. */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * Files whose name carries a hash of their content: the build gives a changed file a new name. esbuild
+ * writes its hashes in upper-case letters and digits; the chunk optimisation's own chunks take letters of
+ * both cases, digits, "_" and "-".
+ */
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/;
 /** The folders where the build writes hashed files; everything else keeps the name it was given. */
 const HASHED_FOLDERS = new Set(['.', 'media']);
 

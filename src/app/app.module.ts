@@ -1,9 +1,9 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePhoneShellMark } from '../platform/look/phone-shell-mark';
-import { platformHttpInterceptors, providePlatform } from '../platform/provide-platform';
+import { platformFetch, providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
+import { SERVICE_FETCH } from '../providers/service-fetch';
 import { provideAppRouter } from './app-router';
 import { BackButtonHandling } from './back-button/back-button-handling';
 import { APP_SCREENS } from './navigation/app-screens';
@@ -18,7 +18,7 @@ export const AppModule: ApplicationConfig = {
     // Ionic's own answer to the phone's back button would close some overlays past the app's rules for it,
     // which BackButtonHandling keeps in one place. In a browser Ionic never listens for it anyway.
     provideIonicAngular({ mode: 'ios', backButtonText: '', hardwareBackButton: false }),
-    provideHttpClient(withInterceptors(platformHttpInterceptors())),
+    { provide: SERVICE_FETCH, useValue: platformFetch() },
     ...provideAppRouter(),
     provideTranslation(),
     providePlatform(),

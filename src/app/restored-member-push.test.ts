@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble } from '../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventBus } from '../platform/event-bus/event-bus';
@@ -27,8 +26,7 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null, pu
   const stored: Record<string, unknown> = { [StorageKey.user]: STORED_MEMBER, [StorageKey.loginBy]: loginBy };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideTransportDouble(),
       provideTranslateService(),
       {
         provide: KeyValueStore,
@@ -51,7 +49,7 @@ function startWithStoredMember(installedApp: boolean, loginBy: string | null, pu
   const tabBadges: unknown[] = [];
   TestBed.inject(EventBus).subscribe(EventTopic.badgeNumber, (count) => tabBadges.push(count));
   TestBed.createComponent(MyApp);
-  return { push, iconCounts, tabBadges, http: TestBed.inject(HttpTestingController) };
+  return { push, iconCounts, tabBadges, http: TestBed.inject(TransportDouble) };
 }
 
 describe('push handling of a member restored at start-up', () => {
@@ -72,7 +70,7 @@ describe('push handling of a member restored at start-up', () => {
       http.match((request) => request.url.endsWith('/Insert_Update_Device'))[0],
       'the device record',
     );
-    expect(JSON.parse(call.request.body as string)).toEqual({
+    expect(JSON.parse(call.request.body)).toEqual({
       objDevice: {
         ID: 0,
         Inserted_Date: '',

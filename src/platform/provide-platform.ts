@@ -1,4 +1,3 @@
-import type { HttpInterceptorFn } from '@angular/common/http';
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPlatform } from './app-platform/app-platform';
@@ -15,6 +14,7 @@ import { NativeDeviceIdentifier } from './device/native-device-identifier';
 import { WebDeviceIdentifier } from './device/web-device-identifier';
 import { provideKeyValueStore } from './key-value-store/provide-key-value-store';
 import { androidJsonAnswer } from './native-http/android-json-answer';
+import { pageFetch, type PageFetch } from './native-http/page-fetch';
 import { AndroidIconBadge } from './push/android-icon-badge';
 import { AndroidPushClient } from './push/android-push-client';
 import { IconBadge } from './push/icon-badge';
@@ -58,9 +58,12 @@ export function providePlatform(): Provider[] {
   ];
 }
 
-/** What the platform's HTTP layer needs undone before the app reads an answer. */
-export function platformHttpInterceptors(): HttpInterceptorFn[] {
-  return Capacitor.getPlatform() === 'android' ? [androidJsonAnswer] : [];
+/** The page's `fetch`, with what the platform's HTTP layer needs undone before the app reads an answer. */
+export function platformFetch(): PageFetch {
+  if (Capacitor.getPlatform() === 'android') {
+    return (address, init) => pageFetch(address, init).then(androidJsonAnswer);
+  }
+  return pageFetch;
 }
 
 function pushClientOf(platform: string): PushClient {

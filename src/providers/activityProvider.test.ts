@@ -1,9 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  type TestRequest,
-} from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble, type PendingCall } from './testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { ActivityProvider, ParticipantsUnknownError, type ShortMemberRow } from './activityProvider';
 import { InvalidProjectIdError } from './member-activity-json';
@@ -20,13 +15,13 @@ const member = (MemberId: unknown, checked = false): ShortMemberRow => ({
 
 describe('ActivityProvider', () => {
   let provider: ActivityProvider;
-  let http: HttpTestingController;
+  let http: TransportDouble;
   let logError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideTransportDouble()] });
     provider = TestBed.inject(ActivityProvider);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TransportDouble);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     logError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -34,8 +29,8 @@ describe('ActivityProvider', () => {
   afterEach(() => http.verify());
 
   const expectPost = (operation: string) => http.expectOne((r) => r.url.endsWith(`/${operation}`));
-  const answer = (request: TestRequest, d: unknown) => request.flush(JSON.stringify({ d }));
-  const sentBody = (request: TestRequest) => request.request.body as string;
+  const answer = (request: PendingCall, d: unknown) => request.flush(JSON.stringify({ d }));
+  const sentBody = (request: PendingCall) => request.request.body;
 
   describe('load', () => {
     it('asks for the project by its id text and appends each stored reply', async () => {
@@ -53,13 +48,13 @@ describe('ActivityProvider', () => {
     });
 
     it.each([
-      ['a transport failure', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-      ['an ok reply without a list', (r: TestRequest) => answer(r, { Status: 'OK', Response: null })],
+      ['a transport failure', (r: PendingCall) => r.fail()],
+      ['an ok reply without a list', (r: PendingCall) => answer(r, { Status: 'OK', Response: null })],
       [
         'an ok reply with a row that is not a record',
-        (r: TestRequest) => answer(r, { Status: 'OK', Response: [7] }),
+        (r: PendingCall) => answer(r, { Status: 'OK', Response: [7] }),
       ],
-      ['a reply that is not a record', (r: TestRequest) => answer(r, 'OK')],
+      ['a reply that is not a record', (r: PendingCall) => answer(r, 'OK')],
     ])('fails on %s, logs "ERROR" and changes nothing', async (_, respond) => {
       provider.activityList = [CITY_WALK];
       provider.dataFromServer = false;
@@ -303,13 +298,13 @@ describe('ActivityProvider', () => {
     });
 
     it.each([
-      ['a transport failure', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-      ['an ok reply without a list', (r: TestRequest) => answer(r, { Status: 'OK' })],
+      ['a transport failure', (r: PendingCall) => r.fail()],
+      ['an ok reply without a list', (r: PendingCall) => answer(r, { Status: 'OK' })],
       [
         'an ok reply with a row that is not a record',
-        (r: TestRequest) => answer(r, { Status: 'OK', Response: [{ MemberId: 1 }, null] }),
+        (r: PendingCall) => answer(r, { Status: 'OK', Response: [{ MemberId: 1 }, null] }),
       ],
-      ['a reply that is not a record', (r: TestRequest) => answer(r, [{ MemberId: 1 }])],
+      ['a reply that is not a record', (r: PendingCall) => answer(r, [{ MemberId: 1 }])],
     ])('fails on %s, logs "ERROR" and marks nothing', async (_, respond) => {
       provider.memberList = [member(1), member(2)];
       provider.dataFromServer = false;

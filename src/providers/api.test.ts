@@ -1,19 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TimeoutError } from 'rxjs';
 import { Api } from './api';
 import { ServiceOperation } from './service-operations';
+import { ServiceCallTimeoutError, ServiceStatusError } from './service-transport';
+import { provideTransportDouble, TransportDouble } from './testing/transport-double';
 
 describe('Api.post', () => {
   let api: Api;
-  let http: HttpTestingController;
+  let http: TransportDouble;
   let logged: string[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideTransportDouble()] });
     api = TestBed.inject(Api);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TransportDouble);
     logged = [];
     const keep = (...parts: unknown[]) => void logged.push(parts.map(String).join(' '));
     vi.spyOn(console, 'log').mockImplementation(keep);
@@ -29,7 +28,7 @@ describe('Api.post', () => {
     const request = http.expectOne(`${api.url}/Member_Login_By_Code`);
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
-    expect(JSON.parse(request.request.body as string)).toEqual({
+    expect(JSON.parse(request.request.body)).toEqual({
       objMemberLoginByCode: { LoginCode: 'AB12' },
     });
     request.flush('{"d":{"Status":"OK."}}');
@@ -50,8 +49,14 @@ describe('Api.post', () => {
     await expect(notJson).rejects.toBeInstanceOf(SyntaxError);
 
     const unreachable = api.post(ServiceOperation.memberLogin, {});
-    http.expectOne(`${api.url}/Member_Login`).error(new ProgressEvent('error'));
+    http.expectOne(`${api.url}/Member_Login`).fail();
     await expect(unreachable).rejects.toBeDefined();
+  });
+
+  it.each([404, 500, 503])('fails on an answer with status %i, whatever its body', async (status) => {
+    const pending = api.post(ServiceOperation.memberLogin, {});
+    http.expectOne(`${api.url}/Member_Login`).flush('{"d":{"Status":"OK."}}', { status });
+    await expect(pending).rejects.toEqual(new ServiceStatusError(status));
   });
 
   // A call that the service may carry out and answer late is waited for longer: a retry would repeat it.
@@ -73,7 +78,12 @@ describe('Api.post', () => {
 
       await vi.advanceTimersByTimeAsync(1);
       expect(request.cancelled).toBe(true);
-      expect(await failure).toBeInstanceOf(TimeoutError);
+      expect(await failure).toBeInstanceOf(ServiceCallTimeoutError);
+
+      // The phone's native stack never hears of the abort and still hands its answer over.
+      request.flush('{"d":{"Status":"OK."}}');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logged.filter((line) => line.startsWith('reply of'))).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

@@ -1,13 +1,13 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import {
   SERVICE_CALL_TIMEOUT_MS,
   UNREPEATABLE_CALL_TIMEOUT_MS,
   UNREPEATABLE_OPERATIONS,
 } from './service-call-timeout';
+import { SERVICE_FETCH } from './service-fetch';
 import type { ServiceOperationName } from './service-operations';
+import { ServiceTransport } from './service-transport';
 
 const SECRET_FIELDS = new Set(['Password', 'password', 'LoginCode', 'TokenId']);
 
@@ -23,31 +23,24 @@ function withoutSecrets(value: unknown): unknown {
   );
 }
 
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
-
 /** The one client of the company's JSON web service. */
 @Injectable({ providedIn: 'root' })
 export class Api {
   readonly url = environment.serviceBaseUrl;
-  private readonly http = inject(HttpClient);
+  private readonly transport = new ServiceTransport(inject(SERVICE_FETCH));
   private readonly timeoutMs = inject(SERVICE_CALL_TIMEOUT_MS);
   private readonly unrepeatableTimeoutMs = inject(UNREPEATABLE_CALL_TIMEOUT_MS);
 
   /**
    * Posts one operation. The request goes out once, now, whoever awaits the result; it resolves with
-   * the decoded envelope and rejects on a transport failure, a body that is not JSON, or no answer
-   * within the time-out, which aborts the request so that a late answer changes nothing. A call that
-   * cannot safely be repeated gets the longer time-out.
+   * the decoded envelope and rejects on a transport failure, a status outside 200–299, a body that is
+   * not JSON, or no answer within the time-out, which aborts the request so that a late answer changes
+   * nothing. A call that cannot safely be repeated gets the longer time-out.
    */
   post(operation: ServiceOperationName, body: object): Promise<unknown> {
     const address = `${this.url}/${operation}`;
     console.log('POST', address, JSON.stringify(withoutSecrets(body)));
-    return firstValueFrom(
-      this.http
-        .post(address, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' })
-        .pipe(timeout(this.timeoutFor(operation))),
-    ).then((text) => {
-      const envelope: unknown = JSON.parse(text);
+    return this.transport.post(address, body, this.timeoutFor(operation)).then((envelope) => {
       console.log('reply of', operation, JSON.stringify(withoutSecrets(envelope)));
       return envelope;
     });

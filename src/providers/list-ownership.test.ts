@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble } from './testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { ActivityProvider } from './activityProvider';
 import type { ListOwner, ListOwnership } from './list-ownership';
@@ -78,11 +77,11 @@ const SITUATIONS: Record<string, (owner: ListOwner, ownership: ListOwnership) =>
 };
 
 describe('a list reply for a screen that no longer owns the list', () => {
-  let http: HttpTestingController;
+  let http: TransportDouble;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    TestBed.configureTestingModule({ providers: [provideTransportDouble()] });
+    http = TestBed.inject(TransportDouble);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // The rows a current screen shows: a reply stored now would change them.
     members().memberList = [{ MemberId: 1, MemberRecordData: { [GIVEN]: 'Anna' } }];

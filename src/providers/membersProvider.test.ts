@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble } from './testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { membersProvider } from './membersProvider';
 import { required } from '../shared/required';
@@ -17,13 +16,13 @@ const aliasRows = [
 
 describe('membersProvider', () => {
   let members: membersProvider;
-  let http: HttpTestingController;
+  let http: TransportDouble;
   let errors: unknown[][];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideTransportDouble()] });
     members = TestBed.inject(membersProvider);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TransportDouble);
     errors = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => void errors.push(parts));
@@ -81,7 +80,7 @@ describe('membersProvider', () => {
     });
 
     it.each([
-      ['a transport failure', () => http.expectOne(() => true).error(new ProgressEvent('error'))],
+      ['a transport failure', () => http.expectOne(() => true).fail()],
       [
         'an "OK" reply whose rows are not a list',
         () => answer('Get_Member_List', { Status: 'OK', Response: {} }),
@@ -179,7 +178,7 @@ describe('membersProvider', () => {
     });
 
     it.each([
-      ['a transport failure', () => http.expectOne(() => true).error(new ProgressEvent('error'))],
+      ['a transport failure', () => http.expectOne(() => true).fail()],
       ['an "OK" reply whose rows are not a list', () => answer('Get_FieldName_BY_GUID', { Status: 'OK' })],
       ['a reply that is not a record', () => answer('Get_FieldName_BY_GUID', [aliasRows])],
     ])('fails on %s, logs it and changes nothing', async (_, respond) => {

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble } from './testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { NotificationProvider, type NotificationRecord } from './notificationProvider';
 
@@ -14,12 +13,12 @@ const outgoing = { head: 'Buss', body: 'Bussen går\nkl. 9', projectId: '1' };
 
 describe('NotificationProvider', () => {
   let store: NotificationProvider;
-  let http: HttpTestingController;
+  let http: TransportDouble;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideTransportDouble()] });
     store = TestBed.inject(NotificationProvider);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TransportDouble);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -28,8 +27,7 @@ describe('NotificationProvider', () => {
 
   const expectCall = (operation: string) =>
     http.expectOne((request) => request.url.endsWith(`/${operation}`));
-  const bodyOf = (request: ReturnType<typeof expectCall>) =>
-    JSON.parse(request.request.body as string) as unknown;
+  const bodyOf = (request: ReturnType<typeof expectCall>) => JSON.parse(request.request.body) as unknown;
 
   describe('load', () => {
     it.each([
@@ -82,7 +80,7 @@ describe('NotificationProvider', () => {
       store.dataFromServer = false;
       const pending = store.load({ projectId: 3 });
       const request = expectCall('Get_Notification_List');
-      if (body === null) request.error(new ProgressEvent('error'));
+      if (body === null) request.fail();
       else request.flush(body);
       await expect(pending).rejects.toBeDefined();
       expect(store.notificationList).toBe(earlier);
@@ -163,7 +161,7 @@ describe('NotificationProvider', () => {
       const pending = store.sendNotification(outgoing);
       expectCall('SendNotification').flush('{"d":"notification sent successsfully"}');
       await pending;
-      expectCall('Insert_Update_Notification').error(new ProgressEvent('error'));
+      expectCall('Insert_Update_Notification').fail();
       await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('ERROR', expect.anything()));
       expect(store.insetDataSuccess).toBe(true);
     });
@@ -185,7 +183,7 @@ describe('NotificationProvider', () => {
     ])('fails on %s without setting the flag', async (_, body) => {
       const pending = store.notificationDeleteById(12);
       const request = expectCall('InActive_Notification_By_ID');
-      if (body === null) request.error(new ProgressEvent('error'));
+      if (body === null) request.fail();
       else request.flush(body);
       await expect(pending).rejects.toBeDefined();
       expect(store.isNotificationDeleteById).toBe(false);

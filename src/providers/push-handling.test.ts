@@ -1,9 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  type TestRequest,
-} from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble, type PendingCall } from './testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { EventTopic } from '../shared/event-topics';
 import { LoginMethod } from '../shared/storage-keys';
@@ -99,7 +94,7 @@ describe('PushHandling', () => {
   let bus: EventBus;
   let push: FakePushClient;
   let badge: FakeIconBadge;
-  let http: HttpTestingController;
+  let http: TransportDouble;
   let published: unknown[];
 
   beforeEach(() => {
@@ -108,8 +103,7 @@ describe('PushHandling', () => {
     badge = new FakeIconBadge();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideTransportDouble(),
         { provide: PushClient, useValue: push },
         { provide: IconBadge, useValue: badge },
       ],
@@ -117,7 +111,7 @@ describe('PushHandling', () => {
     pushHandling = TestBed.inject(PushHandling);
     user = TestBed.inject(User);
     bus = TestBed.inject(EventBus);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TransportDouble);
     published = [];
     bus.subscribe(EventTopic.badgeNumber, (payload) => {
       published.push(payload);
@@ -133,8 +127,8 @@ describe('PushHandling', () => {
 
   const deviceCalls = () => http.match((request) => request.url.endsWith('/Insert_Update_Device'));
   const firstDeviceCall = () => required(deviceCalls()[0], 'a device record call');
-  const sentDevice = (call: TestRequest) =>
-    (JSON.parse(call.request.body as string) as { objDevice: Record<string, unknown> }).objDevice;
+  const sentDevice = (call: PendingCall) =>
+    (JSON.parse(call.request.body) as { objDevice: Record<string, unknown> }).objDevice;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function started(loginBy: string | null = LoginMethod.emailAndPassword): Promise<FakeRegistration> {
@@ -257,7 +251,7 @@ describe('PushHandling', () => {
 
       user._user = memberReply();
       registration.register(TOKEN);
-      firstDeviceCall().error(new ProgressEvent('error'));
+      firstDeviceCall().fail();
       await settle();
       expect(console.error).toHaveBeenCalledWith('ERROR', expect.anything());
     });

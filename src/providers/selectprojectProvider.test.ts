@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble } from './testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { SelectProjectProvider } from './selectprojectProvider';
 
 describe('SelectProjectProvider.getProjectList', () => {
   let projects: SelectProjectProvider;
-  let http: HttpTestingController;
+  let http: TransportDouble;
   const rows = [
     { ProjectId: 1, ProjectName: 'Alpha' },
     { ProjectId: 2, ProjectName: 'Nordkap & Lofoten' },
@@ -13,9 +12,9 @@ describe('SelectProjectProvider.getProjectList', () => {
   const earlier = [{ ProjectId: 9, ProjectName: 'Earlier' }];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideTransportDouble()] });
     projects = TestBed.inject(SelectProjectProvider);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TransportDouble);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     projects.projectList = earlier;
@@ -52,7 +51,7 @@ describe('SelectProjectProvider.getProjectList', () => {
   });
 
   it.each([
-    ['a transport failure', () => request().error(new ProgressEvent('error'))],
+    ['a transport failure', () => request().fail()],
     [
       'an "Ok" reply without a list',
       () => request().flush(JSON.stringify({ d: { Status: 'Ok', Response: 'none' } })),

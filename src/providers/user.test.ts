@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type PendingCall, provideTransportDouble, TransportDouble } from './testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { SessionCookie } from '../platform/session-cookie/session-cookie';
 import { User } from './user';
@@ -15,13 +14,13 @@ const memberReply = (overrides: Record<string, unknown> = {}) => ({
 
 describe('User', () => {
   let user: User;
-  let http: HttpTestingController;
+  let http: TransportDouble;
   const earlier = { UserName: 'Earlier', type: 'member' };
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideTransportDouble()] });
     user = TestBed.inject(User);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TransportDouble);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -35,7 +34,7 @@ describe('User', () => {
     it('sends the address and password as typed and holds the whole reply on success', async () => {
       const pending = user.login({ email: ' anna@example.se', password: 'pw ' });
       const request = http.expectOne((r) => r.url.endsWith('/Member_Login'));
-      expect(JSON.parse(request.request.body as string)).toEqual({
+      expect(JSON.parse(request.request.body)).toEqual({
         objMemberLogin: { UserName: ' anna@example.se', Password: 'pw ' },
       });
       request.flush(JSON.stringify({ d: memberReply() }));
@@ -48,7 +47,7 @@ describe('User', () => {
     it('signs in by code with the same test', async () => {
       const pending = user.loginWithAccessTocken('AB12');
       const request = http.expectOne((r) => r.url.endsWith('/Member_Login_By_Code'));
-      expect(JSON.parse(request.request.body as string)).toEqual({
+      expect(JSON.parse(request.request.body)).toEqual({
         objMemberLoginByCode: { LoginCode: 'AB12' },
       });
       request.flush(JSON.stringify({ d: memberReply({ TotalCount: '1' }) }));
@@ -88,14 +87,8 @@ describe('User', () => {
     });
 
     it.each([
-      [
-        'a transport failure',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
-      ],
-      [
-        'a reply that is not a record',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{"d":"OK."}'),
-      ],
+      ['a transport failure', (r: PendingCall) => r.fail()],
+      ['a reply that is not a record', (r: PendingCall) => r.flush('{"d":"OK."}')],
     ])('fails the call on %s and leaves the record alone', async (_what, respond) => {
       user._user = earlier;
       const pending = user.login({ email: 'a@b.se', password: 'x' });

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TransportDouble } from '../../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { required } from '../../shared/required';
 import { ActivityProvider } from '../../providers/activityProvider';
@@ -53,7 +53,7 @@ function openScreen() {
 
 describe('ActivityStatusPage', () => {
   beforeEach(() => silenceConsole('log', 'error'));
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(TransportDouble).verify());
 
   it('starts afresh with page 1, then ticks the saved participants once the mapping arrives', async () => {
     const screen = openScreen();
@@ -112,7 +112,7 @@ describe('ActivityStatusPage', () => {
     await screen.settle();
     screen.close();
 
-    screen.http.expectOne((r) => r.url.endsWith(`/${MAPPING}`)).error(new ProgressEvent('error'));
+    screen.http.expectOne((r) => r.url.endsWith(`/${MAPPING}`)).fail();
     screen.http
       .expectOne((r) => r.url.endsWith(`/${PAGE}`))
       .flush(JSON.stringify({ d: { Status: 'OK', Response: members(16, 20) } }));

@@ -1,4 +1,4 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { TransportDouble, type PendingCall } from '../../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { Screen } from '../../app/navigation/screen';
 import { standIn } from '../../app/navigation/testing/stand-in-screens';
@@ -31,7 +31,7 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: MemberRow[] } =
 
 describe('ActivityPage', () => {
   beforeEach(() => silenceConsole('log', 'error'));
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(TransportDouble).verify());
 
   it('loads the chosen project’s activities behind the busy indicator and lists their titles', async () => {
     const screen = openScreen();
@@ -82,14 +82,14 @@ describe('ActivityPage', () => {
   it.each([
     [
       'members',
-      (r: TestRequest) => r.flush(JSON.stringify({ d: { Status: 'OK', Response: [{ MemberId: 4 }] } })),
+      (r: PendingCall) => r.flush(JSON.stringify({ d: { Status: 'OK', Response: [{ MemberId: 4 }] } })),
       'create screen',
     ],
-    ['none', (r: TestRequest) => r.flush(JSON.stringify({ d: { Status: 'OK', Response: [] } })), 'alert'],
-    ['a failed call', (r: TestRequest) => r.error(new ProgressEvent('error')), 'toast'],
+    ['none', (r: PendingCall) => r.flush(JSON.stringify({ d: { Status: 'OK', Response: [] } })), 'alert'],
+    ['a failed call', (r: PendingCall) => r.fail(), 'toast'],
     [
       'a reply that is not ok',
-      (r: TestRequest) => r.flush(JSON.stringify({ d: { Status: 'Error', Response: [{ MemberId: 4 }] } })),
+      (r: PendingCall) => r.flush(JSON.stringify({ d: { Status: 'Error', Response: [{ MemberId: 4 }] } })),
       'toast',
     ],
   ])(
@@ -101,7 +101,7 @@ describe('ActivityPage', () => {
       const tapped = screen.tap('Skapa');
       await screen.settle();
       const probe = screen.http.expectOne((r) => r.url.endsWith('/Get_Member_List'));
-      expect(JSON.parse(probe.request.body as string)).toEqual({
+      expect(JSON.parse(probe.request.body)).toEqual({
         objMemberPagging: { CurrentPage: 1, PageSize: 1, ProjectId: '1' },
       });
       expect(screen.indicators()).toEqual([CLOSED, OPEN]);

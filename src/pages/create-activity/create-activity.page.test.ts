@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TransportDouble } from '../../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { RETRY_COOL_DOWN_MS } from '../../app/retry-cool-down';
 import { openComposeScreen } from '../testing/compose-screen';
@@ -25,7 +25,7 @@ describe('CreateActivityPage', () => {
     silenceConsole('log', 'error');
   });
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
+    TestBed.inject(TransportDouble).verify();
     vi.useRealTimers();
   });
 
@@ -44,9 +44,7 @@ describe('CreateActivityPage', () => {
     screen.type(' ');
     await screen.pressSkapa();
     const request = screen.http.expectOne((r) => r.url.endsWith(CREATE));
-    expect(
-      (JSON.parse(request.request.body as string) as { objActivities: unknown }).objActivities,
-    ).toMatchObject({
+    expect((JSON.parse(request.request.body) as { objActivities: unknown }).objActivities).toMatchObject({
       Title: ' ',
       ProjectId: '1',
     });
@@ -99,7 +97,7 @@ describe('CreateActivityPage', () => {
     const screen = openScreen();
     screen.type('Vinprovning');
     await screen.pressSkapa();
-    screen.http.expectOne((r) => r.url.endsWith(CREATE)).error(new ProgressEvent('error'));
+    screen.http.expectOne((r) => r.url.endsWith(CREATE)).fail();
     await settle();
     expect(screen.toasts()).toEqual(['Unable to Send your Activity, try again.']);
 

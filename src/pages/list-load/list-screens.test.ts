@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TransportDouble } from '../../providers/testing/transport-double';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../shared/event-topics';
@@ -208,7 +208,7 @@ const CASES: [ScreenName, Outcome[], Shown][] = [
 
 describe('the list screens', () => {
   beforeEach(() => silenceConsole('log', 'error', 'debug'));
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(TransportDouble).verify());
 
   function open(list: ListScreen): PageUnderTest<unknown> {
     // The project has members, so the activity list's "Skapa" opens its create screen.
@@ -225,7 +225,7 @@ describe('the list screens', () => {
       empty: { Status: 'OK', Response: [] },
       'not ok': { Status: 'Error', Response: rows },
     };
-    if (outcome === 'failed') request.error(new ProgressEvent('error'));
+    if (outcome === 'failed') request.fail();
     else request.flush(JSON.stringify({ d: replies[outcome] }));
     await screen.settle();
     for (const followUp of screen.http.match((r) => r.url.endsWith(`/${list.followUp}`))) {
@@ -279,7 +279,7 @@ describe('the list screens', () => {
       await screen.settle();
       const request = screen.http.expectOne((r) => r.url.endsWith(`/${list.operation}`));
       screen.fixture.destroy();
-      if (outcome === 'failed') request.error(new ProgressEvent('error'));
+      if (outcome === 'failed') request.fail();
       else request.flush(JSON.stringify({ d: { Status: 'OK', Response: [list.row(1)] } }));
       await settle();
 

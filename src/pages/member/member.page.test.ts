@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TransportDouble } from '../../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { Screen } from '../../app/navigation/screen';
 import { membersProvider } from '../../providers/membersProvider';
@@ -49,7 +49,7 @@ describe('MemberPage', () => {
   }
 
   beforeEach(() => silenceConsole('log', 'error'));
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(TransportDouble).verify());
 
   describe('first load', () => {
     it('empties the list, then waits for the field names before it shows anything', async () => {

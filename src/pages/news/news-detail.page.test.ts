@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TransportDouble } from '../../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../shared/event-topics';
 import { EventBus } from '../../platform/event-bus/event-bus';
@@ -72,7 +72,7 @@ describe('NewsDetailPage', () => {
   });
 
   describe('removal', () => {
-    let http: HttpTestingController;
+    let http: TransportDouble;
     let store: NotificationProvider;
     let loads: number;
 
@@ -81,7 +81,7 @@ describe('NewsDetailPage', () => {
       open(ADMIN_ROW);
       // The trash button shows once the administrator test has decided.
       await vi.advanceTimersByTimeAsync(ADMIN_TEST_DELAY_MS);
-      http = TestBed.inject(HttpTestingController);
+      http = TestBed.inject(TransportDouble);
       store = TestBed.inject(NotificationProvider);
       store.notificationList = [item];
       loads = 0;
@@ -97,7 +97,7 @@ describe('NewsDetailPage', () => {
     it('even when nothing was removed, empties the store’s list, announces it and goes back', async () => {
       await screen.tap('Radera');
       const request = removalRequest();
-      expect(JSON.parse(request.request.body as string)).toEqual({ NotificationID: 7 });
+      expect(JSON.parse(request.request.body)).toEqual({ NotificationID: 7 });
       request.flush(JSON.stringify({ d: { TotalCount: 0 } }));
       await screen.settle();
 
@@ -110,7 +110,7 @@ describe('NewsDetailPage', () => {
 
     it('on a failure shows the toast, stays open and leaves the store alone', async () => {
       await screen.tap('Radera');
-      removalRequest().error(new ProgressEvent('error'));
+      removalRequest().fail();
       await screen.settle();
 
       expect(screen.indicators()).toEqual([CLOSED]);

@@ -1,4 +1,4 @@
-import type { TestRequest } from '@angular/common/http/testing';
+import type { PendingCall } from '../../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
@@ -52,13 +52,13 @@ describe('NewsPage', () => {
   const listRequest = () =>
     screen.http.expectOne((request) => request.url.endsWith('/Get_Notification_List'));
 
-  async function load(answer: (request: TestRequest) => void): Promise<void> {
+  async function load(answer: (request: PendingCall) => void): Promise<void> {
     bus.publish(EventTopic.notificationOnPage);
     answer(listRequest());
     await screen.settle();
   }
-  const reply = (d: unknown) => (request: TestRequest) => request.flush(JSON.stringify({ d }));
-  const failure = (request: TestRequest) => request.error(new ProgressEvent('error'));
+  const reply = (d: unknown) => (request: PendingCall) => request.flush(JSON.stringify({ d }));
+  const failure = (request: PendingCall) => request.fail();
 
   it('shows only its title bar until the tab bar asks it to load', () => {
     expect(text().trim()).toBe('');
@@ -69,7 +69,7 @@ describe('NewsPage', () => {
   it('on its topic shows the busy indicator and asks for the badge number before the reply comes', async () => {
     bus.publish(EventTopic.notificationOnPage);
     const request = listRequest();
-    expect(JSON.parse(request.request.body as string)).toEqual({ ProjectId: 1 });
+    expect(JSON.parse(request.request.body)).toEqual({ ProjectId: 1 });
     expect(screen.indicators()).toEqual([OPEN]);
     expect(published).toEqual([EventTopic.getBadgeNumber]);
 

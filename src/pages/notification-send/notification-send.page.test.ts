@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TransportDouble } from '../../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, type AlertOptions } from '@ionic/angular';
 import { required } from '../../shared/required';
@@ -44,7 +44,7 @@ describe('NotificationSendPage', () => {
     silenceConsole('log', 'error');
   });
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
+    TestBed.inject(TransportDouble).verify();
     vi.useRealTimers();
   });
 
@@ -68,7 +68,7 @@ describe('NotificationSendPage', () => {
     await screen.pressSkicka();
     await screen.pressSkicka();
     const request = screen.sendRequest();
-    expect(JSON.parse(request.request.body as string)).toEqual({
+    expect(JSON.parse(request.request.body)).toEqual({
       objNotification: { Title: ' ', MessageBody: 'Bussen går\nkl. 9', ProjectId: '1' },
     });
     expect(screen.skickaDisabled()).toBe(true);
@@ -105,7 +105,7 @@ describe('NotificationSendPage', () => {
     const screen = openScreen();
     screen.fill('Buss', 'Kl. 9');
     await screen.pressSkicka();
-    screen.sendRequest().error(new ProgressEvent('error'));
+    screen.sendRequest().fail();
     await settle();
     expect(screen.toasts()).toEqual(['Kan inte skicka notifikation. Prova igen.']);
 
@@ -116,7 +116,7 @@ describe('NotificationSendPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(screen.skickaDisabled()).toBe(false);
     await screen.pressSkicka();
-    const sent = JSON.parse(screen.sendRequest().request.body as string) as {
+    const sent = JSON.parse(screen.sendRequest().request.body) as {
       objNotification: { Title: unknown };
     };
     expect(sent.objNotification.Title).toBe('Buss');

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TransportDouble } from '../../providers/testing/transport-double';
 import { TestBed } from '@angular/core/testing';
 import { EventTopic } from '../../shared/event-topics';
 import { Screen } from '../../app/navigation/screen';
@@ -55,7 +55,7 @@ function openScreen({ members = [{ MemberId: 1 }] }: { members?: { MemberId: num
 
 describe('NotificationsPage', () => {
   beforeEach(() => silenceConsole('log', 'error'));
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(TransportDouble).verify());
 
   it('loads the chosen project’s notifications behind the busy indicator, capitalised, in reply order', async () => {
     const screen = openScreen();
@@ -109,7 +109,7 @@ describe('NotificationsPage', () => {
         // Closed at the tap, long before the reply changes the rows under it.
         expect(screen.swipeRemove(1)).toHaveBeenCalledTimes(1);
         const removal = screen.http.expectOne((r) => r.url.endsWith(REMOVE));
-        expect(JSON.parse(removal.request.body as string)).toEqual({ NotificationID: DINNER.ID });
+        expect(JSON.parse(removal.request.body)).toEqual({ NotificationID: DINNER.ID });
         removal.flush(JSON.stringify({ d: { Status: 'OK', TotalCount: count, Response: [] } }));
         await screen.settle();
 
@@ -127,7 +127,7 @@ describe('NotificationsPage', () => {
       await screen.answerList({ Status: 'OK', Response: [BUS, DINNER] });
 
       screen.swipeRemove(0);
-      screen.http.expectOne((r) => r.url.endsWith(REMOVE)).error(new ProgressEvent('error'));
+      screen.http.expectOne((r) => r.url.endsWith(REMOVE)).fail();
       await screen.settle();
 
       expect(screen.toasts()).toEqual([REMOVAL_FAILED]);

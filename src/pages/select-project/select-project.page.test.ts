@@ -131,7 +131,7 @@ describe('SelectProjectPage', () => {
       ['a reply that is not "Ok"', () => answerList({ Status: 'OK', Response: PROJECTS }), []],
       [
         'a failed call',
-        () => listRequest().error(new ProgressEvent('error')),
+        () => listRequest().fail(),
         ['Unable to get list. Please check your account information and try again.'],
       ],
     ])('only the heading after %s', async (_, respond, toastsShown) => {
@@ -196,7 +196,7 @@ describe('SelectProjectPage', () => {
 
     it('stays on the choice when the probe fails, keeping the new choice', async () => {
       await choose('2|Nordkap & Lofoten');
-      screen.http.expectOne((r) => r.url.endsWith('/Get_Member_List')).error(new ProgressEvent('error'));
+      screen.http.expectOne((r) => r.url.endsWith('/Get_Member_List')).fail();
       await vi.advanceTimersByTimeAsync(ADMIN_TABS_DELAY_MS * 2);
 
       expect(screen.toasts()).toEqual(['Unable to process request, try again.']);

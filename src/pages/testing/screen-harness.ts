@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble } from '../../providers/testing/transport-double';
 import { CUSTOM_ELEMENTS_SCHEMA, Injectable, type Provider, type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
@@ -250,7 +249,7 @@ export interface PageSetUp {
 
 /**
  * Opens `page` inside a stand-in for its navigation stack in the document, over the service behind
- * `HttpTestingController`, recordings of the busy indicator, the toasts, the root navigation and the
+ * `TransportDouble`, recordings of the busy indicator, the toasts, the root navigation and the
  * overlays, and stand-ins for the screens it opens, then draws it once. A stand-in has no height to
  * measure, so a paged list never asks for a page by itself: the filling of tall screens is a journey's
  * to show.
@@ -259,8 +258,7 @@ export function openPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   const { imports = [FirstLetterCapitalPipe] } = setUp;
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideTransportDouble(),
       provideRecordingFeedback(),
       provideRecordingRootNavigation(),
       RecordingOverlays,
@@ -301,7 +299,7 @@ const scrollToLoadOf = (element: HTMLElement) =>
 
 function pageUnderTest<T>(fixture: ComponentFixture<T>, stack: NavigationHost) {
   const element = fixture.nativeElement as HTMLElement;
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(TransportDouble);
   const toasts = TestBed.inject(RecordingToastFactory);
   const callOf = (operation: string) => http.expectOne((r) => r.url.endsWith(`/${operation}`));
   return {
@@ -327,7 +325,7 @@ function pageUnderTest<T>(fixture: ComponentFixture<T>, stack: NavigationHost) {
       const request = callOf(operation);
       request.flush(JSON.stringify({ d }));
       await settle(fixture);
-      return JSON.parse(request.request.body as string) as unknown;
+      return JSON.parse(request.request.body) as unknown;
     },
     /** The paged list's scroll-to-load. */
     scrollToLoad: () => scrollToLoadOf(element),
@@ -344,7 +342,7 @@ function pageUnderTest<T>(fixture: ComponentFixture<T>, stack: NavigationHost) {
     },
     /** The one open call of `operation` gets no reply. */
     fail: async (operation: string): Promise<void> => {
-      callOf(operation).error(new ProgressEvent('error'));
+      callOf(operation).fail();
       await settle(fixture);
     },
   };

@@ -1,7 +1,12 @@
-import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { TranslateLoader, type TranslationObject } from '@ngx-translate/core';
-import { catchError, type Observable, of } from 'rxjs';
+import { from, type Observable } from 'rxjs';
+
+async function tableAt(address: string): Promise<TranslationObject> {
+  const answer = await fetch(address);
+  if (!answer.ok) throw new Error(`no translation table at ${address}`);
+  return (await answer.json()) as TranslationObject;
+}
 
 /**
  * Loads "./assets/i18n/<lang>.json"; a language without a table reads as an empty table, so the default
@@ -10,11 +15,7 @@ import { catchError, type Observable, of } from 'rxjs';
  */
 @Injectable()
 export class AssetTranslationLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
-
   getTranslation(lang: string): Observable<TranslationObject> {
-    return this.http
-      .get<TranslationObject>(`./assets/i18n/${encodeURIComponent(lang)}.json`)
-      .pipe(catchError(() => of({})));
+    return from(tableAt(`./assets/i18n/${encodeURIComponent(lang)}.json`).catch(() => ({})));
   }
 }

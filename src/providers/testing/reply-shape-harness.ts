@@ -1,9 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  type TestRequest,
-} from '@angular/common/http/testing';
+import { TransportDouble, provideTransportDouble, type PendingCall } from './transport-double';
 import type { Provider, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
@@ -47,9 +42,9 @@ function markAsKept(provider: Fields): void {
   }
 }
 
-function answer(request: TestRequest, serviceAnswer: ServiceAnswer): void {
-  if (serviceAnswer.kind === 'no connection') request.error(new ProgressEvent('error'));
-  else request.flush(serviceAnswer.body, { status: serviceAnswer.status, statusText: 'answer' });
+function answer(request: PendingCall, serviceAnswer: ServiceAnswer): void {
+  if (serviceAnswer.kind === 'no connection') request.fail();
+  else request.flush(serviceAnswer.body, { status: serviceAnswer.status });
 }
 
 const MICROTASK_TURNS = 50;
@@ -85,10 +80,10 @@ export function replyShapeCase<P extends object>(
     operation,
     async check(runs) {
       TestBed.configureTestingModule({
-        providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
+        providers: [provideTransportDouble(), ...providers],
       });
       const provider = TestBed.inject(token);
-      const http = TestBed.inject(HttpTestingController);
+      const http = TestBed.inject(TransportDouble);
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const logError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       markAsKept(provider as Fields);
@@ -113,7 +108,7 @@ export function replyShapeCase<P extends object>(
             );
             await settle(() => successes + failures > 0);
             // Calls the handler starts on its own, which nobody waits for, fail quietly.
-            for (const followUp of http.match(() => true)) followUp.error(new ProgressEvent('error'));
+            for (const followUp of http.match(() => true)) followUp.fail();
             for (let turn = 0; turn < MICROTASK_TURNS; turn++) await Promise.resolve();
 
             expect(successes + failures).toBe(1);
