@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { circles, importsAgainstLayers, readImportGraph } from './import-graph';
+import { circles, importsAgainstLayers, reachFrom, readImportGraph } from './import-graph';
 
 const root = mkdtempSync(join(tmpdir(), 'corvena-imports-'));
 const files: Record<string, string> = {
@@ -32,4 +32,23 @@ describe('the import graph of a folder', () => {
     ]);
     expect(graph.targets.get('bottom/alone.ts')).toEqual([]);
   });
+
+  it.each([
+    ['top/screen.ts', {}, ['top/screen.ts', 'bottom/rule.ts'], []],
+    ['bottom/first.ts', {}, ['bottom/first.ts', 'bottom/second.ts'], []],
+    ['bottom/first.ts', { onDemand: false }, ['bottom/first.ts'], []],
+    [
+      'top/screen.ts',
+      { replaced: new Map([['bottom/rule.ts', 'bottom/alone.ts']]) },
+      ['top/screen.ts', 'bottom/alone.ts'],
+      ['node:fs'],
+    ],
+  ])(
+    'reaches from %s, with %o, the files and packages whose code comes along',
+    (entry, options, files, packages) => {
+      const reach = reachFrom(graph, entry, options);
+      expect([...reach.files]).toEqual(files);
+      expect([...reach.packages]).toEqual(packages);
+    },
+  );
 });

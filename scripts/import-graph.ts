@@ -80,6 +80,41 @@ export function readImportGraph(root: string, include: (file: string) => boolean
   return { files, importsByFile, targets, ownFile };
 }
 
+/** What an entry's code brings along: the folder's own files and the packages, by name. */
+export interface Reach {
+  readonly files: ReadonlySet<string>;
+  readonly packages: ReadonlySet<string>;
+}
+
+/** The package a bare specifier names: "@scope/name" or "name", without a path into it. */
+function packageNamed(specifier: string): string {
+  const parts = specifier.split('/');
+  return parts.slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+}
+
+/**
+ * Everything `entry` loads through imports that carry code (type imports are erased), on demand ones too
+ * when `onDemand` says so; `replaced` names the file a build puts in another's place, as a bundler's file
+ * replacement does.
+ */
+export function reachFrom(
+  { importsByFile, ownFile }: ImportGraph,
+  entry: string,
+  { onDemand = true, replaced = new Map<string, string>() } = {},
+): Reach {
+  const files = new Set([replaced.get(entry) ?? entry]);
+  const packages = new Set<string>();
+  for (const file of files) {
+    for (const each of importsByFile.get(file) ?? []) {
+      if (each.typesOnly || (each.onDemand && !onDemand)) continue;
+      const own = ownFile(file, each.specifier);
+      if (own) files.add(replaced.get(own) ?? own);
+      else if (!each.specifier.startsWith('.')) packages.add(packageNamed(each.specifier));
+    }
+  }
+  return { files, packages };
+}
+
 /** One circle of imports per strongly connected group of files (Tarjan). */
 export function circles({ files, targets }: ImportGraph): string[][] {
   const index = new Map<string, number>();

@@ -304,6 +304,25 @@ describe('beside the decoder that replaces texts', () => {
     }
   });
 
+  it.each([
+    ['names that mean something in a pattern', ["{'a.c':'x','d.':'y'}", "{'abc':'x','d!':'y'}"]],
+    ['names of every such character', ["{'^$\\\\.*+?()[]{}|/-':'x'}", "{'^$.*+?()[]{}|/-':'x'}"]],
+    [
+      'records of known names with a character the form cannot hold',
+      ["{'a':'x','b':'y'}", "{'a':'x\ty','b':'z'}", "{'a':'v\"w','b':'z'}", "{'a':'u','b':'w'}"],
+    ],
+    [
+      'a record of 10,000 fields',
+      [`{${Array.from({ length: 10_000 }, (_, i) => `'${i}x':'v${i}'`).join(',')}}`],
+    ],
+  ])('reads a page of %s as it does', (_, page) => {
+    for (const aliases of [null, new Map([['x', 'y']])]) {
+      expect(asText(filterMemberRows(rowsOf(page), aliases))).toBe(
+        asText(filterMemberRowsByTextReplacement(rowsOf(page), aliases)),
+      );
+    }
+  });
+
   it('reads a CR and an LF that an id with an empty alias parted as the one line break they become', () => {
     const text = `{'${GIVEN}':'\r${ROOM}\n\r'}`;
     const emptied = new Map([[ROOM, '']]);

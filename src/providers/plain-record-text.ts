@@ -10,12 +10,12 @@ const EMPTY_RECORD = '{}';
 const RETURN = '\r';
 const FEED = '\n';
 const CR_LF = '\r\n';
-// Characters that JSON refuses or reads otherwise inside a text: a double quote, which the record format
-// turns into another quote; a backslash; the control characters other than line breaks, which become marks.
-const DOUBLE_QUOTE = '"';
-const BACKSLASH = '\\';
-// eslint-disable-next-line no-control-regex
-const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000B\u000C\u000E-\u001F]/;
+// A name or value in the form: no quote of its own, nor a character that JSON refuses or reads otherwise
+// inside a text: a double quote, which the record format turns into another quote; a backslash; the control
+// characters other than line breaks, which become marks.
+const PLAIN_TEXT = String.raw`[^'"\\\u0000-\u0009\u000B\u000C\u000E-\u001F]*`;
+const PLAIN_NAME = new RegExp(`^${PLAIN_TEXT}$`);
+const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
 
 /**
  * Reads record texts in the form the service writes, `{'name':'value',…}`: single quotes only, nothing
@@ -25,92 +25,121 @@ const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000B\u000C\u000E-\u001F]/;
  * `rename` maps each name and value once its line breaks are marked. Any other text reads as undefined,
  * and the caller goes the general way.
  *
- * One reader serves one page: the records of a page name the same fields in the same order, so each name
- * is compared with the one read at its place in the record before and, being the same, not renamed again,
- * and each record is a copy of one made for those names with its own values put in.
+ * One reader serves one page: the records of a page name the same fields in the same order, so the form
+ * learnt from one record (its names, renamed once) reads the records after it. A record that names
+ * other fields has a form of its own, learnt once per page.
  */
 export class PlainRecordReader {
-  private readonly namesRead: string[] = [];
-  private readonly namesGiven: string[] = [];
-  private readonly values: string[] = [];
-  private shape: RecordShape | undefined;
+  private readonly forms = new Map<string, RecordForm>();
+  private form: RecordForm | undefined;
 
   constructor(private readonly rename: (text: string) => string) {}
 
   read(text: string): MemberRecord | undefined {
     if (text === EMPTY_RECORD) return {};
-    if (!isAt(text, OPEN_RECORD, 0) || !isPlain(text)) return undefined;
-    const lineBreaks = new LineBreaks(text);
-    let nameStart = OPEN_RECORD.length;
-    for (let place = 0; ; place++) {
-      const nameEnd =
-        this.knownNameEnd(text, nameStart, place) ?? this.readName(text, nameStart, place, lineBreaks);
-      if (nameEnd < 0) return undefined;
-      const valueStart = nameEnd + NAME_END.length;
-      const valueEnd = text.indexOf(QUOTE, valueStart);
-      if (valueEnd < 0) return undefined;
-      this.values[place] = this.rename(lineBreaks.marked(valueStart, valueEnd));
-      if (isAt(text, NEXT_ENTRY, valueEnd)) nameStart = valueEnd + NEXT_ENTRY.length;
-      else
-        return valueEnd + RECORD_END.length === text.length && isAt(text, RECORD_END, valueEnd)
-          ? this.record(place + 1)
-          : undefined;
+    if (!this.form?.holds(text)) {
+      const names = namesIn(text);
+      const form = names && this.formOf(names);
+      if (!form?.holds(text)) return undefined;
+      this.form = form;
     }
+    return this.form.read(text);
   }
 
-  /** The record of the first `count` names given, with the values just read. */
-  private record(count: number): MemberRecord {
-    if (this.shape?.count !== count) this.shape = new RecordShape(this.namesGiven.slice(0, count));
-    return this.shape.filledWith(this.values);
-  }
-
-  /**
-   * Where the name at `start` ends when it is the one read at this place in the record before. Most are:
-   * one search that either finds it right there or tells it is not, without cutting anything out.
-   */
-  private knownNameEnd(text: string, start: number, place: number): number | undefined {
-    const known = this.namesRead[place];
-    if (known === undefined || !isAt(text, QUOTE, start + known.length - QUOTE.length)) return undefined;
-    return text.indexOf(known, start) === start ? start + known.length - NAME_END.length : undefined;
-  }
-
-  /** Reads the name at `start`, keeps it for the records after, and tells where it ends (-1: nowhere). */
-  private readName(text: string, start: number, place: number, lineBreaks: LineBreaks): number {
-    const end = text.indexOf(QUOTE, start);
-    if (end < 0 || !isAt(text, NAME_END, end)) return -1;
-    // Kept with what follows it, so that the search for it tells where it ends too.
-    this.namesRead[place] = text.slice(start, end + NAME_END.length);
-    this.namesGiven[place] = this.rename(lineBreaks.marked(start, end));
-    this.shape = undefined;
-    return end;
+  private formOf(names: readonly string[]): RecordForm {
+    // A name holds no quote, so joined at quotes the names of two forms differ where the forms do.
+    const key = names.join(QUOTE);
+    let form = this.forms.get(key);
+    if (!form) {
+      form = new RecordForm(names, this.rename);
+      this.forms.set(key, form);
+    }
+    return form;
   }
 }
 
 /**
- * The fields of a record, in order, with their values still to come. Setting 40 fields one by one on a new
- * object costs more than the rest of the reading, and leaves an object slow to read; a copy of one that
+ * The names of a record text that its quotes divide into entries, each name free of what JSON reads
+ * otherwise; undefined for any other text. Whether the values are too is the form's pattern to tell.
+ */
+function namesIn(text: string): string[] | undefined {
+  if (!isAt(text, OPEN_RECORD, 0)) return undefined;
+  const names: string[] = [];
+  let nameStart = OPEN_RECORD.length;
+  for (;;) {
+    const nameEnd = text.indexOf(QUOTE, nameStart);
+    if (nameEnd < 0 || !isAt(text, NAME_END, nameEnd)) return undefined;
+    const name = text.slice(nameStart, nameEnd);
+    if (!PLAIN_NAME.test(name)) return undefined;
+    names.push(name);
+    const valueEnd = text.indexOf(QUOTE, nameEnd + NAME_END.length);
+    if (valueEnd < 0) return undefined;
+    if (isAt(text, NEXT_ENTRY, valueEnd)) nameStart = valueEnd + NEXT_ENTRY.length;
+    else
+      return valueEnd + RECORD_END.length === text.length && isAt(text, RECORD_END, valueEnd)
+        ? names
+        : undefined;
+  }
+}
+
+/**
+ * The records of one list of names, in order. Its pattern tells in one pass of the regular-expression
+ * engine whether a text is such a record in the form, quotes, names and characters; three passes over the
+ * text for its characters and a comparison of each name took half as long again. The values then lie each
+ * between the known end of its name and the next quote. No value can hold the quote that follows it, so
+ * the engine never goes back over a value: its pass takes time in proportion to the text.
+ *
+ * Setting 40 fields one by one on a new object leaves an object slow to read; a copy of one that
  * `JSON.parse` made has them all at once, as `JSON.parse` would have given them.
  */
-class RecordShape {
-  private readonly empty: MemberRecord;
+class RecordForm {
+  private readonly pattern: RegExp;
+  /** Where each value starts, counted from the quote that ends the value before (the first: from 0). */
+  private readonly valueOffsets: readonly number[];
+  private readonly namesGiven: readonly string[];
+  private readonly blank: MemberRecord;
 
-  constructor(private readonly names: readonly string[]) {
+  constructor(
+    names: readonly string[],
+    private readonly rename: (text: string) => string,
+  ) {
+    const entries = names.map((name) => `'${name.replace(PATTERN_SYNTAX, '\\$&')}':'${PLAIN_TEXT}'`);
+    this.pattern = new RegExp(`^\\{${entries.join(',')}\\}$`);
+    this.valueOffsets = names.map(
+      (name, place) => (place === 0 ? OPEN_RECORD.length : NEXT_ENTRY.length) + name.length + NAME_END.length,
+    );
+    this.namesGiven = names.map((name) => rename(new LineBreaks(name).marked(0, name.length)));
     // JSON's own reading keeps a name that comes again at its first place, as the record text's does.
-    this.empty = JSON.parse(
-      `{${names.map((name) => `${JSON.stringify(name)}:null`).join(',')}}`,
+    this.blank = JSON.parse(
+      `{${this.namesGiven.map((name) => `${JSON.stringify(name)}:null`).join(',')}}`,
     ) as MemberRecord;
   }
 
-  get count(): number {
-    return this.names.length;
+  holds(text: string): boolean {
+    try {
+      return this.pattern.test(text);
+    } catch {
+      // The engine gives up on a pattern of some thousands of names (a stack overflow): the general way
+      // reads such a record.
+      return false;
+    }
   }
 
-  /** A record of these names, each set to the value at its place: a name that comes again takes the last. */
-  filledWith(values: readonly string[]): MemberRecord {
-    const record = { ...this.empty };
-    this.names.forEach((name, place) =>
-      setField(record, name, required(values[place], `the value at place ${place}`)),
-    );
+  /** The record of a text that the form holds: a name that comes again takes the last value. */
+  read(text: string): MemberRecord {
+    const record = { ...this.blank };
+    const lineBreaks = new LineBreaks(text);
+    const { namesGiven, valueOffsets, rename } = this;
+    let valueEnd = 0;
+    for (let place = 0; place < namesGiven.length; place++) {
+      const valueStart = valueEnd + required(valueOffsets[place], 'an offset');
+      valueEnd = text.indexOf(QUOTE, valueStart);
+      setField(
+        record,
+        required(namesGiven[place], 'a name'),
+        rename(lineBreaks.marked(valueStart, valueEnd)),
+      );
+    }
     return record;
   }
 }
@@ -121,10 +150,6 @@ function isAt(text: string, mark: string, at: number): boolean {
     if (text.charCodeAt(at + index) !== mark.charCodeAt(index)) return false;
   }
   return true;
-}
-
-function isPlain(text: string): boolean {
-  return !text.includes(DOUBLE_QUOTE) && !text.includes(BACKSLASH) && !CONTROL_BUT_LINE_BREAK.test(text);
 }
 
 /**

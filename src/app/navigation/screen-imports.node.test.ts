@@ -5,6 +5,7 @@ import {
   importsAgainstLayers,
   isTest,
   type Layers,
+  reachFrom,
   readImportGraph,
 } from '../../../scripts/import-graph';
 
@@ -29,19 +30,10 @@ const LAYERS: Layers = [
 const isTestHelper = (file: string) => file.includes('/testing/');
 
 const appImports = readImportGraph(SRC, (file) => !isTest(file));
-const { importsByFile, targets: graph, ownFile: appFile } = appImports;
+const { importsByFile, targets: graph } = appImports;
 
 /** Every file whose code the start-up itself loads: the static imports of the entry, and theirs. */
-function loadedAtStart(): Set<string> {
-  const reached = new Set(['main.ts']);
-  for (const file of reached) {
-    for (const { specifier, onDemand, typesOnly } of importsByFile.get(file) ?? []) {
-      const target = onDemand || typesOnly ? undefined : appFile(file, specifier);
-      if (target) reached.add(target);
-    }
-  }
-  return reached;
-}
+const loadedAtStart = () => reachFrom(appImports, 'main.ts', { onDemand: false }).files;
 
 describe("the app's imports", () => {
   it('reach a screen only from the screen tables, never from another screen or the start-up', () => {
