@@ -1,9 +1,8 @@
 import { type ApplicationConfig, inject, provideAppInitializer } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePhoneShellMark } from '../platform/look/phone-shell-mark';
-import { platformFetch, providePlatform } from '../platform/provide-platform';
+import { providePlatform } from '../platform/provide-platform';
 import { provideTranslation } from '../platform/translation/provide-translation';
-import { SERVICE_FETCH } from '../providers/service-fetch';
 import { provideAppRouter } from './app-router';
 import { BackButtonHandling } from './back-button/back-button-handling';
 import { APP_SCREENS } from './navigation/app-screens';
@@ -18,7 +17,6 @@ export const AppModule: ApplicationConfig = {
     // Ionic's own answer to the phone's back button would close some overlays past the app's rules for it,
     // which BackButtonHandling keeps in one place. In a browser Ionic never listens for it anyway.
     provideIonicAngular({ mode: 'ios', backButtonText: '', hardwareBackButton: false }),
-    { provide: SERVICE_FETCH, useValue: platformFetch() },
     ...provideAppRouter(),
     provideTranslation(),
     providePlatform(),

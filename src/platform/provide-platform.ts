@@ -5,7 +5,6 @@ import { boundAdapters } from './bound-adapters';
 import { DeviceIdentifier } from './device/device-identifier';
 import { EmbeddedWebView } from './embedded-web-view/embedded-web-view';
 import { KeyValueStore } from './key-value-store/key-value-store';
-import type { PageFetch } from './native-http/page-fetch';
 import { IconBadge } from './push/icon-badge';
 import { PushClient } from './push/push-client';
 import { SystemBrowser } from './system-browser/system-browser';
@@ -24,9 +23,4 @@ export function providePlatform(): Provider[] {
     { provide: IconBadge, useFactory: boundAdapters.iconBadge },
     { provide: KeyValueStore, useValue: boundAdapters.keyValueStore() },
   ];
-}
-
-/** The page's `fetch`, with what the platform's HTTP layer needs undone before the app reads an answer. */
-export function platformFetch(): PageFetch {
-  return boundAdapters.fetch;
 }

@@ -1,11 +1,12 @@
 import { InjectionToken } from '@angular/core';
-import { pageFetch, type PageFetch } from '../platform/native-http/page-fetch';
+import { boundAdapters } from '../platform/bound-adapters';
+import type { PageFetch } from '../platform/native-http/page-fetch';
 
 /**
- * The `fetch` the service client sends its calls with: the page's own, unless the app's set-up binds the
- * platform's (on a phone, with the answers read back as the service sent them) or a test binds a double.
+ * The `fetch` the service client sends its calls with: the build's platform's (on a phone, with the answers
+ * read back as the service sent them), unless a test binds a double.
  */
 export const SERVICE_FETCH = new InjectionToken<PageFetch>('the fetch of the service client', {
   providedIn: 'root',
-  factory: () => pageFetch,
+  factory: () => boundAdapters.fetch,
 });
